@@ -1,0 +1,253 @@
+import { ApiError, apiErrorFor } from './ApiError';
+import { resolveApiOrigin } from './apiOrigin';
+import { deviceStore } from './deviceStore';
+import { isObject, type Json, type JsonObject } from './json';
+import type { SessionStore } from './SessionStore';
+import { uploadFiles, type UploadFiles, type UploadPart } from './uploadFiles';
+
+/** How long to wait for an answer's status and headers; a slow body is not cut off. */
+export const ANSWER_TIMEOUT_MS = 150_000;
+
+export const TABLET_NAME = 'Tablet kelas';
+
+/** (field name, local file path); several pairs may share a field name. */
+export type FilePair = readonly [field: string, path: string];
+
+export type ApiOptions = {
+  baseUrl: string;
+  fetch: typeof fetch;
+  store: SessionStore;
+  files?: UploadFiles;
+};
+
+type Request = { method: string; path: string; headers?: Record<string, string>; body?: BodyInit };
+
+/** The one gateway to the server and the holder of the sign-in. */
+export class Api {
+  private static instance: Api | undefined;
+
+  /** The app's single client, made on first use from the build settings. */
+  static get I(): Api {
+    Api.instance ??= new Api({
+      baseUrl: `${resolveApiOrigin(process.env.EXPO_PUBLIC_API_ORIGIN, pageOrigin())}/tevaris-api`,
+      fetch: (input, init) => fetch(input, init),
+      store: deviceStore,
+    });
+    return Api.instance;
+  }
+
+  /** Puts another client in place of the app's, for tests. */
+  static set I(api: Api) {
+    Api.instance = api;
+  }
+
+  token: string | undefined;
+  user: JsonObject | undefined;
+
+  private revision = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly baseUrl: string;
+  private readonly fetcher: typeof fetch;
+  private readonly store: SessionStore;
+  private readonly files: UploadFiles;
+
+  constructor(options: ApiOptions) {
+    this.baseUrl = options.baseUrl;
+    this.fetcher = options.fetch;
+    this.store = options.store;
+    this.files = options.files ?? uploadFiles;
+  }
+
+  /** Raised by one on every sign-in, pairing and sign-out. */
+  getRevision = (): number => this.revision;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get signedIn(): boolean {
+    return this.token !== undefined && this.user !== undefined;
+  }
+
+  role(): string {
+    const role = this.user?.role;
+    return typeof role === 'string' ? role : '';
+  }
+
+  authHeaders(): Record<string, string> {
+    return this.token === undefined ? {} : { Authorization: `Bearer ${this.token}` };
+  }
+
+  mediaUrl(name: string): string {
+    return `${this.baseUrl}/media/${encodeURIComponent(name)}`;
+  }
+
+  async load(): Promise<void> {
+    const token = await this.store.get('token');
+    const user = await this.store.get('user');
+    this.token = token ?? undefined;
+    this.user = undefined;
+    if (user !== null) {
+      try {
+        const parsed: unknown = JSON.parse(user);
+        if (isObject(parsed)) this.user = parsed;
+      } catch {
+        // A damaged record counts as no sign-in; the sign-in screen follows.
+      }
+    }
+  }
+
+  login(email: string, password: string): Promise<void> {
+    return this.signIn('/auth/login', { email, password });
+  }
+
+  pairTablet(code: string): Promise<void> {
+    return this.signIn('/devices/pair', { code, name: TABLET_NAME });
+  }
+
+  async logout(): Promise<void> {
+    this.token = undefined;
+    this.user = undefined;
+    await this.store.remove('token');
+    await this.store.remove('user');
+    this.bump();
+  }
+
+  get(path: string): Promise<Json | undefined> {
+    return this.send({ method: 'GET', path });
+  }
+
+  post(path: string, body: JsonObject = {}): Promise<Json | undefined> {
+    return this.send(jsonRequest('POST', path, body));
+  }
+
+  patch(path: string, body: JsonObject): Promise<Json | undefined> {
+    return this.send(jsonRequest('PATCH', path, body));
+  }
+
+  async upload(
+    path: string,
+    files: readonly FilePair[],
+    fields: Record<string, string> = {},
+  ): Promise<Json | undefined> {
+    // Every file is read before anything goes out, so an unreadable one sends nothing.
+    const parts: [string, UploadPart, string][] = [];
+    for (const [field, filePath] of files) {
+      parts.push([field, await this.files.read(filePath), fileName(filePath)]);
+    }
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    for (const [field, part, name] of parts) appendFile(form, field, part, name);
+    return this.send({ method: 'POST', path, body: form });
+  }
+
+  private async signIn(path: string, body: JsonObject): Promise<void> {
+    const answer = await this.send(jsonRequest('POST', path, body), { auth: false });
+    const token = isObject(answer) ? answer.token : undefined;
+    const user = isObject(answer) ? answer.user : undefined;
+    if (typeof token !== 'string' || !isObject(user)) {
+      throw apiErrorFor({ kind: 'incomplete', status: 200 });
+    }
+    const copy = structuredCopy(user);
+    this.token = token;
+    this.user = copy;
+    await this.store.set('token', token);
+    await this.store.set('user', JSON.stringify(copy));
+    this.bump();
+  }
+
+  private async send(request: Request, { auth = true } = {}): Promise<Json | undefined> {
+    const headers = { ...request.headers, ...(auth ? this.authHeaders() : {}) };
+    let status: number;
+    let body: string;
+    try {
+      const response = await withTimeout(
+        this.fetcher(this.baseUrl + request.path, {
+          method: request.method,
+          headers,
+          body: request.body,
+        }),
+        ANSWER_TIMEOUT_MS,
+      );
+      status = response.status;
+      body = await response.text();
+    } catch {
+      throw apiErrorFor({ kind: 'unreachable' });
+    }
+    const json = parseJson(body);
+    if (status >= 200 && status <= 299) return json;
+    if (status === 401 && auth) await this.logout();
+    throw apiErrorFor({ kind: 'answer', status, json });
+  }
+
+  private bump(): void {
+    this.revision += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export { ApiError };
+
+function jsonRequest(method: string, path: string, body: JsonObject): Request {
+  return {
+    method,
+    path,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  };
+}
+
+function parseJson(body: string): Json | undefined {
+  if (body === '') return undefined;
+  try {
+    const value = JSON.parse(body) as Json;
+    return value === null ? undefined : value;
+  } catch {
+    return undefined;
+  }
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timeout')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function fileName(path: string): string {
+  // A data: URL has no name of its own.
+  if (path.startsWith('data:')) return 'image';
+  const clean = path.split(/[?#]/)[0] ?? '';
+  return clean.slice(clean.lastIndexOf('/') + 1);
+}
+
+function appendFile(form: FormData, field: string, part: UploadPart, name: string): void {
+  const type = 'application/octet-stream';
+  if ('blob' in part) {
+    form.append(field, new Blob([part.blob], { type }), name);
+  } else {
+    // React Native's FormData takes a file by its URI.
+    form.append(field, { uri: part.uri, name, type } as unknown as Blob);
+  }
+}
+
+function structuredCopy(value: JsonObject): JsonObject {
+  return JSON.parse(JSON.stringify(value)) as JsonObject;
+}
+
+function pageOrigin(): string | undefined {
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return typeof location?.origin === 'string' && location.origin !== 'null'
+    ? location.origin
+    : undefined;
+}

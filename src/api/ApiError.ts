@@ -1,0 +1,32 @@
+export const CONNECTION_FAILED = 'Tidak dapat terhubung. Periksa koneksi internet.';
+
+/** The only error that leaves the API client; `detail` is ready to show as it is. */
+export class ApiError extends Error {
+  constructor(readonly detail: string) {
+    super(detail);
+    this.name = 'ApiError';
+  }
+}
+
+export type Outcome =
+  | { kind: 'unreachable' }
+  | { kind: 'answer'; status: number; json: unknown }
+  | { kind: 'incomplete'; status: number };
+
+/** Maps what happened to a request to the message the user reads. */
+export function apiErrorFor(outcome: Outcome): ApiError {
+  switch (outcome.kind) {
+    case 'unreachable':
+      return new ApiError(CONNECTION_FAILED);
+    case 'incomplete':
+      return new ApiError(`Jawaban server tidak lengkap (${outcome.status}).`);
+    case 'answer': {
+      const { json, status } = outcome;
+      const detail =
+        typeof json === 'object' && json !== null && !Array.isArray(json)
+          ? (json as Record<string, unknown>).detail
+          : undefined;
+      return new ApiError(typeof detail === 'string' ? detail : `Terjadi kesalahan (${status})`);
+    }
+  }
+}

@@ -1,0 +1,20 @@
+/** Decoded JSON as the server sent it; screens read records by key. */
+export type Json = null | boolean | number | string | Json[] | JsonObject;
+export type JsonObject = { [key: string]: Json };
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A value as display text: absent and null become "", anything else its text form. */
+export function text(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** A record's identifier as one path segment; it can never reach another endpoint. */
+export function seg(id: unknown): string {
+  return encodeURIComponent(text(id));
+}

@@ -1,0 +1,79 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { BASE_URL, fakeFetch, json } from '../test/fakeFetch';
+import { Api } from './api/Api';
+import { memoryStore, type SessionKey } from './api/SessionStore';
+import { TevarisApp } from './main';
+import { navigationRef } from './navigationRef';
+
+type Stored = Partial<Record<SessionKey, string>>;
+
+const user = (role?: unknown) =>
+  JSON.stringify(role === undefined ? { name: 'Ibu Wina' } : { role, name: 'Ibu Wina' });
+
+async function start(stored: Stored, handler: Parameters<typeof fakeFetch>[0] = () => json([])) {
+  const fake = fakeFetch(handler);
+  const api = new Api({ baseUrl: BASE_URL, fetch: fake.fetch, store: memoryStore(stored) });
+  await api.load();
+  Api.I = api;
+  render(<TevarisApp />);
+  return { api, ...fake };
+}
+
+describe('the home shown at start', () => {
+  it.each<[string, Stored, string]>([
+    ['nothing stored', {}, 'login-screen'],
+    ['a token without a user', { token: 't' }, 'login-screen'],
+    ['a user without a token', { user: user('teacher') }, 'login-screen'],
+    ['a teacher', { token: 't', user: user('teacher') }, 'home-teacher'],
+    ['a display', { token: 't', user: user('display') }, 'home-display'],
+    ['"Teacher"', { token: 't', user: user('Teacher') }, 'home-parent'],
+    ['"DISPLAY"', { token: 't', user: user('DISPLAY') }, 'home-parent'],
+    ['an empty role', { token: 't', user: user('') }, 'home-parent'],
+    ['no role', { token: 't', user: user() }, 'home-parent'],
+    ['a parent', { token: 't', user: user('parent') }, 'home-parent'],
+  ])('with %s', async (_name, stored, home) => {
+    await start(stored);
+    expect(await screen.findByTestId(home)).toBeOnTheScreen();
+  });
+});
+
+describe('session changes', () => {
+  it('signing in and out swaps the home without any navigation', async () => {
+    const { api } = await start({}, (request) =>
+      request.path === '/auth/login'
+        ? json({ token: 'tok', user: { role: 'teacher', name: 'Ibu Wina' } })
+        : json([]),
+    );
+    const events = userEvent.setup();
+    await events.press(await screen.findByTestId('login-guru'));
+    expect(await screen.findByTestId('home-teacher')).toBeOnTheScreen();
+    await events.press(screen.getByTestId('logout'));
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
+    expect(api.getRevision()).toBe(2);
+  });
+
+  it('a 401 swaps the home beneath a pushed screen, which stays until closed', async () => {
+    let expired = false;
+    const { api } = await start({ token: 't', user: user('parent') }, () =>
+      expired ? json({ detail: 'Sesi berakhir.' }, 401) : json([]),
+    );
+    await screen.findByTestId('home-parent');
+    await act(async () => {
+      // The parent cannot reach this screen by itself; any pushed screen behaves alike.
+      navigationRef.navigate('TabletPair');
+    });
+    expect(await screen.findByTestId('tablet-pair-screen')).toBeOnTheScreen();
+
+    expired = true;
+    await act(async () => {
+      await api.get('/posts').catch(() => undefined);
+    });
+    expect(api.signedIn).toBe(false);
+    expect(screen.getByTestId('tablet-pair-screen')).toBeOnTheScreen();
+
+    const events = userEvent.setup();
+    await events.press(screen.getByLabelText('Kembali'));
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-parent')).toBeNull();
+  });
+});

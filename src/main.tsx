@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Api } from './api/Api';
+import { useSessionRevision } from './api/useSessionRevision';
+import { navigationRef } from './navigationRef';
+import type { RootStack } from './routes';
+import { LoginScreen } from './screens/login/LoginScreen';
+import { ParentHome } from './screens/parent/ParentHome';
+import { TabletBoard } from './screens/tablet/TabletBoard';
+import { TabletPairScreen } from './screens/tablet/TabletPairScreen';
+import { TeacherHome } from './screens/teacher/TeacherHome';
+import { loadFonts } from './theme/loadFonts';
+
+const Stack = createNativeStackNavigator<RootStack>();
+
+/** The one place that decides which home is shown, from the session alone. */
+export function HomeView() {
+  const revision = useSessionRevision();
+  // A new key on every change of the session makes every home a fresh one.
+  return <HomeFor key={revision} />;
+}
+
+function HomeFor() {
+  const api = Api.I;
+  if (!api.signedIn) return <LoginScreen />;
+  switch (api.role()) {
+    case 'teacher':
+      return <TeacherHome />;
+    case 'display':
+      return <TabletBoard />;
+    default:
+      return <ParentHome />;
+  }
+}
+
+export function TevarisApp() {
+  const [theme] = useState(() => MD3LightTheme);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tevaris' }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={HomeView} />
+            <Stack.Screen name="TabletPair" component={TabletPairScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Runs the start-up steps in order; nothing is drawn until they are done. */
+export async function startUp(): Promise<void> {
+  await loadFonts();
+  await Api.I.load();
+  // Edge-to-edge keeps the status bar transparent; the icons default to dark on cream.
+  setStatusBarStyle('dark');
+}
+
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void startUp().then(() => setReady(true));
+  }, []);
+  return ready ? <TevarisApp /> : null;
+}
+
+export function main(): void {
+  registerRootComponent(Root);
+}
