@@ -41,6 +41,7 @@ const config: ExpoConfig = {
     'expo-status-bar',
     'expo-asset',
     'expo-screen-orientation',
+    './plugins/withHttpsOnlyRelease',
     [
       'expo-image-picker',
       {
