@@ -1,0 +1,145 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
+import type { Context } from 'hono';
+import { Hono } from 'hono';
+import { allow, authenticate, type AppEnv } from './auth.ts';
+import { jsonLimit, readJson } from './body.ts';
+import { HttpError } from './httpError.ts';
+import { msg } from './messages.ts';
+import type { Services } from './services.ts';
+import { openSession } from './sessions.ts';
+import { digest, newPairingCode } from './tokens.ts';
+
+export const pairingCodeTtlMs = 10 * 60 * 1000;
+export const pairingFailureLimit = 5;
+export const pairingFailureWindowMs = 10 * 60 * 1000;
+
+// The socket's address, not a forwarded header: the demo server is never behind a proxy.
+function clientOf(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
+
+export function deviceRoutes(s: Services): Hono<AppEnv> {
+  const r = new Hono<AppEnv>();
+  const authed = authenticate(s);
+  const teacherOnly = allow('teacher');
+
+  r.post('/devices/pair-code', authed, teacherOnly, jsonLimit, async (c) => {
+    await readJson(c);
+    const user = c.get('user');
+    const now = s.now();
+    const expires = new Date(now.getTime() + pairingCodeTtlMs).toISOString();
+    const activeWith = s.db.prepare(
+      'SELECT 1 FROM pairing_codes WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
+    );
+    const code = s.db.transaction(() => {
+      // A new code replaces every earlier unused one of this teacher.
+      s.db
+        .prepare('DELETE FROM pairing_codes WHERE teacher_id = ? AND used_at IS NULL')
+        .run(user.id);
+      let fresh = newPairingCode();
+      while (activeWith.get(digest(fresh), now.toISOString())) fresh = newPairingCode();
+      s.db
+        .prepare(
+          `INSERT INTO pairing_codes (code_hash, class_id, teacher_id, created_at, expires_at)
+           VALUES (?, ?, ?, ?, ?)`,
+        )
+        .run(digest(fresh), user.classId, user.id, now.toISOString(), expires);
+      return fresh;
+    })();
+    return c.json({ code, expires_at: expires });
+  });
+
+  r.post('/devices/pair', jsonLimit, async (c) => {
+    const body = await readJson(c);
+    const client = clientOf(c);
+    const now = s.now();
+    const since = new Date(now.getTime() - pairingFailureWindowMs).toISOString();
+    s.db.prepare('DELETE FROM pairing_failures WHERE at <= ?').run(since);
+    const failures = (
+      s.db
+        .prepare('SELECT COUNT(*) AS n FROM pairing_failures WHERE client = ? AND at > ?')
+        .get(client, since) as { n: number }
+    ).n;
+    // Checked before the code, so a client that is locked out learns nothing from further guesses.
+    if (failures >= pairingFailureLimit) {
+      throw new HttpError(429, msg.tooManyAttempts, {
+        'Retry-After': String(Math.ceil(pairingFailureWindowMs / 1000)),
+      });
+    }
+    const code = typeof body.code === 'string' ? body.code.trim() : '';
+    const name =
+      typeof body.name === 'string' && body.name.trim()
+        ? body.name.trim().slice(0, 60)
+        : 'Tablet kelas';
+    const found = /^\d{6}$/.test(code)
+      ? (s.db
+          .prepare(
+            `SELECT id, class_id, teacher_id FROM pairing_codes
+             WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?`,
+          )
+          .get(digest(code), now.toISOString()) as
+          { id: number; class_id: number; teacher_id: number } | undefined)
+      : undefined;
+    if (!found) {
+      s.db
+        .prepare('INSERT INTO pairing_failures (client, at) VALUES (?, ?)')
+        .run(client, now.toISOString());
+      throw new HttpError(401, msg.badCode);
+    }
+    const at = now.toISOString();
+    const session = s.db.transaction(() => {
+      s.db.prepare('UPDATE pairing_codes SET used_at = ? WHERE id = ?').run(at, found.id);
+      const userId = Number(
+        s.db
+          .prepare(
+            "INSERT INTO users (role, name, class_id, created_at) VALUES ('display', ?, ?, ?)",
+          )
+          .run(name, found.class_id, at).lastInsertRowid,
+      );
+      s.db
+        .prepare(
+          `INSERT INTO devices (user_id, class_id, name, paired_by, created_at, last_seen)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(userId, found.class_id, name, found.teacher_id, at, at);
+      return openSession(s.db, userId, now);
+    })();
+    return c.json(session);
+  });
+
+  r.get('/devices', authed, teacherOnly, (c) => {
+    const rows = s.db
+      .prepare(
+        `SELECT id, name, last_seen, created_at FROM devices
+         WHERE class_id = ? AND revoked_at IS NULL ORDER BY created_at DESC, id DESC`,
+      )
+      .all(c.get('user').classId);
+    return c.json(rows);
+  });
+
+  r.post('/devices/:id{[0-9]+}/revoke', authed, teacherOnly, jsonLimit, async (c) => {
+    await readJson(c);
+    const device = s.db
+      .prepare('SELECT id, user_id, class_id, revoked_at FROM devices WHERE id = ?')
+      .get(Number(c.req.param('id'))) as
+      { id: number; user_id: number; class_id: number; revoked_at: string | null } | undefined;
+    if (!device) throw new HttpError(404, msg.deviceNotFound);
+    if (device.class_id !== c.get('user').classId) throw new HttpError(403, msg.forbidden);
+    const at = s.now().toISOString();
+    s.db.transaction(() => {
+      s.db
+        .prepare('UPDATE devices SET revoked_at = COALESCE(revoked_at, ?) WHERE id = ?')
+        .run(at, device.id);
+      s.db
+        .prepare('UPDATE sessions SET revoked_at = COALESCE(revoked_at, ?) WHERE user_id = ?')
+        .run(at, device.user_id);
+    })();
+    return c.json({ id: device.id, revoked_at: device.revoked_at ?? at });
+  });
+
+  return r;
+}

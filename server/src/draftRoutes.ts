@@ -1,0 +1,77 @@
+import { Hono } from 'hono';
+import { aiDelay } from './aiDelay.ts';
+import { allow, authenticate, type AppEnv, type AuthUser } from './auth.ts';
+import { jsonLimit, readImage, readJson, readMultipart, uploadLimit } from './body.ts';
+import { composeBerita } from './composeBerita.ts';
+import { composeKabar, type Author, type KabarPlan } from './composeKabar.ts';
+import { HttpError } from './httpError.ts';
+import { attachMedia, saveMedia } from './mediaStore.ts';
+import { msg } from './messages.ts';
+import { postRecord, type PostRow } from './records.ts';
+import type { Services } from './services.ts';
+
+const planFields = ['week_label', 'theme', 'activities', 'bring', 'events', 'note'] as const;
+const maxFieldLength = 2000;
+
+function author(user: AuthUser): Author {
+  return { className: user.className, school: user.school, teacherName: user.name };
+}
+
+export function draftRoutes(s: Services): Hono<AppEnv> {
+  const r = new Hono<AppEnv>();
+  const authed = authenticate(s);
+  const insert = s.db.prepare(
+    `INSERT INTO posts (class_id, author_id, kind, status, content, photos, created_at)
+     VALUES (?, ?, ?, 'draft', ?, ?, ?)`,
+  );
+  const byId = s.db.prepare('SELECT * FROM posts WHERE id = ?');
+
+  function createDraft(user: AuthUser, kind: string, content: object, photos: string[]) {
+    const id = Number(
+      insert.run(
+        user.classId,
+        user.id,
+        kind,
+        JSON.stringify(content),
+        JSON.stringify(photos),
+        s.now().toISOString(),
+      ).lastInsertRowid,
+    );
+    attachMedia(s, photos, id);
+    return postRecord(byId.get(id) as PostRow);
+  }
+
+  r.post('/kabar/draft', authed, allow('teacher'), jsonLimit, async (c) => {
+    const body = await readJson(c);
+    const plan = {} as KabarPlan;
+    for (const key of planFields) {
+      const value = body[key] ?? '';
+      if (typeof value !== 'string') throw new HttpError(422, msg.textField);
+      if (value.length > maxFieldLength) throw new HttpError(422, msg.textTooLong);
+      plan[key] = value.trim();
+    }
+    if (!plan.theme || !plan.activities) throw new HttpError(422, msg.needThemeAndActivities);
+    await aiDelay(s.aiDelayMs);
+    const user = c.get('user');
+    return c.json(createDraft(user, 'kabar', composeKabar(plan, author(user)), []));
+  });
+
+  r.post('/berita/draft', authed, allow('teacher'), uploadLimit(6), async (c) => {
+    const { fields, files } = await readMultipart(c);
+    const note = (fields.get('note') ?? '').trim();
+    const photos = files.get('photos') ?? [];
+    if (photos.length === 0 || !note) throw new HttpError(422, msg.needPhotoAndNote);
+    if (photos.length > 6) throw new HttpError(422, msg.photoCount);
+    if (note.length > maxFieldLength) throw new HttpError(422, msg.textTooLong);
+    // Every photo is checked before any is stored, so a refused upload leaves nothing behind.
+    const images = [];
+    for (const photo of photos) images.push(await readImage(photo));
+    await aiDelay(s.aiDelayMs);
+    const user = c.get('user');
+    const names = images.map((image) => saveMedia(s, image, user.classId));
+    const content = composeBerita(note, names.length, author(user));
+    return c.json(createDraft(user, 'berita', content, names));
+  });
+
+  return r;
+}

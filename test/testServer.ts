@@ -1,0 +1,109 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { serve } from '@hono/node-server';
+import { createApp } from '../server/src/app.ts';
+import { hashPassword } from '../server/src/passwords.ts';
+import { loadSettings, type DemoAccounts } from '../server/src/settings.ts';
+
+export interface TestServerOptions {
+  // The web export to serve at "/"; none by default.
+  webDir?: string | null;
+  aiDelayMs?: number;
+}
+
+export interface NewAccount {
+  role: 'teacher' | 'parent';
+  email: string;
+  password: string;
+  className: string;
+  name?: string;
+  child?: { name: string; grade: number };
+}
+
+export interface TestServer {
+  // The origin, e.g. "http://127.0.0.1:41234"; the API is at `${url}/tevaris-api`.
+  url: string;
+  api: string;
+  demo: DemoAccounts;
+  dataDir: string;
+  // Moves the server's clock forward; nothing waits for real.
+  advanceClock: (ms: number) => void;
+  addAccount: (account: NewAccount) => Promise<void>;
+  // Ends every session of the account at once, as an administrator would.
+  revokeSessions: (email: string) => void;
+  close: () => Promise<void>;
+}
+
+export const demo: DemoAccounts = loadSettings().demo;
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tevaris-test-'));
+  let offset = 0;
+  const tevaris = await createApp({
+    dbPath: path.join(dataDir, 'tevaris.db'),
+    mediaDir: path.join(dataDir, 'media'),
+    webDir: options.webDir ?? null,
+    aiDelayMs: options.aiDelayMs ?? 0,
+    demo,
+    now: () => new Date(Date.now() + offset),
+  });
+  const server = await new Promise<Server>((resolve) => {
+    const s = serve({ fetch: tevaris.app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
+      resolve(s as Server),
+    ) as Server;
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  const { db } = tevaris;
+
+  return {
+    url,
+    api: `${url}/tevaris-api`,
+    demo,
+    dataDir,
+    advanceClock: (ms) => {
+      offset += ms;
+    },
+    addAccount: async (a) => {
+      const school = 'Sekolah Kalida';
+      const existing = db.prepare('SELECT id FROM classes WHERE name = ?').get(a.className) as
+        { id: number } | undefined;
+      const classId =
+        existing?.id ??
+        Number(
+          db.prepare('INSERT INTO classes (name, school) VALUES (?, ?)').run(a.className, school)
+            .lastInsertRowid,
+        );
+      db.prepare(
+        `INSERT INTO users (role, name, email, password_hash, class_id, child_name, child_grade, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        a.role,
+        a.name ?? (a.role === 'teacher' ? 'Guru Uji' : 'Orang Tua Uji'),
+        a.email.toLowerCase(),
+        await hashPassword(a.password),
+        classId,
+        a.role === 'parent' ? (a.child?.name ?? 'Anak Uji') : null,
+        a.role === 'parent' ? (a.child?.grade ?? 2) : null,
+        new Date().toISOString(),
+      );
+    },
+    revokeSessions: (email) => {
+      db.prepare(
+        `UPDATE sessions SET revoked_at = ? WHERE revoked_at IS NULL
+         AND user_id = (SELECT id FROM users WHERE email = ?)`,
+      ).run(new Date().toISOString(), email.toLowerCase());
+    },
+    close: async () => {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      tevaris.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
