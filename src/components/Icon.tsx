@@ -1,0 +1,81 @@
+import Svg, { Path } from 'react-native-svg';
+import { iconPaths, type IconShape, type IconVariants } from './iconPaths';
+import { ink } from '@/theme/palette';
+
+export type IconName = keyof typeof iconPaths;
+
+/** The icons that also come in the filled style. */
+export type FilledIconName = {
+  [K in IconName]: 'filled' extends keyof (typeof iconPaths)[K] ? K : never;
+}[IconName];
+
+export type IconVariant = 'outlined' | 'filled';
+
+export type IconProps = (
+  { name: IconName; variant?: 'outlined' } | { name: FilledIconName; variant: 'filled' }
+) & {
+  size?: number;
+  color?: string;
+  /** Given only where the icon says something on its own; most icons sit beside a label. */
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** A Material Design icon, drawn from the app's own set. */
+export function Icon({
+  name,
+  variant = 'outlined',
+  size = 24,
+  color = ink,
+  testID = `icon-${name}${variant === 'filled' ? '-filled' : ''}`,
+  accessibilityLabel,
+}: IconProps) {
+  return (
+    <IconShapes
+      shapes={shapesOf(name, variant)}
+      size={size}
+      color={color}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+/** The shapes of an icon by name; an icon without the style asked for falls back to the other. */
+export function shapesOf(name: string, variant: IconVariant): readonly IconShape[] {
+  const variants: IconVariants | undefined = (iconPaths as Record<string, IconVariants>)[name];
+  return variants?.[variant] ?? variants?.outlined ?? variants?.filled ?? [];
+}
+
+type ShapesProps = {
+  shapes: readonly IconShape[];
+  size: number;
+  color: string;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+function IconShapes({ shapes, size, color, accessibilityLabel, testID }: ShapesProps) {
+  const labelled = accessibilityLabel !== undefined;
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={testID}
+      accessible={labelled}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={labelled ? 'image' : undefined}
+      importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
+      pointerEvents="none"
+    >
+      {shapes.map((shape, index) =>
+        typeof shape === 'string' ? (
+          <Path key={index} d={shape} fill={color} />
+        ) : (
+          <Path key={index} d={shape[0]} fill={color} fillRule={shape[1]} />
+        ),
+      )}
+    </Svg>
+  );
+}
