@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, type IconName } from './Icon';
+import { Spinner } from './Spinner';
+import { navy, white, withAlpha } from '@/theme/palette';
+import { sans } from '@/theme/textStyles';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  icon?: IconName;
+  /** The fill: navy for ordinary actions, amber on the sign-in screen, green for approval. */
+  color?: string;
+  /** Shows a spinner in place of the content and ignores taps. */
+  busy?: boolean;
+  testID?: string;
+};
+
+/** The full-width filled button of the app's main actions. */
+export function PrimaryButton({ label, onPress, icon, color = navy, busy = false, testID }: Props) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.frame, { backgroundColor: busy ? theme.colors.surfaceDisabled : color }]}>
+      <TouchableRipple
+        testID={testID}
+        onPress={onPress}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: busy, busy }}
+        rippleColor={withAlpha(white, 0.24)}
+        style={styles.content}
+      >
+        {busy ? (
+          <Spinner size={20} strokeWidth={2.4} color={white} />
+        ) : (
+          <View style={styles.row}>
+            {icon === undefined ? null : <Icon name={icon} size={19} color={white} />}
+            <Text style={sans(15, { w: 700, color: white })}>{label}</Text>
+          </View>
+        )}
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch', height: 52, borderRadius: 12, overflow: 'hidden' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});
