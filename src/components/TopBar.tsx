@@ -1,0 +1,46 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+import { PaperIcon } from './paperIcon';
+import { cream, ink } from '@/theme/palette';
+import { sans } from '@/theme/textStyles';
+
+type Props = {
+  title: string;
+  /** The back control's action; by default it goes back when there is somewhere to go. */
+  onBack?: () => void;
+  /** Views at the right end, such as the language switch. */
+  right?: ReactNode;
+  background?: string;
+  foreground?: string;
+  titleSize?: number;
+};
+
+/** The top bar of full screens: flat, cream, with an ink title and a back control. */
+export function TopBar({
+  title,
+  onBack,
+  right,
+  background = cream,
+  foreground = ink,
+  titleSize = 17,
+}: Props) {
+  const navigation = useNavigation();
+  const back = onBack ?? (navigation.canGoBack() ? () => navigation.goBack() : undefined);
+  return (
+    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: background }}>
+      {back === undefined ? null : (
+        // Paper's own back action draws from its icon font, so this one uses the app's icon.
+        <Appbar.Action
+          icon={(props) => <PaperIcon {...props} name="arrow_back" direction="ltr" />}
+          color={foreground}
+          onPress={back}
+          accessibilityLabel="Kembali"
+          testID="back"
+        />
+      )}
+      <Appbar.Content title={title} titleStyle={sans(titleSize, { w: 700, color: foreground })} />
+      {right}
+    </Appbar.Header>
+  );
+}
