@@ -1,10 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { serve } from '@hono/node-server';
 import { createApp } from '../server/src/app.ts';
+import { listen } from '../server/src/listen.ts';
 import { hashPassword } from '../server/src/passwords.ts';
 import { loadSettings, type DemoAccounts } from '../server/src/settings.ts';
 
@@ -50,13 +48,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     demo,
     now: () => new Date(Date.now() + offset),
   });
-  const server = await new Promise<Server>((resolve) => {
-    const s = serve({ fetch: tevaris.app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
-      resolve(s as Server),
-    ) as Server;
-  });
-  const { port } = server.address() as AddressInfo;
-  const url = `http://127.0.0.1:${port}`;
+  const { server, address } = await listen(tevaris.app.fetch, '127.0.0.1', 0);
+  const url = `http://127.0.0.1:${address.port}`;
   const { db } = tevaris;
 
   return {

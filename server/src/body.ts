@@ -10,15 +10,18 @@ const multipartOverhead = 64 * 1024;
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
+// The rest of an oversized body is never read, so the connection cannot carry another request.
+const tooLarge = (c: Context, detail: string) => c.json({ detail }, 413, { Connection: 'close' });
+
 export const jsonLimit: MiddlewareHandler = bodyLimit({
   maxSize: 256 * 1024,
-  onError: (c) => c.json({ detail: msg.bodyTooLarge }, 413),
+  onError: (c) => tooLarge(c, msg.bodyTooLarge),
 });
 
 export function uploadLimit(files: number): MiddlewareHandler {
   return bodyLimit({
     maxSize: files * maxPhotoBytes + multipartOverhead,
-    onError: (c) => c.json({ detail: msg.photoTooLarge }, 413),
+    onError: (c) => tooLarge(c, msg.photoTooLarge),
   });
 }
 

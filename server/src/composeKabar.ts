@@ -99,9 +99,12 @@ export function composeKabar(plan: KabarPlan, author: Author): Record<Lang, Lang
     paragraphs.push(
       [w.activities, ...items.map((item) => `• ${capital(inLang(item, lang))}`)].join('\n'),
     );
-    if (plan.bring) paragraphs.push(`${w.bring} ${sentence(inLang(plan.bring, lang), lang)}`);
-    if (plan.events) paragraphs.push(`${w.events} ${sentence(inLang(plan.events, lang), lang)}`);
-    if (plan.note) paragraphs.push(`${w.note} ${sentence(inLang(plan.note, lang), lang)}`);
+    // Chinese puts no space after its full-width colon.
+    const gap = lang === 'zh' ? '' : ' ';
+    if (plan.bring) paragraphs.push(`${w.bring}${gap}${sentence(inLang(plan.bring, lang), lang)}`);
+    if (plan.events)
+      paragraphs.push(`${w.events}${gap}${sentence(inLang(plan.events, lang), lang)}`);
+    if (plan.note) paragraphs.push(`${w.note}${gap}${sentence(inLang(plan.note, lang), lang)}`);
     paragraphs.push(`${w.thanks}\n${w.regards}\n${author.teacherName}`);
     result[lang] = { title: w.title(cls, theme, week), body: paragraphs.join('\n\n') };
   }

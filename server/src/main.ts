@@ -1,8 +1,8 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
+import { listen } from './listen.ts';
 import { loadSettings, repoRoot } from './settings.ts';
 
 function fail(message: string): never {
@@ -38,22 +38,26 @@ createApp({
   aiDelayMs: settings.aiDelayMs,
   demo: settings.demo,
 })
-  .then(({ app, seeded, close }) => {
-    const server = serve({ fetch: app.fetch, hostname: settings.host, port }, (info) => {
-      const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
-      console.log(
-        [
-          `Tevaris berjalan di http://${host}:${info.port}/ (API di /tevaris-api)`,
-          seeded ? `Data demo baru dibuat di ${settings.dataDir}` : `Data dari ${settings.dataDir}`,
-          'Akun demo:',
-          `  Guru       ${settings.demo.teacherEmail}`,
-          `  Orang tua  ${settings.demo.parentEmail}`,
-          `  Kata sandi ${settings.demo.password}`,
-        ].join('\n'),
-      );
-    });
-    server.on('error', (err) => fail(`Server tidak dapat dimulai: ${err.message}`));
-    const stop = () => server.close(() => (close(), process.exit(0)));
+  .then(async ({ app, seeded, close }) => {
+    const { server, address } = await listen(app.fetch, settings.host, port);
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    console.log(
+      [
+        `Tevaris berjalan di http://${host}:${address.port}/ (API di /tevaris-api)`,
+        seeded ? `Data demo baru dibuat di ${settings.dataDir}` : `Data dari ${settings.dataDir}`,
+        'Akun demo:',
+        `  Guru       ${settings.demo.teacherEmail}`,
+        `  Orang tua  ${settings.demo.parentEmail}`,
+        `  Kata sandi ${settings.demo.password}`,
+      ].join('\n'),
+    );
+    const stop = () => {
+      server.close(() => {
+        close();
+        process.exit(0);
+      });
+      server.closeAllConnections();
+    };
     process.once('SIGINT', stop);
     process.once('SIGTERM', stop);
   })

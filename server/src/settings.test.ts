@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, it } from 'node:test';
+import { loadSettings } from './settings.ts';
+
+const keys = [
+  'EXPO_PUBLIC_DEMO_TEACHER_EMAIL',
+  'EXPO_PUBLIC_DEMO_PARENT_EMAIL',
+  'EXPO_PUBLIC_DEMO_PASSWORD',
+  'TEVARIS_HOST',
+  'TEVARIS_PORT',
+  'TEVARIS_DATA_DIR',
+  'TEVARIS_AI_DELAY_MS',
+];
+
+describe('settings', () => {
+  const saved = Object.fromEntries(keys.map((k) => [k, process.env[k]]));
+  const dirs: string[] = [];
+  afterEach(() => {
+    for (const k of keys) {
+      if (saved[k] === undefined) delete process.env[k];
+      else process.env[k] = saved[k];
+    }
+    for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+  });
+
+  function repo(env: string, local?: string): string {
+    const dir = mkdtempSync(path.join(tmpdir(), 'tevaris-env-'));
+    dirs.push(dir);
+    writeFileSync(path.join(dir, '.env'), env);
+    if (local !== undefined) writeFileSync(path.join(dir, '.env.local'), local);
+    for (const k of keys) delete process.env[k];
+    return dir;
+  }
+
+  const defaults = [
+    'EXPO_PUBLIC_DEMO_TEACHER_EMAIL=Guru@Sekolah.id',
+    'EXPO_PUBLIC_DEMO_PARENT_EMAIL=ortu@sekolah.id',
+    'EXPO_PUBLIC_DEMO_PASSWORD=dari-env',
+    'TEVARIS_PORT=8080',
+    'TEVARIS_AI_DELAY_MS=3000',
+    'TEVARIS_DATA_DIR=server/data',
+  ].join('\n');
+
+  it('takes the environment first, then .env.local, then .env', () => {
+    const dir = repo(defaults, 'TEVARIS_PORT=9000\nTEVARIS_AI_DELAY_MS=10\n');
+    process.env.TEVARIS_AI_DELAY_MS = '0';
+    const s = loadSettings(dir);
+    assert.equal(s.port, 9000);
+    assert.equal(s.aiDelayMs, 0);
+    assert.equal(s.host, '127.0.0.1');
+    assert.equal(s.dataDir, path.join(dir, 'server', 'data'));
+    assert.deepEqual(s.demo, {
+      teacherEmail: 'guru@sekolah.id',
+      parentEmail: 'ortu@sekolah.id',
+      password: 'dari-env',
+    });
+  });
+
+  it('stops with the name of a setting that is missing or malformed', () => {
+    assert.throws(
+      () => loadSettings(repo(defaults.replace('EXPO_PUBLIC_DEMO_PASSWORD=dari-env', ''))),
+      /EXPO_PUBLIC_DEMO_PASSWORD/,
+    );
+    assert.throws(() => loadSettings(repo(defaults, 'TEVARIS_PORT=80a\n')), /TEVARIS_PORT/);
+  });
+});
