@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Menu, TouchableRipple } from 'react-native-paper';
+import { Api } from '@/api/Api';
+import { text } from '@/api/json';
+import { useSessionRevision } from '@/api/useSessionRevision';
+import { navy, white } from '@/theme/palette';
+import { sans } from '@/theme/textStyles';
+
+/** The first letter of the last word of a user's name; "?" when there is none. */
+function accountLetter(user: { name?: unknown } | undefined): string {
+  const name = user?.name;
+  if (name === undefined || name === null) return '?';
+  const word = text(name).split(' ').at(-1) ?? '';
+  // By code point, so a letter outside the basic plane stays whole.
+  return Array.from(word)[0] ?? '?';
+}
+
+/** The avatar of the signed-in user, with a menu to sign out. */
+export function AccountButton() {
+  useSessionRevision();
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <TouchableRipple
+          testID="account"
+          onPress={() => setOpen(true)}
+          borderless
+          accessibilityRole="button"
+          accessibilityLabel="Akun, buka menu keluar"
+          style={styles.avatar}
+        >
+          <Text style={sans(15, { w: 700, color: white })}>{accountLetter(Api.I.user)}</Text>
+        </TouchableRipple>
+      }
+    >
+      <Menu.Item
+        testID="logout"
+        title="Keluar"
+        titleStyle={sans(14)}
+        accessibilityLabel="Keluar"
+        onPress={() => {
+          setOpen(false);
+          void Api.I.logout();
+        }}
+      />
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,62 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { CONTENT_LANGS, setContentLang, useContentLang, type ContentLang } from './contentLang';
+import { navy, sand, slate, white } from '@/theme/palette';
+import { sans } from '@/theme/textStyles';
+
+/** The switch of the content language; every switch on screen shows the same choice. */
+export function LangSwitch() {
+  const lang = useContentLang();
+  return (
+    <View style={styles.track} accessibilityRole="tablist">
+      {CONTENT_LANGS.map(({ code, short, label }) => (
+        <Segment key={code} code={code} text={short} label={label} selected={code === lang} />
+      ))}
+    </View>
+  );
+}
+
+type SegmentProps = { code: ContentLang; text: string; label: string; selected: boolean };
+
+function Segment({ code, text, label, selected }: SegmentProps) {
+  const on = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    // Colours cannot run on the native driver.
+    Animated.timing(on, {
+      toValue: selected ? 1 : 0,
+      duration: 180,
+      useNativeDriver: false,
+    }).start();
+  }, [on, selected]);
+  const backgroundColor = on.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(31, 58, 95, 0)', navy],
+  });
+  const color = on.interpolate({ inputRange: [0, 1], outputRange: [slate, white] });
+  return (
+    <Pressable
+      testID={`lang-${code}`}
+      onPress={() => setContentLang(code)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+    >
+      <Animated.View style={[styles.segment, { backgroundColor }]}>
+        <Animated.Text style={[sans(12.5, { w: 700 }), { color }]}>{text}</Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    backgroundColor: white,
+    borderWidth: 1,
+    borderColor: sand,
+    borderRadius: 999,
+    padding: 3,
+  },
+  segment: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+});

@@ -1,0 +1,52 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Api } from '@/api/Api';
+import { useSessionRevision } from '@/api/useSessionRevision';
+import { sand } from '@/theme/palette';
+
+export type NetPhotoProps = {
+  /** The media name the server gave the photo. */
+  name: string;
+  /** Absent sizes are left to the surrounding layout. */
+  width?: number;
+  height?: number;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * A photo from the server, loaded with the session's token. A sand box stands in while it
+ * loads and when it cannot be shown. The image loader decodes it at the view's size.
+ */
+export function NetPhoto({ name, width, height, radius = 0, style, testID }: NetPhotoProps) {
+  useSessionRevision();
+  const uri = Api.I.mediaUrl(name);
+  const [failed, setFailed] = useState<string | undefined>();
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Foto"
+      style={[
+        { width, height, borderRadius: radius, backgroundColor: sand, overflow: 'hidden' },
+        style,
+      ]}
+    >
+      {failed === uri ? null : (
+        <Image
+          testID={testID === undefined ? undefined : `${testID}-image`}
+          source={{ uri, headers: Api.I.authHeaders() }}
+          recyclingKey={uri}
+          contentFit="cover"
+          allowDownscaling
+          transition={0}
+          onError={() => setFailed(uri)}
+          style={{ flex: 1 }}
+        />
+      )}
+    </View>
+  );
+}

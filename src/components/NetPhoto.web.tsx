@@ -1,0 +1,80 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import type { NetPhotoProps } from './NetPhoto';
+import { Api } from '@/api/Api';
+import { useSessionRevision } from '@/api/useSessionRevision';
+import { sand } from '@/theme/palette';
+
+// An <img> cannot send the token, so the bytes are fetched with it and shown from an object
+// URL. Each photo is fetched once per session; a new session frees them all.
+const photos = new Map<string, Promise<string>>();
+let photosRevision = -1;
+
+function photoUrl(uri: string, revision: number): Promise<string> {
+  if (revision !== photosRevision) {
+    for (const photo of photos.values()) {
+      void photo.then(URL.revokeObjectURL, () => undefined);
+    }
+    photos.clear();
+    photosRevision = revision;
+  }
+  let photo = photos.get(uri);
+  if (photo === undefined) {
+    photo = fetch(uri, { headers: Api.I.authHeaders() }).then(async (response) => {
+      if (!response.ok) throw new Error(`photo ${response.status}`);
+      return URL.createObjectURL(await response.blob());
+    });
+    // A failed photo is asked for again the next time it is shown.
+    photo.catch(() => photos.delete(uri));
+    photos.set(uri, photo);
+  }
+  return photo;
+}
+
+export function NetPhoto({ name, width, height, radius = 0, style, testID }: NetPhotoProps) {
+  const revision = useSessionRevision();
+  const uri = Api.I.mediaUrl(name);
+  const [shown, setShown] = useState<{ uri: string; objectUrl: string } | undefined>();
+  const [failed, setFailed] = useState<string | undefined>();
+
+  useEffect(() => {
+    let current = true;
+    photoUrl(uri, revision).then(
+      (objectUrl) => {
+        if (current) setShown({ uri, objectUrl });
+      },
+      () => {
+        if (current) setFailed(uri);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri, revision]);
+
+  const objectUrl = shown?.uri === uri && failed !== uri ? shown.objectUrl : undefined;
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Foto"
+      style={[
+        { width, height, borderRadius: radius, backgroundColor: sand, overflow: 'hidden' },
+        style,
+      ]}
+    >
+      {objectUrl === undefined ? null : (
+        <Image
+          testID={testID === undefined ? undefined : `${testID}-image`}
+          source={{ uri: objectUrl }}
+          contentFit="cover"
+          transition={0}
+          onError={() => setFailed(uri)}
+          style={{ flex: 1 }}
+        />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,34 @@
+import { useSyncExternalStore } from 'react';
+
+export type ContentLang = 'id' | 'en' | 'zh';
+
+/** The content languages in the order the switch shows them, with their short names. */
+export const CONTENT_LANGS: readonly { code: ContentLang; short: string; label: string }[] = [
+  { code: 'id', short: 'ID', label: 'Bahasa Indonesia' },
+  { code: 'en', short: 'EN', label: 'Bahasa Inggris' },
+  { code: 'zh', short: '中文', label: 'Bahasa Mandarin' },
+];
+
+// Lives as long as the app runs and starts as Indonesian every time; it is never stored.
+let current: ContentLang = 'id';
+const listeners = new Set<() => void>();
+
+export function getContentLang(): ContentLang {
+  return current;
+}
+
+export function setContentLang(lang: ContentLang): void {
+  if (lang === current) return;
+  current = lang;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The current content language; the caller re-renders whenever it changes. */
+export function useContentLang(): ContentLang {
+  return useSyncExternalStore(subscribe, getContentLang);
+}
