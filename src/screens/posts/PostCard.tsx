@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { PostContent } from './PostContent';
+import { kindLabel } from './kindLabel';
+import type { JsonObject } from '@/api/json';
+import { CardBox } from '@/components/CardBox';
+import { fmtDate } from '@/components/fmtDate';
+import { Icon } from '@/components/Icon';
+import { Pill } from '@/components/Pill';
+import { brown, green, paleAmber, paleBlue, slate, steelBlue } from '@/theme/palette';
+import { sans } from '@/theme/textStyles';
+
+type Props = { post: JsonObject };
+
+/** An approved post as a card in a list: its kind, approval date, content and approval line. */
+export function PostCard({ post }: Props) {
+  const kabar = post.kind === 'kabar';
+  return (
+    <CardBox padding={18}>
+      <View style={styles.row}>
+        <Pill
+          label={kindLabel(post.kind)}
+          background={kabar ? paleAmber : paleBlue}
+          color={kabar ? brown : steelBlue}
+          icon={kabar ? 'campaign' : 'photo_library'}
+        />
+        <View style={styles.fill} />
+        <Text style={sans(12.5, { color: slate })}>{fmtDate(post.approved_at)}</Text>
+      </View>
+      <View style={styles.content}>
+        <PostContent post={post} compact />
+      </View>
+      <View style={styles.approval}>
+        <Icon name="verified" size={15} color={green} />
+        <Text style={sans(12.5, { w: 600, color: green })}>Disetujui wali kelas</Text>
+      </View>
+    </CardBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  content: { marginTop: 14 },
+  approval: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

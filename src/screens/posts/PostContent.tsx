@@ -1,0 +1,68 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { isObject, text, type JsonObject } from '@/api/json';
+import { useContentLang } from '@/components/contentLang';
+import { NetPhoto } from '@/components/NetPhoto';
+import { cream, sand, slate } from '@/theme/palette';
+import { eyebrow, sans, serif } from '@/theme/textStyles';
+
+type Props = { post: JsonObject; compact: boolean };
+
+/** A post's photos and texts in the current content language, Indonesian when it has none. */
+export function PostContent({ post, compact }: Props) {
+  const lang = useContentLang();
+  const content = isObject(post.content) ? post.content : {};
+  const chosen = content[lang] ?? content.id;
+  const texts = isObject(chosen) ? chosen : {};
+  const photos = Array.isArray(post.photos) ? post.photos.map(text) : [];
+  const caption = text(texts.caption);
+  const [width, height] = compact ? [210, 150] : [260, 190];
+
+  return (
+    <View>
+      {photos.length === 0 ? null : (
+        <FlatList
+          testID="post-photos"
+          horizontal
+          data={photos}
+          keyExtractor={(name, index) => `${index}-${name}`}
+          renderItem={({ item }) => (
+            <NetPhoto name={item} width={width} height={height} radius={12} />
+          )}
+          ItemSeparatorComponent={PhotoGap}
+          showsHorizontalScrollIndicator={false}
+          style={[styles.strip, { height }]}
+        />
+      )}
+      <Text style={serif(compact ? 19 : 22)}>{text(texts.title)}</Text>
+      <Text style={[sans(15, { height: 1.55 }), styles.body]}>{text(texts.body)}</Text>
+      {caption === '' ? null : (
+        <View testID="post-caption" style={styles.caption}>
+          <Text style={eyebrow({ color: slate })}>CAPTION INSTAGRAM</Text>
+          <Text selectable style={[sans(14, { height: 1.5 }), styles.captionText]}>
+            {caption}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function PhotoGap() {
+  return <View style={styles.photoGap} />;
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0, marginBottom: 14 },
+  photoGap: { width: 8 },
+  body: { marginTop: 10 },
+  caption: {
+    marginTop: 16,
+    alignSelf: 'stretch',
+    backgroundColor: cream,
+    borderWidth: 1,
+    borderColor: sand,
+    borderRadius: 12,
+    padding: 14,
+  },
+  captionText: { marginTop: 6 },
+});
