@@ -3,10 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Api } from './api/Api';
 import { useSessionRevision } from './api/useSessionRevision';
+import { paperSettings } from './components/paperIcon';
+import { ToastHost } from './components/toast';
 import { navigationRef } from './navigationRef';
 import type { RootStack } from './routes';
 import { LoginScreen } from './screens/login/LoginScreen';
@@ -14,6 +16,7 @@ import { ParentHome } from './screens/parent/ParentHome';
 import { TabletBoard } from './screens/tablet/TabletBoard';
 import { TabletPairScreen } from './screens/tablet/TabletPairScreen';
 import { TeacherHome } from './screens/teacher/TeacherHome';
+import { buildTheme } from './theme/buildTheme';
 import { loadFonts } from './theme/loadFonts';
 
 const Stack = createNativeStackNavigator<RootStack>();
@@ -39,16 +42,17 @@ function HomeFor() {
 }
 
 export function TevarisApp() {
-  const [theme] = useState(() => MD3LightTheme);
+  const [theme] = useState(buildTheme);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tevaris' }}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeView} />
             <Stack.Screen name="TabletPair" component={TabletPairScreen} />
           </Stack.Navigator>
         </NavigationContainer>
+        <ToastHost />
       </PaperProvider>
     </SafeAreaProvider>
   );
