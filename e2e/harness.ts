@@ -1,0 +1,109 @@
+import { accessSync, constants, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { TestContext } from 'node:test';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { repoRoot } from '../server/src/settings.ts';
+import { startTestServer, type TestServer } from '../test/testServer.ts';
+
+export const webDir = path.join(repoRoot, 'dist');
+const artifacts = path.join(repoRoot, 'e2e', 'artifacts');
+
+export interface Harness {
+  server: TestServer;
+  browser: Browser;
+  close: () => Promise<void>;
+}
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // Not in this folder.
+      }
+    }
+  }
+  throw new Error(
+    'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+// A fresh demo server on a free port serving the web export, and one headless browser.
+export async function startHarness(): Promise<Harness> {
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(
+      'dist/index.html is missing: run "npm run build:web" before the browser tests.',
+    );
+  }
+  const server = await startTestServer({ webDir });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        // Chromium's sandbox cannot start as root, which is how CI runs.
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-gpu',
+      ],
+    });
+  } catch (err) {
+    await server.close();
+    throw err;
+  }
+  return {
+    server,
+    browser,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+// Runs a test in its own browser context (no stored session); on failure it leaves a
+// screenshot and the page's console in e2e/artifacts/.
+export function withPage(harness: () => Harness, fn: (page: Page, h: Harness) => Promise<void>) {
+  return async (t: TestContext) => {
+    const h = harness();
+    const context = await h.browser.newContext({ viewport: { width: 412, height: 892 } });
+    context.setDefaultTimeout(10_000);
+    const page = await context.newPage();
+    const log: string[] = [];
+    page.on('console', (m) => log.push(`[${m.type()}] ${m.text()}`));
+    page.on('pageerror', (e) => log.push(`[pageerror] ${e.message}`));
+    try {
+      await fn(page, h);
+    } catch (err) {
+      mkdirSync(artifacts, { recursive: true });
+      const base = path.join(artifacts, t.name.replace(/[^\w-]+/g, '_').slice(0, 80));
+      await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
+      writeFileSync(`${base}.log`, log.join('\n'));
+      throw err;
+    } finally {
+      await context.close();
+    }
+  };
+}
+
+// Opens the app and waits for the sign-in screen.
+export async function openApp(page: Page, h: Harness): Promise<void> {
+  await page.goto(h.server.url + '/');
+  await page.getByTestId('login-screen').waitFor();
+}
+
+// The sign-out control may sit behind the account menu.
+export async function signOut(page: Page): Promise<void> {
+  const account = page.getByTestId('account');
+  if (await account.isVisible()) await account.click();
+  await page.getByTestId('logout').click();
+}
