@@ -68,17 +68,6 @@ describe('sign-in', () => {
 describe('who may call what', () => {
   let server: TestServer;
   let api: ApiClient;
-  const tokens: Record<string, string> = {};
-  before(async () => {
-    server = await startTestServer();
-    api = apiClient(server.api);
-    tokens.teacher = await api.login(demo.teacherEmail, demo.password);
-    tokens.parent = await api.login(demo.parentEmail, demo.password);
-    const code = (await api.post('/devices/pair-code', {}, tokens.teacher)).body.code;
-    tokens.display = (await api.post('/devices/pair', { code, name: 'Tablet kelas' })).body.token;
-  });
-  after(() => server.close());
-
   const photo = [{ field: 'photo', name: 'page.jpg', bytes: images.jpeg() }];
   const photos = [{ field: 'photos', name: 'a.jpg', bytes: images.jpeg() }];
   const plan = {
@@ -89,6 +78,30 @@ describe('who may call what', () => {
     events: '',
     note: '',
   };
+  const tokens: Record<string, string> = {};
+  const ids: Record<string, string | number> = {};
+  before(async () => {
+    server = await startTestServer();
+    api = apiClient(server.api);
+    tokens.teacher = await api.login(demo.teacherEmail, demo.password);
+    tokens.parent = await api.login(demo.parentEmail, demo.password);
+    const pairTablet = async () => {
+      const code = (await api.post('/devices/pair-code', {}, tokens.teacher)).body.code;
+      return (await api.post('/devices/pair', { code, name: 'Tablet kelas' })).body.token as string;
+    };
+    tokens.display = await pairTablet();
+    await pairTablet();
+    ids.spareDevice = (await api.get('/devices', tokens.teacher)).body[0].id;
+    await api.post('/kabar/draft', plan, tokens.teacher);
+    const drafts = (await api.get('/posts?status=draft', tokens.teacher)).body;
+    [ids.edited, ids.approved, ids.rejected] = drafts.map((p: { id: number }) => p.id);
+    ids.practice = (await api.get('/practice', tokens.parent)).body[0].id;
+    const feed = (await api.get('/posts', tokens.parent)).body;
+    ids.photo = feed.find((p: { photos: string[] }) => p.photos.length > 0).photos[0];
+    ids.quiz = (await api.upload('/display/quiz/scan', photo, {}, tokens.display)).body.id;
+  });
+  after(() => server.close());
+
   // Each endpoint with the roles that may call it; every other role must get 403.
   const table: {
     call: (token?: string) => ReturnType<ApiClient['get']>;
@@ -130,6 +143,47 @@ describe('who may call what', () => {
       name: 'POST /display/quiz/scan',
       call: (t) => api.upload('/display/quiz/scan', photo, {}, t),
       roles: ['display'],
+    },
+    {
+      name: 'PATCH /posts/{id}',
+      call: (t) =>
+        api.patch(`/posts/${ids.edited}`, { content: { id: { title: 'Judul baru' } } }, t),
+      roles: ['teacher'],
+    },
+    {
+      name: 'POST /posts/{id}/approve',
+      call: (t) => api.post(`/posts/${ids.approved}/approve`, {}, t),
+      roles: ['teacher'],
+    },
+    {
+      name: 'POST /posts/{id}/reject',
+      call: (t) => api.post(`/posts/${ids.rejected}/reject`, {}, t),
+      roles: ['teacher'],
+    },
+    {
+      name: 'GET /practice/{id}',
+      call: (t) => api.get(`/practice/${ids.practice}`, t),
+      roles: ['parent'],
+    },
+    {
+      name: 'POST /practice/{id}/answer',
+      call: (t) => api.post(`/practice/${ids.practice}/answer`, { index: 4, choice: 'A' }, t),
+      roles: ['parent'],
+    },
+    {
+      name: 'POST /display/quiz/{id}/answer',
+      call: (t) => api.post(`/display/quiz/${ids.quiz}/answer`, { index: 0, choice: 'A' }, t),
+      roles: ['display'],
+    },
+    {
+      name: 'GET /media/{name}',
+      call: (t) => api.get(`/media/${ids.photo}`, t),
+      roles: ['teacher', 'parent', 'display'],
+    },
+    {
+      name: 'POST /devices/{id}/revoke',
+      call: (t) => api.post(`/devices/${ids.spareDevice}/revoke`, {}, t),
+      roles: ['teacher'],
     },
   ];
 
