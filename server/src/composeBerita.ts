@@ -47,9 +47,9 @@ export function composeBerita(
       caption: `✨ A great day in ${clsEn}! ${capitalPhotos(photosEn)} from ${author.school}. 📸\n\n${tags}`,
     },
     zh: {
-      title: `${author.school}${clsZh}活动报道`,
+      title: `${author.school} ${clsZh}活动报道`,
       body:
-        `${author.school}${clsZh}分享了最近一次班级活动的${photoCount}张照片。` +
+        `${author.school} ${clsZh}分享了最近一次班级活动的${photoCount}张照片。` +
         `孩子们在活动中学习合作、细心观察，并和同伴分享自己的发现。\n\n` +
         `老师的记录（印尼语原文）：“${note.trim()}”\n\n` +
         `${author.teacherName}，${clsZh}班主任`,
