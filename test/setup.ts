@@ -5,3 +5,8 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The demo accounts of the build, as the sign-in screen reads them.
+process.env.EXPO_PUBLIC_DEMO_TEACHER_EMAIL = 'guru@demo.test';
+process.env.EXPO_PUBLIC_DEMO_PARENT_EMAIL = 'ortu@demo.test';
+process.env.EXPO_PUBLIC_DEMO_PASSWORD = 'demo-pass1';

@@ -1,36 +1,167 @@
 import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
-import { PlainButton } from '../PlainButton';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api, ApiError } from '@/api/Api';
+import { Icon } from '@/components/Icon';
+import { LanternMark } from '@/components/LanternMark';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { TextField } from '@/components/TextField';
+import { toast } from '@/components/toast';
+import { useMounted } from '@/components/useMounted';
 import type { RootNavigation } from '@/routes';
+import { amber, navy, white, withAlpha } from '@/theme/palette';
+import { eyebrow, sans, serif } from '@/theme/textStyles';
+import { demoAccounts } from './demoAccounts';
+import { RoleCard } from './RoleCard';
 
-const TEACHER = process.env.EXPO_PUBLIC_DEMO_TEACHER_EMAIL ?? '';
-const PARENT = process.env.EXPO_PUBLIC_DEMO_PARENT_EMAIL ?? '';
-const PASSWORD = process.env.EXPO_PUBLIC_DEMO_PASSWORD ?? '';
+const muted = withAlpha(white, 0.7);
 
 export function LoginScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const [message, setMessage] = useState('');
-  const go = async (email: string) => {
+  const mounted = useMounted();
+  const [busyEmail, setBusyEmail] = useState<string | undefined>();
+  const [emailForm, setEmailForm] = useState(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  const go = async (address: string, secret: string) => {
+    setBusyEmail(address);
     try {
-      await Api.I.login(email, PASSWORD);
+      // On success the root view replaces this screen; nothing more happens here.
+      await Api.I.login(address, secret);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
-      setMessage(error.detail);
+      if (mounted()) toast(error.detail);
+    } finally {
+      if (mounted()) setBusyEmail(undefined);
     }
   };
+
+  const { teacherEmail, parentEmail, password: demoPassword } = demoAccounts();
+
   return (
-    <View testID="login-screen" style={{ flex: 1, padding: 24, gap: 12, justifyContent: 'center' }}>
-      <Text accessibilityRole="header">Tevaris</Text>
-      <PlainButton testID="login-guru" label="Guru" onPress={() => void go(TEACHER)} />
-      <PlainButton testID="login-ortu" label="Orang tua" onPress={() => void go(PARENT)} />
-      <PlainButton
-        testID="tablet-mode"
-        label="Mode tablet kelas"
-        onPress={() => navigation.navigate('TabletPair')}
-      />
-      {message ? <Text>{message}</Text> : null}
-    </View>
+    <SafeAreaView style={styles.page} testID="login-screen">
+      <StatusBar style="light" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LanternMark size={72} filled={false} />
+        <Text accessibilityRole="header" style={[serif(44, { color: white }), styles.name]}>
+          Tevaris
+        </Text>
+        <Text style={[sans(17, { w: 500, color: amber }), styles.tagline]}>
+          Lentera untuk setiap kelas
+        </Text>
+        <Text style={[sans(15, { color: withAlpha(white, 0.78), height: 1.5 }), styles.intro]}>
+          Kabar kelas, berita sekolah, dan latihan di rumah, disiapkan AI dan selalu disetujui guru
+          sebelum sampai ke orang tua.
+        </Text>
+        <Text style={[eyebrow({ color: withAlpha(white, 0.6) }), styles.eyebrow]}>
+          MASUK SEBAGAI
+        </Text>
+        <RoleCard
+          testID="login-guru"
+          icon="co_present"
+          title="Guru"
+          subtitle="Ibu Wina, wali Kelas 2A"
+          busy={busyEmail !== undefined && busyEmail === teacherEmail}
+          onPress={() => void go(teacherEmail, demoPassword)}
+        />
+        <View style={styles.gap12} />
+        <RoleCard
+          testID="login-ortu"
+          icon="family_restroom"
+          title="Orang tua"
+          subtitle="Bapak Satria, orang tua Bima"
+          busy={busyEmail !== undefined && busyEmail === parentEmail}
+          onPress={() => void go(parentEmail, demoPassword)}
+        />
+        <View style={styles.gap18} />
+        {emailForm ? (
+          <View>
+            <TextField
+              testID="login-email"
+              label="Email"
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              textContentType="emailAddress"
+              autoCorrect={false}
+            />
+            <View style={styles.gap10} />
+            <TextField
+              testID="login-password"
+              label="Kata sandi"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="password"
+              textContentType="password"
+              onSubmitEditing={() => {
+                if (busyEmail === undefined) void go(email.trim(), password);
+              }}
+            />
+            <View style={styles.gap12} />
+            <PrimaryButton
+              testID="login-submit"
+              label="Masuk"
+              color={amber}
+              busy={busyEmail !== undefined}
+              onPress={() => void go(email.trim(), password)}
+            />
+          </View>
+        ) : (
+          <Button
+            testID="login-email-open"
+            mode="text"
+            accessibilityLabel="Masuk dengan email"
+            onPress={() => setEmailForm(true)}
+            textColor={muted}
+            rippleColor={withAlpha(white, 0.16)}
+            labelStyle={sans(14, { w: 600, color: muted })}
+            style={styles.textButton}
+          >
+            Masuk dengan email
+          </Button>
+        )}
+        <Button
+          testID="tablet-mode"
+          mode="text"
+          accessibilityLabel="Mode tablet kelas (layar kelas atau lobi)"
+          onPress={() => navigation.navigate('TabletPair')}
+          icon={({ color }) => (
+            <Icon name="tablet_android" variant="outlined" size={18} color={color} />
+          )}
+          textColor={muted}
+          rippleColor={withAlpha(white, 0.16)}
+          labelStyle={sans(14, { w: 600, color: muted })}
+          style={[styles.textButton, styles.tabletButton]}
+        >
+          Mode tablet kelas (layar kelas atau lobi)
+        </Button>
+        <Text style={[sans(12.5, { color: withAlpha(white, 0.54) }), styles.footnote]}>
+          Akun demo untuk Sekolah Kalida. Semua nama dan data di aplikasi ini fiktif.
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: navy },
+  content: { paddingLeft: 24, paddingTop: 36, paddingRight: 24, paddingBottom: 24 },
+  name: { marginTop: 18 },
+  tagline: { marginTop: 6 },
+  intro: { marginTop: 14 },
+  eyebrow: { marginTop: 30, marginBottom: 12 },
+  gap10: { height: 10 },
+  gap12: { height: 12 },
+  gap18: { height: 18 },
+  textButton: { alignSelf: 'center' },
+  tabletButton: { marginTop: 4 },
+  footnote: { marginTop: 22, textAlign: 'center' },
+});

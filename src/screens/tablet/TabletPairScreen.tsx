@@ -1,38 +1,212 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
-import { PlainButton } from '../PlainButton';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, TouchableRipple } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api, ApiError } from '@/api/Api';
+import { Icon } from '@/components/Icon';
+import { LanternMark } from '@/components/LanternMark';
+import { Spinner } from '@/components/Spinner';
+import { toast } from '@/components/toast';
+import { useMounted } from '@/components/useMounted';
 import type { RootNavigation } from '@/routes';
+import { amber, deepNavy, duskNavy, midnight, white, withAlpha } from '@/theme/palette';
+import { sans, serif } from '@/theme/textStyles';
+
+const CODE_LENGTH = 6;
+const ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['', '0', '<'],
+];
 
 export function TabletPairScreen() {
   const navigation = useNavigation<RootNavigation>();
+  const mounted = useMounted();
   const [code, setCode] = useState('');
-  const [message, setMessage] = useState('');
-  const pair = async () => {
-    try {
-      await Api.I.pairTablet(code);
-      navigation.popToTop();
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      setMessage(error.detail);
-      setCode('');
-    }
-  };
+  const [busy, setBusy] = useState(false);
+  // Taps can come faster than renders; the handler reads the latest values.
+  const state = useRef({ code: '', busy: false });
+
+  const update = useCallback((next: Partial<typeof state.current>) => {
+    Object.assign(state.current, next);
+    if (next.code !== undefined) setCode(next.code);
+    if (next.busy !== undefined) setBusy(next.busy);
+  }, []);
+
+  const pair = useCallback(
+    async (typed: string) => {
+      update({ busy: true });
+      try {
+        await Api.I.pairTablet(typed);
+        // The root view already shows the board beneath; uncover it.
+        if (mounted()) navigation.popToTop();
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
+        if (mounted()) {
+          toast(error.detail);
+          update({ code: '' });
+        }
+      } finally {
+        if (mounted()) update({ busy: false });
+      }
+    },
+    [mounted, navigation, update],
+  );
+
+  const tap = useCallback(
+    (label: string) => {
+      const current = state.current;
+      if (current.busy) return;
+      if (label === '<') {
+        if (current.code !== '') update({ code: current.code.slice(0, -1) });
+        return;
+      }
+      if (current.code.length >= CODE_LENGTH) return;
+      const next = current.code + label;
+      update({ code: next });
+      if (next.length === CODE_LENGTH) void pair(next);
+    },
+    [pair, update],
+  );
+
+  usePhysicalKeys(tap);
+
   return (
-    <View testID="tablet-pair-screen" style={{ flex: 1, padding: 24, gap: 12 }}>
-      <Text accessibilityRole="header">Pasangkan tablet ini</Text>
-      <TextInput
-        testID="pair-input"
-        accessibilityLabel="Kode 6 angka"
-        value={code}
-        onChangeText={setCode}
-        keyboardType="number-pad"
-        maxLength={6}
-      />
-      <PlainButton label="Pasangkan" onPress={() => void pair()} />
-      <PlainButton label="Kembali" onPress={() => navigation.goBack()} />
-      {message ? <Text>{message}</Text> : null}
+    <View style={styles.page} testID="tablet-pair-screen">
+      <StatusBar style="light" />
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction
+          color={white}
+          accessibilityLabel="Kembali"
+          onPress={() => navigation.goBack()}
+        />
+        <Appbar.Content title="Mode tablet kelas" titleStyle={sans(17, { w: 700, color: white })} />
+      </Appbar.Header>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.column}>
+            <LanternMark size={64} filled={false} />
+            <Text accessibilityRole="header" style={[serif(28, { color: white }), styles.title]}>
+              Pasangkan tablet ini
+            </Text>
+            <Text style={[sans(15, { color: withAlpha(white, 0.7), height: 1.5 }), styles.intro]}>
+              Di HP guru, buka Beranda lalu &quot;Tablet kelas&quot; untuk melihat kode 6 angka.
+            </Text>
+            <CodeBoxes code={code} />
+            {busy ? (
+              <View style={styles.spinner}>
+                <Spinner testID="pair-busy" size={36} strokeWidth={3.6} color={amber} />
+              </View>
+            ) : null}
+            <View>
+              {ROWS.map((row) => (
+                <View key={row.join()} style={styles.keyRow}>
+                  {row.map((label) =>
+                    label === '' ? (
+                      <View key="blank" style={styles.cell} />
+                    ) : (
+                      <Key key={label} label={label} onPress={tap} />
+                    ),
+                  )}
+                </View>
+              ))}
+            </View>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
     </View>
   );
 }
+
+function CodeBoxes({ code }: { code: string }) {
+  return (
+    <View
+      testID="pair-code-boxes"
+      style={styles.codeRow}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={`Kode pemasangan, ${code.length} dari ${CODE_LENGTH} angka diketik`}
+      accessibilityLiveRegion="polite"
+    >
+      {Array.from({ length: CODE_LENGTH }, (_, i) => (
+        <View
+          key={i}
+          testID={`code-box-${i}`}
+          style={[styles.box, i === code.length ? styles.boxNext : styles.boxIdle]}
+        >
+          <Text style={serif(28, { color: white })}>{code[i] ?? ''}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Key({ label, onPress }: { label: string; onPress: (label: string) => void }) {
+  const erase = label === '<';
+  return (
+    <View style={styles.cell}>
+      <TouchableRipple
+        testID={`key-${label}`}
+        accessibilityRole="button"
+        accessibilityLabel={erase ? 'Hapus angka terakhir' : label}
+        onPress={() => onPress(label)}
+        rippleColor={withAlpha(white, 0.16)}
+        borderless
+        style={styles.key}
+      >
+        {erase ? (
+          <Icon name="backspace" variant="outlined" size={26} color={withAlpha(white, 0.7)} />
+        ) : (
+          <Text style={sans(24, { w: 600, color: white })}>{label}</Text>
+        )}
+      </TouchableRipple>
+    </View>
+  );
+}
+
+/** On the web a tablet often has a keyboard too: digits and Backspace work like the keys. */
+function usePhysicalKeys(tap: (label: string) => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (/^[0-9]$/.test(event.key)) tap(event.key);
+      else if (event.key === 'Backspace') tap('<');
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [tap]);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: midnight },
+  bar: { backgroundColor: midnight, elevation: 0 },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 420, alignItems: 'center' },
+  title: { marginTop: 14, textAlign: 'center' },
+  intro: { marginTop: 8, textAlign: 'center' },
+  codeRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 26, marginBottom: 26 },
+  box: {
+    width: 44,
+    height: 56,
+    marginHorizontal: 5,
+    borderRadius: 12,
+    backgroundColor: deepNavy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxIdle: { borderWidth: 1, borderColor: duskNavy },
+  boxNext: { borderWidth: 2, borderColor: amber },
+  spinner: { margin: 12 },
+  keyRow: { flexDirection: 'row', justifyContent: 'center' },
+  cell: { width: 84, height: 64, margin: 6 },
+  key: {
+    flex: 1,
+    borderRadius: 14,
+    backgroundColor: deepNavy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,74 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { deferred, useFakeApi } from '../../../test/fakeApi';
+import { json } from '../../../test/fakeFetch';
+import { renderWithApp } from '../../../test/render';
+import { LoginScreen } from './LoginScreen';
+
+const TEACHER = { role: 'teacher', name: 'Ibu Wina' };
+
+async function openForm(user: ReturnType<typeof renderWithApp>['user']) {
+  await user.press(screen.getByTestId('login-email-open'));
+}
+
+describe('LoginScreen', () => {
+  it('shows the spinner on the tapped card only; the other card stays usable', async () => {
+    const answer = deferred<Response>();
+    const { requests } = await useFakeApi(() => answer.promise);
+    const { user } = renderWithApp(<LoginScreen />);
+
+    await user.press(screen.getByTestId('login-guru'));
+    expect(requests[0]!.body).toEqual({ email: 'guru@demo.test', password: 'demo-pass1' });
+    expect(screen.getByTestId('login-guru-busy')).toBeOnTheScreen();
+    expect(screen.queryByTestId('login-ortu-busy')).toBeNull();
+
+    await user.press(screen.getByTestId('login-guru'));
+    expect(requests).toHaveLength(1);
+    await user.press(screen.getByTestId('login-ortu'));
+    expect(requests[1]!.body).toEqual({ email: 'ortu@demo.test', password: 'demo-pass1' });
+    answer.resolve(json({ token: 't', user: TEACHER }));
+  });
+
+  it('signs in through the form with the e-mail trimmed and the password as typed', async () => {
+    const answer = deferred<Response>();
+    const { requests, api } = await useFakeApi(() => answer.promise);
+    const { user } = renderWithApp(<LoginScreen />);
+
+    await openForm(user);
+    expect(screen.queryByTestId('login-email-open')).toBeNull();
+    await user.type(screen.getByTestId('login-email'), '  ortu@demo.test  ');
+    await user.type(screen.getByTestId('login-password'), ' rahasia ');
+    await user.press(screen.getByTestId('login-submit'));
+
+    expect(requests[0]!.body).toEqual({ email: 'ortu@demo.test', password: ' rahasia ' });
+    // The demo parent's card shows that its account is the one signing in.
+    expect(screen.getByTestId('login-ortu-busy')).toBeOnTheScreen();
+    expect(screen.queryByText('Masuk')).toBeNull();
+    answer.resolve(json({ token: 't', user: { role: 'parent' } }));
+    await waitFor(() => expect(api.signedIn).toBe(true));
+  });
+
+  it('shows the server message after a failed sign-in and keeps the fields', async () => {
+    await useFakeApi(() => json({ detail: 'Email atau kata sandi salah.' }, 401));
+    const { user } = renderWithApp(<LoginScreen />);
+
+    await openForm(user);
+    await user.type(screen.getByTestId('login-email'), 'satria@kalida.sch.id');
+    await user.type(screen.getByTestId('login-password'), 'salah');
+    await user.press(screen.getByTestId('login-submit'));
+
+    expect(await screen.findByText('Email atau kata sandi salah.')).toBeOnTheScreen();
+    expect(screen.getByText('Masuk')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-email').props.value).toBe('satria@kalida.sch.id');
+    expect(screen.getByTestId('login-password').props.value).toBe('salah');
+  });
+
+  it('shows the connection message when the server cannot be reached', async () => {
+    await useFakeApi(() => Promise.reject(new TypeError('Network request failed')));
+    const { user } = renderWithApp(<LoginScreen />);
+    await user.press(screen.getByTestId('login-ortu'));
+    expect(
+      await screen.findByText('Tidak dapat terhubung. Periksa koneksi internet.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('login-ortu-busy')).toBeNull();
+  });
+});
