@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api, ApiError } from '@/api/Api';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
 import { Spinner } from '@/components/Spinner';
 import { toast } from '@/components/toast';
+import { TopBar } from '@/components/TopBar';
 import { useMounted } from '@/components/useMounted';
 import type { RootNavigation } from '@/routes';
 import { amber, deepNavy, duskNavy, midnight, white, withAlpha } from '@/theme/palette';
@@ -77,14 +78,7 @@ export function TabletPairScreen() {
   return (
     <View style={styles.page} testID="tablet-pair-screen">
       <StatusBar style="light" />
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction
-          color={white}
-          accessibilityLabel="Kembali"
-          onPress={() => navigation.goBack()}
-        />
-        <Appbar.Content title="Mode tablet kelas" titleStyle={sans(17, { w: 700, color: white })} />
-      </Appbar.Header>
+      <TopBar title="Mode tablet kelas" background={midnight} foreground={white} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.column}>
@@ -182,7 +176,6 @@ function usePhysicalKeys(tap: (label: string) => void) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: midnight },
-  bar: { backgroundColor: midnight, elevation: 0 },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 420, alignItems: 'center' },
   title: { marginTop: 14, textAlign: 'center' },
