@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Api } from './api/Api';
 import { useSessionRevision } from './api/useSessionRevision';
 import { paperSettings } from './components/paperIcon';
+import { AiOverlayHost } from './components/runWithAi';
 import { ToastHost } from './components/toast';
 import { navigationRef } from './navigationRef';
 import type { RootStack } from './routes';
@@ -53,6 +54,7 @@ export function TevarisApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />
+        <AiOverlayHost />
       </PaperProvider>
     </SafeAreaProvider>
   );
