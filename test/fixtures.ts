@@ -1,4 +1,7 @@
+import { BASE_URL, fakeFetch } from './fakeFetch';
+import { Api } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
+import { memoryStore } from '@/api/SessionStore';
 
 /** An approved class news post with Indonesian and English texts; override what a test needs. */
 export function makePost(overrides: JsonObject = {}): JsonObject {
@@ -27,4 +30,22 @@ export function makeUser(overrides: JsonObject = {}): JsonObject {
     child: { name: 'Bima', grade: 2 },
     ...overrides,
   };
+}
+
+/**
+ * Puts a client with a fake fetch in place of the app's, signed in as `user` (null for no
+ * sign-in), and returns it with the requests it sees.
+ */
+export function installApi({
+  user = makeUser(),
+  handler,
+}: { user?: JsonObject | null; handler?: Parameters<typeof fakeFetch>[0] } = {}) {
+  const fake = fakeFetch(handler);
+  const api = new Api({ baseUrl: BASE_URL, fetch: fake.fetch, store: memoryStore({}) });
+  if (user !== null) {
+    api.token = 'tok';
+    api.user = user;
+  }
+  Api.I = api;
+  return { api, ...fake };
 }

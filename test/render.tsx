@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, userEvent } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setContentLang, type ContentLang } from '@/components/contentLang';
@@ -26,17 +26,21 @@ type Options = {
 export function renderWithApp(ui: ReactElement, { lang = 'id', events }: Options = {}) {
   setContentLang(lang);
   const user = userEvent.setup(events);
-  const result = render(
+  // As a wrapper, so that rerender keeps the providers.
+  return { user, ...render(ui, { wrapper: Providers }) };
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Test">{() => ui}</Stack.Screen>
+            <Stack.Screen name="Test">{() => children}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
-  return { user, ...result };
 }

@@ -7,17 +7,17 @@ import { useSessionRevision } from '@/api/useSessionRevision';
 import { sand } from '@/theme/palette';
 
 // An <img> cannot send the token, so the bytes are fetched with it and shown from an object
-// URL. Each photo is fetched once per session; a new session frees them all.
+// URL. Each photo is fetched once per sign-in; another token frees them all.
 const photos = new Map<string, Promise<string>>();
-let photosRevision = -1;
+let photosToken: string | undefined;
 
-function photoUrl(uri: string, revision: number): Promise<string> {
-  if (revision !== photosRevision) {
+function photoUrl(uri: string, token: string | undefined): Promise<string> {
+  if (token !== photosToken) {
     for (const photo of photos.values()) {
       void photo.then(URL.revokeObjectURL, () => undefined);
     }
     photos.clear();
-    photosRevision = revision;
+    photosToken = token;
   }
   let photo = photos.get(uri);
   if (photo === undefined) {
@@ -33,14 +33,15 @@ function photoUrl(uri: string, revision: number): Promise<string> {
 }
 
 export function NetPhoto({ name, width, height, radius = 0, style, testID }: NetPhotoProps) {
-  const revision = useSessionRevision();
+  useSessionRevision();
+  const token = Api.I.token;
   const uri = Api.I.mediaUrl(name);
   const [shown, setShown] = useState<{ uri: string; objectUrl: string } | undefined>();
   const [failed, setFailed] = useState<string | undefined>();
 
   useEffect(() => {
     let current = true;
-    photoUrl(uri, revision).then(
+    photoUrl(uri, token).then(
       (objectUrl) => {
         if (current) setShown({ uri, objectUrl });
       },
@@ -51,7 +52,7 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
     return () => {
       current = false;
     };
-  }, [uri, revision]);
+  }, [uri, token]);
 
   const objectUrl = shown?.uri === uri && failed !== uri ? shown.objectUrl : undefined;
   return (

@@ -18,13 +18,16 @@ export function PostCard({ post }: Props) {
     <CardBox padding={18}>
       <View style={styles.row}>
         <Pill
+          testID="post-kind"
           label={kindLabel(post.kind)}
           background={kabar ? paleAmber : paleBlue}
           color={kabar ? brown : steelBlue}
           icon={kabar ? 'campaign' : 'photo_library'}
         />
         <View style={styles.fill} />
-        <Text style={sans(12.5, { color: slate })}>{fmtDate(post.approved_at)}</Text>
+        <Text testID="post-date" style={sans(12.5, { color: slate })}>
+          {fmtDate(post.approved_at)}
+        </Text>
       </View>
       <View style={styles.content}>
         <PostContent post={post} compact />

@@ -1,0 +1,33 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { toast } from './toast';
+import { renderWithApp } from '../../test/render';
+
+beforeEach(() => jest.useFakeTimers());
+
+/** Lets time pass in small steps, so that each step's effects start their own timers. */
+function pass(ms: number) {
+  for (let t = 0; t < ms; t += 100) act(() => jest.advanceTimersByTime(100));
+}
+afterEach(() => jest.useRealTimers());
+
+it('toast shows messages one after another, each for the default time', () => {
+  renderWithApp(<Text>Layar</Text>);
+  act(() => {
+    toast('Tidak dapat terhubung. Periksa koneksi internet.');
+    toast('Isi minimal tema dan kegiatan.');
+  });
+  expect(screen.getByTestId('toast')).toHaveTextContent(
+    'Tidak dapat terhubung. Periksa koneksi internet.',
+  );
+  expect(screen.queryByText('Isi minimal tema dan kegiatan.')).toBeNull();
+
+  pass(6500);
+  expect(screen.getByTestId('toast')).toHaveTextContent(/^Tidak dapat terhubung/);
+  pass(1000);
+  expect(screen.getByTestId('toast')).toHaveTextContent('Isi minimal tema dan kegiatan.');
+  expect(screen.queryByText('Tidak dapat terhubung. Periksa koneksi internet.')).toBeNull();
+
+  pass(7500);
+  expect(screen.queryByTestId('toast')).toBeNull();
+});
