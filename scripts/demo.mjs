@@ -1,29 +1,11 @@
 // The one-command demo: install, build the web app when needed, start the demo server.
 // Plain Node with no dependencies, since it runs before anything is installed.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { ensureInstalled, mtime, npmRun, root } from './ensureInstalled.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const at = (...parts) => path.join(root, ...parts);
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-
-const [major, minor] = process.versions.node.split('.').map(Number);
-if (major < 20 || (major === 20 && minor < 12)) {
-  console.error(
-    `Tevaris butuh Node.js 20.12 atau lebih baru (terpasang ${process.versions.node}).`,
-  );
-  process.exit(1);
-}
-
-function mtime(file) {
-  try {
-    return statSync(file).mtimeMs;
-  } catch {
-    return 0;
-  }
-}
 
 // Newest modification time of a file, or of any file below a folder.
 function newest(target) {
@@ -41,25 +23,7 @@ function newest(target) {
   return latest;
 }
 
-function run(args, what) {
-  console.log(`\n> ${what}: npm ${args.join(' ')}`);
-  const result = spawnSync(npm, args, {
-    cwd: root,
-    stdio: 'inherit',
-    shell: process.platform === 'win32',
-  });
-  if (result.status !== 0) {
-    console.error(`Gagal: npm ${args.join(' ')}`);
-    process.exit(result.status ?? 1);
-  }
-}
-
-// npm writes node_modules/.package-lock.json on every install, so its age tells whether the
-// installed tree is older than the lockfile.
-const installed = mtime(at('node_modules', '.package-lock.json'));
-if (!installed || installed < mtime(at('package-lock.json'))) {
-  run(['ci', '--no-audit', '--no-fund'], 'Memasang paket');
-}
+ensureInstalled();
 
 const buildInputs = [
   'src',
@@ -69,10 +33,11 @@ const buildInputs = [
   '.env',
   '.env.local',
   'package-lock.json',
+  'plugins',
 ];
 const built = mtime(at('dist', 'index.html'));
 if (!built || built < Math.max(...buildInputs.map((p) => newest(at(p))))) {
-  run(['run', 'build:web'], 'Membangun aplikasi web');
+  npmRun(['run', 'build:web'], 'Membangun aplikasi web');
 }
 
 const server = spawn(
