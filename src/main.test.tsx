@@ -47,7 +47,8 @@ describe('session changes', () => {
     const events = userEvent.setup();
     await events.press(await screen.findByTestId('login-guru'));
     expect(await screen.findByTestId('home-teacher')).toBeOnTheScreen();
-    await events.press(screen.getByTestId('logout'));
+    await events.press(screen.getByTestId('account'));
+    await events.press(await screen.findByTestId('logout'));
     expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
     expect(api.getRevision()).toBe(2);
   });
@@ -72,7 +73,7 @@ describe('session changes', () => {
     expect(screen.getByTestId('tablet-pair-screen')).toBeOnTheScreen();
 
     const events = userEvent.setup();
-    await events.press(screen.getByLabelText('Kembali'));
+    await events.press(screen.getByTestId('back'));
     expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-parent')).toBeNull();
   });

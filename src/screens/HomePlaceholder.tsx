@@ -1,23 +1,42 @@
 import { useEffect } from 'react';
-import { Text, View } from 'react-native';
-import { PlainButton } from './PlainButton';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api, ApiError } from '@/api/Api';
 import { text } from '@/api/json';
+import { AccountButton } from '@/components/AccountButton';
+import { cream, slate } from '@/theme/palette';
+import { sans, serif } from '@/theme/textStyles';
 
 type Props = { testID: string; title: string; loadPath: string };
 
 /** A signed-in home until the role's own screens exist: who is in, and a way out. */
 export function HomePlaceholder({ testID, title, loadPath }: Props) {
   useEffect(() => {
+    // A first request, so an expired sign-in ends here as it will on the real homes.
     Api.I.get(loadPath).catch((error: unknown) => {
       if (!(error instanceof ApiError)) throw error;
     });
   }, [loadPath]);
   return (
-    <View testID={testID} style={{ flex: 1, padding: 24, gap: 12, justifyContent: 'center' }}>
-      <Text accessibilityRole="header">{title}</Text>
-      <Text>{text(Api.I.user?.name)}</Text>
-      <PlainButton testID="logout" label="Keluar" onPress={() => void Api.I.logout()} />
-    </View>
+    <SafeAreaView testID={testID} style={styles.page}>
+      <View style={styles.header}>
+        <View style={styles.texts}>
+          <Text accessibilityRole="header" style={serif(26)}>
+            {title}
+          </Text>
+          <Text style={[sans(14, { color: slate }), styles.subtitle]}>
+            {text(Api.I.user?.name)}
+          </Text>
+        </View>
+        <AccountButton />
+      </View>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cream },
+  header: { flexDirection: 'row', alignItems: 'flex-start', padding: 20 },
+  texts: { flex: 1 },
+  subtitle: { marginTop: 4 },
+});
