@@ -20,24 +20,27 @@ function accountLetter(user: { name?: unknown } | undefined): string {
 export function AccountButton() {
   useSessionRevision();
   const [open, setOpen] = useState(false);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <TouchableRipple
-          testID="account"
-          onPress={() => setOpen(true)}
-          borderless
-          accessibilityRole="button"
-          accessibilityLabel="Akun, buka menu keluar"
-          style={styles.avatar}
-        >
-          <Text style={sans(15, { w: 700, color: white })}>{accountLetter(Api.I.user)}</Text>
-        </TouchableRipple>
-      }
+  // Paper's menu moves focus to its anchor whenever it hides, also right after it mounts;
+  // mounting it on the first tap keeps the page's focus where it was.
+  const [menuMounted, setMenuMounted] = useState(false);
+  const avatar = (
+    <TouchableRipple
+      testID="account"
+      onPress={() => {
+        setMenuMounted(true);
+        setOpen(true);
+      }}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel="Akun, buka menu keluar"
+      style={styles.avatar}
     >
+      <Text style={sans(15, { w: 700, color: white })}>{accountLetter(Api.I.user)}</Text>
+    </TouchableRipple>
+  );
+  if (!menuMounted) return avatar;
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={avatar}>
       <Menu.Item
         testID="logout"
         title="Keluar"

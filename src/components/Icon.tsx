@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { iconPaths, type IconShape, type IconVariants } from './iconPaths';
 import { ink } from '@/theme/palette';
@@ -55,19 +56,25 @@ type ShapesProps = {
   testID?: string;
 };
 
+// The SVG element on the web takes ARIA attributes; native views take React Native's.
+function a11y(label: string | undefined): object {
+  if (Platform.OS === 'web') {
+    return label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
+  }
+  return label === undefined
+    ? { accessible: false, importantForAccessibility: 'no-hide-descendants' }
+    : { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
+}
+
 function IconShapes({ shapes, size, color, accessibilityLabel, testID }: ShapesProps) {
-  const labelled = accessibilityLabel !== undefined;
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
       testID={testID}
-      accessible={labelled}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole={labelled ? 'image' : undefined}
-      importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
       pointerEvents="none"
+      {...a11y(accessibilityLabel)}
     >
       {shapes.map((shape, index) =>
         typeof shape === 'string' ? (

@@ -8,10 +8,12 @@ import { sans } from '@/theme/textStyles';
 export function LangSwitch() {
   const lang = useContentLang();
   return (
-    <View style={styles.track} accessibilityRole="tablist">
-      {CONTENT_LANGS.map(({ code, short, label }) => (
-        <Segment key={code} code={code} text={short} label={label} selected={code === lang} />
-      ))}
+    <View style={styles.line}>
+      <View style={styles.track} accessibilityRole="tablist">
+        {CONTENT_LANGS.map(({ code, short, label }) => (
+          <Segment key={code} code={code} text={short} label={label} selected={code === lang} />
+        ))}
+      </View>
     </View>
   );
 }
@@ -49,8 +51,9 @@ function Segment({ code, text, label, selected }: SegmentProps) {
 }
 
 const styles = StyleSheet.create({
+  // As wide as its segments, in a column as well as in a row.
+  line: { flexDirection: 'row', alignItems: 'center' },
   track: {
-    alignSelf: 'flex-start',
     flexDirection: 'row',
     backgroundColor: white,
     borderWidth: 1,

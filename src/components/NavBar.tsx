@@ -1,7 +1,11 @@
-import { Text } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Badge, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type FilledIconName } from './Icon';
-import { ink, navy, paleAmber, slate, white } from '@/theme/palette';
+import { liftToasts } from './toast';
+import { ink, navy, paleAmber, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
 export type NavDestination = {
@@ -21,44 +25,74 @@ type Props = {
   onSelect: (index: number) => void;
 };
 
-/** The bottom navigation bar of the home screens. */
+/** The bottom navigation bar of the home screens: white, with a pale amber selection. */
 export function NavBar({ destinations, index, onSelect }: Props) {
-  const routes = destinations.map((d) => ({
-    key: d.key,
-    title: d.label,
-    testID: d.testID,
-    accessibilityLabel: d.label,
-  }));
-  const byKey = new Map(destinations.map((d, i) => [d.key, { ...d, index: i }]));
+  const { bottom } = useSafeAreaInsets();
+  const screenFocused = useIsFocused();
+  const [height, setHeight] = useState(0);
+  // Floating messages show above the bar while its screen is the one in front.
+  useEffect(
+    () => (screenFocused && height > 0 ? liftToasts(height) : undefined),
+    [screenFocused, height],
+  );
   return (
-    <BottomNavigation.Bar
-      navigationState={{ index, routes }}
-      onTabPress={({ route }) => onSelect(byKey.get(route.key)?.index ?? 0)}
-      renderIcon={({ route, focused }) => {
-        const destination = byKey.get(route.key);
-        if (destination === undefined) return null;
-        return focused ? (
-          <Icon name={destination.icon} variant="filled" color={navy} />
-        ) : (
-          <Icon name={destination.icon} color={slate} />
+    <View
+      accessibilityRole="tablist"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={[styles.bar, { paddingBottom: 12 + bottom }]}
+    >
+      {destinations.map((destination, i) => {
+        const selected = i === index;
+        return (
+          <TouchableRipple
+            key={destination.key}
+            testID={destination.testID}
+            onPress={() => onSelect(i)}
+            accessibilityRole="tab"
+            accessibilityLabel={destination.label}
+            accessibilityState={{ selected }}
+            rippleColor={withAlpha(navy, 0.12)}
+            borderless
+            style={styles.item}
+          >
+            <View style={styles.column}>
+              <View style={[styles.indicator, selected && styles.selected]}>
+                {selected ? (
+                  <Icon name={destination.icon} variant="filled" color={navy} />
+                ) : (
+                  <Icon name={destination.icon} color={slate} />
+                )}
+                {selected || destination.badge === undefined ? null : (
+                  <Badge size={16} style={styles.badge}>
+                    {destination.badge}
+                  </Badge>
+                )}
+              </View>
+              <Text
+                numberOfLines={1}
+                style={sans(12, { w: selected ? 700 : 500, color: selected ? ink : slate })}
+              >
+                {destination.label}
+              </Text>
+            </View>
+          </TouchableRipple>
         );
-      }}
-      renderLabel={({ route, focused }) => (
-        <Text
-          style={[
-            sans(12, { w: focused ? 700 : 500, color: focused ? ink : slate }),
-            { textAlign: 'center' },
-          ]}
-        >
-          {route.title}
-        </Text>
-      )}
-      getBadge={({ route }) => {
-        const destination = byKey.get(route.key);
-        return destination?.index === index ? undefined : destination?.badge;
-      }}
-      activeIndicatorStyle={{ backgroundColor: paleAmber }}
-      style={{ backgroundColor: white }}
-    />
+      })}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: white, paddingTop: 12 },
+  item: { flex: 1 },
+  column: { alignItems: 'center', gap: 4 },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: paleAmber },
+  badge: { position: 'absolute', top: 0, right: 10 },
+});

@@ -13,16 +13,19 @@ type Props = {
 /** A small rounded label that is as wide as its content. */
 export function Pill({ label, background, color, icon, testID }: Props) {
   return (
-    <View testID={testID} style={[styles.pill, { backgroundColor: background }]}>
-      {icon === undefined ? null : <Icon name={icon} size={13} color={color} />}
-      <Text style={sans(11.5, { w: 700, spacing: 0.3, color })}>{label}</Text>
+    <View style={styles.line}>
+      <View testID={testID} style={[styles.pill, { backgroundColor: background }]}>
+        {icon === undefined ? null : <Icon name={icon} size={13} color={color} />}
+        <Text style={sans(11.5, { w: 700, spacing: 0.3, color })}>{label}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // A row around it lets the pill keep its own width in a column and centre in a row.
+  line: { flexDirection: 'row', alignItems: 'center' },
   pill: {
-    alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

@@ -22,6 +22,34 @@ function subscribe(listener: () => void): () => void {
 
 const getQueue = () => queue;
 
+// Bars at the bottom of the focused screen, such as the navigation bar, that messages float above.
+const lifts = new Set<{ height: number }>();
+const liftListeners = new Set<() => void>();
+let lift = 0;
+
+function subscribeLift(listener: () => void): () => void {
+  liftListeners.add(listener);
+  return () => liftListeners.delete(listener);
+}
+
+const getLift = () => lift;
+
+function updateLift(): void {
+  lift = Math.max(0, ...[...lifts].map((l) => l.height));
+  for (const listener of [...liftListeners]) listener();
+}
+
+/** Keeps messages above a bar of this height at the bottom edge; returns the undo. */
+export function liftToasts(height: number): () => void {
+  const entry = { height };
+  lifts.add(entry);
+  updateLift();
+  return () => {
+    lifts.delete(entry);
+    updateLift();
+  };
+}
+
 /** Shows a floating message; messages shown in quick succession follow one another. */
 export function toast(message: string): void {
   setQueue([...queue, { id: nextId++, message }]);
@@ -33,6 +61,7 @@ const HIDE_MS = 150;
 /** Draws the queued messages; mounted once inside the app's providers. */
 export function ToastHost() {
   const entries = useSyncExternalStore(subscribe, getQueue);
+  const above = useSyncExternalStore(subscribeLift, getLift);
   const [leaving, setLeaving] = useState<number | undefined>();
   const current = entries[0];
 
@@ -56,6 +85,8 @@ export function ToastHost() {
         visible={leaving !== current.id}
         onDismiss={() => setLeaving(current.id)}
         style={{ backgroundColor: ink }}
+        // The bar below already keeps clear of the system's bottom inset.
+        wrapperStyle={above > 0 ? { bottom: above, paddingBottom: 0 } : undefined}
       >
         <Text testID="toast" style={sans(14, { color: white })}>
           {current.message}
