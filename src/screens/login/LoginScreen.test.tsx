@@ -26,6 +26,7 @@ describe('LoginScreen', () => {
     await user.press(screen.getByTestId('login-ortu'));
     expect(requests[1]!.body).toEqual({ email: 'ortu@demo.test', password: 'demo-pass1' });
     answer.resolve(json({ token: 't', user: TEACHER }));
+    await waitFor(() => expect(screen.queryByTestId('login-guru-busy')).toBeNull());
   });
 
   it('signs in through the form with the e-mail trimmed and the password as typed', async () => {
@@ -44,7 +45,8 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-ortu-busy')).toBeOnTheScreen();
     expect(screen.queryByText('Masuk')).toBeNull();
     answer.resolve(json({ token: 't', user: { role: 'parent' } }));
-    await waitFor(() => expect(api.signedIn).toBe(true));
+    await waitFor(() => expect(screen.getByText('Masuk')).toBeOnTheScreen());
+    expect(api.signedIn).toBe(true);
   });
 
   it('shows the server message after a failed sign-in and keeps the fields', async () => {

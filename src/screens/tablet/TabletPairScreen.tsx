@@ -43,7 +43,7 @@ export function TabletPairScreen() {
       try {
         await Api.I.pairTablet(typed);
         // The root view already shows the board beneath; uncover it.
-        if (mounted()) navigation.popToTop();
+        if (mounted() && navigation.canGoBack()) navigation.popToTop();
       } catch (error) {
         if (!(error instanceof ApiError)) throw error;
         if (mounted()) {
