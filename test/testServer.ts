@@ -1,10 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { createApp } from '../server/src/app.ts';
 import { listen } from '../server/src/listen.ts';
 import { hashPassword } from '../server/src/passwords.ts';
 import { loadSettings, type DemoAccounts } from '../server/src/settings.ts';
+import { apiClient, type ApiClient } from './apiClient.ts';
 
 export interface TestServerOptions {
   // The web export to serve at "/"; none by default.
@@ -99,4 +101,43 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface SuiteServerOptions extends TestServerOptions {
+  // Demo accounts signed in as soon as the server is up, in this order.
+  signIn?: ('teacher' | 'parent')[];
+  // A fresh server for every test rather than one for the whole suite.
+  perTest?: boolean;
+}
+
+export interface SuiteServer {
+  server: TestServer;
+  api: ApiClient;
+  // The tokens of the demo accounts named in `signIn`.
+  teacher: string;
+  parent: string;
+  // Adds the account and signs it in; returns its token.
+  signInNew: (account: NewAccount) => Promise<string>;
+}
+
+// Starts a server for the enclosing suite and stops it after; the fields are set before the
+// first test runs.
+export function setUpTestServer(options: SuiteServerOptions = {}): SuiteServer {
+  const { signIn = [], perTest = false, ...serverOptions } = options;
+  const ctx = {
+    signInNew: async (account: NewAccount) => {
+      await ctx.server.addAccount(account);
+      return ctx.api.login(account.email, account.password);
+    },
+  } as SuiteServer;
+  (perTest ? beforeEach : before)(async () => {
+    ctx.server = await startTestServer(serverOptions);
+    ctx.api = apiClient(ctx.server.api);
+    for (const role of signIn) {
+      const email = role === 'teacher' ? demo.teacherEmail : demo.parentEmail;
+      ctx[role] = await ctx.api.login(email, demo.password);
+    }
+  });
+  (perTest ? afterEach : after)(() => ctx.server.close());
+  return ctx;
 }

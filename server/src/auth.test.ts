@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { apiClient, type ApiClient } from '../../test/apiClient.ts';
+import { before, describe, it } from 'node:test';
+import type { ApiClient } from '../../test/apiClient.ts';
 import { images } from '../../test/images.ts';
-import { demo, startTestServer, type TestServer } from '../../test/testServer.ts';
+import { demo, setUpTestServer } from '../../test/testServer.ts';
 
 describe('sign-in', () => {
-  let server: TestServer;
-  let api: ApiClient;
-  before(async () => {
-    server = await startTestServer();
-    api = apiClient(server.api);
-  });
-  after(() => server.close());
+  const ctx = setUpTestServer();
 
   it('answers the demo accounts with a token and their User record', async () => {
-    const teacher = await api.post('/auth/login', {
+    const teacher = await ctx.api.post('/auth/login', {
       email: demo.teacherEmail,
       password: demo.password,
     });
@@ -25,7 +19,7 @@ describe('sign-in', () => {
       name: 'Ibu Wina',
       class: { name: 'Kelas 2A', school: 'Sekolah Kalida' },
     });
-    const parent = await api.post('/auth/login', {
+    const parent = await ctx.api.post('/auth/login', {
       email: ` ${demo.parentEmail.toUpperCase()} `,
       password: demo.password,
     });
@@ -45,7 +39,7 @@ describe('sign-in', () => {
       { email: 'nobody@kalida.sch.id', password: demo.password },
       { email: 'hendra@kalida.sch.id', password: demo.password },
     ]) {
-      const res = await api.post('/auth/login', body);
+      const res = await ctx.api.post('/auth/login', body);
       assert.equal(res.status, 401, JSON.stringify(body));
       assert.equal(res.body.detail, 'Email atau kata sandi salah.');
     }
@@ -58,7 +52,7 @@ describe('sign-in', () => {
       { email: '', password: '' },
       { email: 1, password: 2 },
     ]) {
-      const res = await api.post('/auth/login', body);
+      const res = await ctx.api.post('/auth/login', body);
       assert.equal(res.status, 422);
       assert.equal(res.body.detail, 'Email dan kata sandi wajib diisi.');
     }
@@ -66,8 +60,7 @@ describe('sign-in', () => {
 });
 
 describe('who may call what', () => {
-  let server: TestServer;
-  let api: ApiClient;
+  const ctx = setUpTestServer({ signIn: ['teacher', 'parent'] });
   const photo = [{ field: 'photo', name: 'page.jpg', bytes: images.jpeg() }];
   const photos = [{ field: 'photos', name: 'a.jpg', bytes: images.jpeg() }];
   const plan = {
@@ -81,26 +74,24 @@ describe('who may call what', () => {
   const tokens: Record<string, string> = {};
   const ids: Record<string, string | number> = {};
   before(async () => {
-    server = await startTestServer();
-    api = apiClient(server.api);
-    tokens.teacher = await api.login(demo.teacherEmail, demo.password);
-    tokens.parent = await api.login(demo.parentEmail, demo.password);
+    tokens.teacher = ctx.teacher;
+    tokens.parent = ctx.parent;
     const pairTablet = async () => {
-      const code = (await api.post('/devices/pair-code', {}, tokens.teacher)).body.code;
-      return (await api.post('/devices/pair', { code, name: 'Tablet kelas' })).body.token as string;
+      const code = (await ctx.api.post('/devices/pair-code', {}, tokens.teacher)).body.code;
+      return (await ctx.api.post('/devices/pair', { code, name: 'Tablet kelas' })).body
+        .token as string;
     };
     tokens.display = await pairTablet();
     await pairTablet();
-    ids.spareDevice = (await api.get('/devices', tokens.teacher)).body[0].id;
-    await api.post('/kabar/draft', plan, tokens.teacher);
-    const drafts = (await api.get('/posts?status=draft', tokens.teacher)).body;
+    ids.spareDevice = (await ctx.api.get('/devices', tokens.teacher)).body[0].id;
+    await ctx.api.post('/kabar/draft', plan, tokens.teacher);
+    const drafts = (await ctx.api.get('/posts?status=draft', tokens.teacher)).body;
     [ids.edited, ids.approved, ids.rejected] = drafts.map((p: { id: number }) => p.id);
-    ids.practice = (await api.get('/practice', tokens.parent)).body[0].id;
-    const feed = (await api.get('/posts', tokens.parent)).body;
+    ids.practice = (await ctx.api.get('/practice', tokens.parent)).body[0].id;
+    const feed = (await ctx.api.get('/posts', tokens.parent)).body;
     ids.photo = feed.find((p: { photos: string[] }) => p.photos.length > 0).photos[0];
-    ids.quiz = (await api.upload('/display/quiz/scan', photo, {}, tokens.display)).body.id;
+    ids.quiz = (await ctx.api.upload('/display/quiz/scan', photo, {}, tokens.display)).body.id;
   });
-  after(() => server.close());
 
   // Each endpoint with the roles that may call it; every other role must get 403.
   const table: {
@@ -108,81 +99,89 @@ describe('who may call what', () => {
     roles: string[];
     name: string;
   }[] = [
-    { name: 'GET /posts', call: (t) => api.get('/posts', t), roles: ['teacher', 'parent'] },
+    { name: 'GET /posts', call: (t) => ctx.api.get('/posts', t), roles: ['teacher', 'parent'] },
     {
       name: 'GET /posts?status=draft',
-      call: (t) => api.get('/posts?status=draft', t),
+      call: (t) => ctx.api.get('/posts?status=draft', t),
       roles: ['teacher'],
     },
     {
       name: 'POST /kabar/draft',
-      call: (t) => api.post('/kabar/draft', plan, t),
+      call: (t) => ctx.api.post('/kabar/draft', plan, t),
       roles: ['teacher'],
     },
     {
       name: 'POST /berita/draft',
-      call: (t) => api.upload('/berita/draft', photos, { note: 'Catatan' }, t),
+      call: (t) => ctx.api.upload('/berita/draft', photos, { note: 'Catatan' }, t),
       roles: ['teacher'],
     },
-    { name: 'GET /calendar', call: (t) => api.get('/calendar', t), roles: ['teacher', 'parent'] },
-    { name: 'GET /practice', call: (t) => api.get('/practice', t), roles: ['parent'] },
+    {
+      name: 'GET /calendar',
+      call: (t) => ctx.api.get('/calendar', t),
+      roles: ['teacher', 'parent'],
+    },
+    { name: 'GET /practice', call: (t) => ctx.api.get('/practice', t), roles: ['parent'] },
     {
       name: 'POST /practice/scan',
-      call: (t) => api.upload('/practice/scan', photo, {}, t),
+      call: (t) => ctx.api.upload('/practice/scan', photo, {}, t),
       roles: ['parent'],
     },
-    { name: 'GET /progress', call: (t) => api.get('/progress', t), roles: ['parent'] },
+    { name: 'GET /progress', call: (t) => ctx.api.get('/progress', t), roles: ['parent'] },
     {
       name: 'POST /devices/pair-code',
-      call: (t) => api.post('/devices/pair-code', {}, t),
+      call: (t) => ctx.api.post('/devices/pair-code', {}, t),
       roles: ['teacher'],
     },
-    { name: 'GET /devices', call: (t) => api.get('/devices', t), roles: ['teacher'] },
-    { name: 'GET /display/board', call: (t) => api.get('/display/board', t), roles: ['display'] },
+    { name: 'GET /devices', call: (t) => ctx.api.get('/devices', t), roles: ['teacher'] },
+    {
+      name: 'GET /display/board',
+      call: (t) => ctx.api.get('/display/board', t),
+      roles: ['display'],
+    },
     {
       name: 'POST /display/quiz/scan',
-      call: (t) => api.upload('/display/quiz/scan', photo, {}, t),
+      call: (t) => ctx.api.upload('/display/quiz/scan', photo, {}, t),
       roles: ['display'],
     },
     {
       name: 'PATCH /posts/{id}',
       call: (t) =>
-        api.patch(`/posts/${ids.edited}`, { content: { id: { title: 'Judul baru' } } }, t),
+        ctx.api.patch(`/posts/${ids.edited}`, { content: { id: { title: 'Judul baru' } } }, t),
       roles: ['teacher'],
     },
     {
       name: 'POST /posts/{id}/approve',
-      call: (t) => api.post(`/posts/${ids.approved}/approve`, {}, t),
+      call: (t) => ctx.api.post(`/posts/${ids.approved}/approve`, {}, t),
       roles: ['teacher'],
     },
     {
       name: 'POST /posts/{id}/reject',
-      call: (t) => api.post(`/posts/${ids.rejected}/reject`, {}, t),
+      call: (t) => ctx.api.post(`/posts/${ids.rejected}/reject`, {}, t),
       roles: ['teacher'],
     },
     {
       name: 'GET /practice/{id}',
-      call: (t) => api.get(`/practice/${ids.practice}`, t),
+      call: (t) => ctx.api.get(`/practice/${ids.practice}`, t),
       roles: ['parent'],
     },
     {
       name: 'POST /practice/{id}/answer',
-      call: (t) => api.post(`/practice/${ids.practice}/answer`, { index: 4, choice: 'A' }, t),
+      call: (t) => ctx.api.post(`/practice/${ids.practice}/answer`, { index: 4, choice: 'A' }, t),
       roles: ['parent'],
     },
     {
       name: 'POST /display/quiz/{id}/answer',
-      call: (t) => api.post(`/display/quiz/${ids.quiz}/answer`, { index: 0, choice: 'A' }, t),
+      call: (t) => ctx.api.post(`/display/quiz/${ids.quiz}/answer`, { index: 0, choice: 'A' }, t),
       roles: ['display'],
     },
     {
       name: 'GET /media/{name}',
-      call: (t) => api.get(`/media/${ids.photo}`, t),
+      call: (t) => ctx.api.get(`/media/${ids.photo}`, t),
       roles: ['teacher', 'parent', 'display'],
     },
     {
       name: 'POST /devices/{id}/revoke',
-      call: (t) => api.post(`/devices/${ids.spareDevice}/revoke`, {}, t),
+      call: (t) => ctx.api.post(`/devices/${ids.spareDevice}/revoke`, {}, t),
       roles: ['teacher'],
     },
   ];
@@ -212,55 +211,53 @@ describe('who may call what', () => {
   });
 
   it('keeps each class to its own records', async () => {
-    await server.addAccount({
+    const teacher3b = await ctx.signInNew({
       role: 'teacher',
       email: 'guru3b@uji.id',
       password: 'rahasia-3b',
       className: 'Kelas 3B',
     });
-    await server.addAccount({
+    const parent3b = await ctx.signInNew({
       role: 'parent',
       email: 'ortu3b@uji.id',
       password: 'rahasia-3b',
       className: 'Kelas 3B',
     });
-    const teacher3b = await api.login('guru3b@uji.id', 'rahasia-3b');
-    const parent3b = await api.login('ortu3b@uji.id', 'rahasia-3b');
 
-    const drafts2a = (await api.get('/posts?status=draft', tokens.teacher)).body;
-    const feed2a = (await api.get('/posts', tokens.parent)).body;
-    const feed3b = (await api.get('/posts', parent3b)).body;
+    const drafts2a = (await ctx.api.get('/posts?status=draft', tokens.teacher)).body;
+    const feed2a = (await ctx.api.get('/posts', tokens.parent)).body;
+    const feed3b = (await ctx.api.get('/posts', parent3b)).body;
     const ids2a = new Set([...drafts2a, ...feed2a].map((p: { id: number }) => p.id));
     assert.ok(feed3b.length > 0);
     assert.ok(feed3b.every((p: { id: number }) => !ids2a.has(p.id)));
 
     const draft = drafts2a[0];
     for (const res of [
-      await api.post(`/posts/${draft.id}/approve`, {}, teacher3b),
-      await api.post(`/posts/${draft.id}/reject`, {}, teacher3b),
-      await api.patch(`/posts/${draft.id}`, { content: { id: { title: 'x' } } }, teacher3b),
+      await ctx.api.post(`/posts/${draft.id}/approve`, {}, teacher3b),
+      await ctx.api.post(`/posts/${draft.id}/reject`, {}, teacher3b),
+      await ctx.api.patch(`/posts/${draft.id}`, { content: { id: { title: 'x' } } }, teacher3b),
     ]) {
       assert.equal(res.status, 403);
     }
-    const practice = (await api.get('/practice', tokens.parent)).body[0];
-    assert.equal((await api.get(`/practice/${practice.id}`, parent3b)).status, 403);
+    const practice = (await ctx.api.get('/practice', tokens.parent)).body[0];
+    assert.equal((await ctx.api.get(`/practice/${practice.id}`, parent3b)).status, 403);
     assert.equal(
-      (await api.post(`/practice/${practice.id}/answer`, { index: 0, choice: 'A' }, parent3b))
+      (await ctx.api.post(`/practice/${practice.id}/answer`, { index: 0, choice: 'A' }, parent3b))
         .status,
       403,
     );
 
-    const calendar2a = (await api.get('/calendar', tokens.parent)).body;
-    const calendar3b = (await api.get('/calendar', parent3b)).body;
+    const calendar2a = (await ctx.api.get('/calendar', tokens.parent)).body;
+    const calendar3b = (await ctx.api.get('/calendar', parent3b)).body;
     assert.ok(!calendar2a.some((e: { title_id: string }) => e.title_id.includes('3B')));
     assert.ok(calendar3b.some((e: { title_id: string }) => e.title_id.includes('3B')));
     assert.ok(!calendar3b.some((e: { title_id: string }) => e.title_id.includes('Kelas 2A')));
   });
 
   it('ends a session whose token was revoked', async () => {
-    const token = await api.login(demo.parentEmail, demo.password);
-    assert.equal((await api.get('/posts', token)).status, 200);
-    server.revokeSessions(demo.parentEmail);
-    assert.equal((await api.get('/posts', token)).status, 401);
+    const token = await ctx.api.login(demo.parentEmail, demo.password);
+    assert.equal((await ctx.api.get('/posts', token)).status, 200);
+    ctx.server.revokeSessions(demo.parentEmail);
+    assert.equal((await ctx.api.get('/posts', token)).status, 401);
   });
 });

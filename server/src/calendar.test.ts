@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { apiClient } from '../../test/apiClient.ts';
-import { demo, startTestServer, type TestServer } from '../../test/testServer.ts';
+import { describe, it } from 'node:test';
+import { setUpTestServer } from '../../test/testServer.ts';
 
 const day = 24 * 60 * 60 * 1000;
 
 describe('calendar', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
+  const ctx = setUpTestServer({ signIn: ['teacher', 'parent'] });
 
   it('lists dated entries from a month back to three months ahead, of every category, in date order', async () => {
-    const api = apiClient(server.api);
-    const parent = await api.login(demo.parentEmail, demo.password);
-    const events = (await api.get('/calendar', parent)).body as Record<string, string>[];
+    const events = (await ctx.api.get('/calendar', ctx.parent)).body as Record<string, string>[];
     const dates = events.map((e) => e.date);
     assert.deepEqual(dates, [...dates].sort());
     for (const e of events) {
@@ -33,7 +26,6 @@ describe('calendar', () => {
     );
     assert.ok(events.some((e) => e.title_en && e.title_zh));
     assert.ok(events.some((e) => e.title_en && !('title_zh' in e)));
-    const teacher = await api.login(demo.teacherEmail, demo.password);
-    assert.deepEqual((await api.get('/calendar', teacher)).body, events);
+    assert.deepEqual((await ctx.api.get('/calendar', ctx.teacher)).body, events);
   });
 });

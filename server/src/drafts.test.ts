@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { apiClient, type ApiClient } from '../../test/apiClient.ts';
+import { describe, it } from 'node:test';
 import { images } from '../../test/images.ts';
-import { demo, startTestServer, type TestServer } from '../../test/testServer.ts';
+import { setUpTestServer } from '../../test/testServer.ts';
 
 const samplePlan = {
   week_label: '12 - 16 Oktober',
@@ -15,18 +14,10 @@ const samplePlan = {
 };
 
 describe('weekly class news draft', () => {
-  let server: TestServer;
-  let api: ApiClient;
-  let teacher: string;
-  before(async () => {
-    server = await startTestServer();
-    api = apiClient(server.api);
-    teacher = await api.login(demo.teacherEmail, demo.password);
-  });
-  after(() => server.close());
+  const ctx = setUpTestServer({ signIn: ['teacher'] });
 
   it('composes a draft in three languages from all six fields', async () => {
-    const res = await api.post('/kabar/draft', samplePlan, teacher);
+    const res = await ctx.api.post('/kabar/draft', samplePlan, ctx.teacher);
     assert.equal(res.status, 200);
     const post = res.body;
     assert.equal(post.kind, 'kabar');
@@ -47,12 +38,12 @@ describe('weekly class news draft', () => {
     assert.ok(zh.body.includes('我身边的植物'));
     assert.ok(zh.body.includes('请准备：一个用过的塑料杯'));
 
-    const drafts = (await api.get('/posts?status=draft', teacher)).body;
+    const drafts = (await ctx.api.get('/posts?status=draft', ctx.teacher)).body;
     assert.equal(drafts[0].id, post.id);
   });
 
   it('leaves out the paragraphs of empty optional fields', async () => {
-    const res = await api.post(
+    const res = await ctx.api.post(
       '/kabar/draft',
       {
         week_label: '',
@@ -62,7 +53,7 @@ describe('weekly class news draft', () => {
         events: '',
         note: '',
       },
-      teacher,
+      ctx.teacher,
     );
     assert.equal(res.body.content.id.title, 'Kabar Kelas 2A: Bermain peran');
     assert.ok(!res.body.content.id.body.includes('Mohon dibawakan'));
@@ -76,7 +67,7 @@ describe('weekly class news draft', () => {
       [{ ...samplePlan, bring: ['gelas'] }, 'Isian harus berupa teks.'],
       [{ ...samplePlan, note: 'x'.repeat(2001) }, 'Teks terlalu panjang.'],
     ] as const) {
-      const res = await api.post('/kabar/draft', body, teacher);
+      const res = await ctx.api.post('/kabar/draft', body, ctx.teacher);
       assert.equal(res.status, 422);
       assert.equal(res.body.detail, detail);
     }
@@ -84,27 +75,17 @@ describe('weekly class news draft', () => {
 });
 
 describe('school news draft and uploads', () => {
-  let server: TestServer;
-  let api: ApiClient;
-  let teacher: string;
-  let parent: string;
-  before(async () => {
-    server = await startTestServer();
-    api = apiClient(server.api);
-    teacher = await api.login(demo.teacherEmail, demo.password);
-    parent = await api.login(demo.parentEmail, demo.password);
-  });
-  after(() => server.close());
+  const ctx = setUpTestServer({ signIn: ['teacher', 'parent'] });
 
   const photo = (bytes: Uint8Array, name = 'IMG_0001.jpg') => ({ field: 'photos', name, bytes });
   const note = 'Anak-anak menanam cabai di kebun sekolah. Semua ikut menyiram.';
 
   it('stores the photos under new names and writes news with a caption', async () => {
-    const res = await api.upload(
+    const res = await ctx.api.upload(
       '/berita/draft',
       [photo(images.jpeg()), photo(images.png(), 'scan.png'), photo(images.heic(), '../../x.heic')],
       { note: `  ${note}\n` },
-      teacher,
+      ctx.teacher,
     );
     assert.equal(res.status, 200);
     const post = res.body;
@@ -124,32 +105,37 @@ describe('school news draft and uploads', () => {
 
     // A draft's photos are the teacher's until the post is approved.
     const media = `/media/${post.photos[0]}`;
-    const asTeacher = await fetch(server.api + media, {
-      headers: { Authorization: `Bearer ${teacher}` },
+    const asTeacher = await fetch(ctx.server.api + media, {
+      headers: { Authorization: `Bearer ${ctx.teacher}` },
     });
     assert.equal(asTeacher.status, 200);
     assert.equal(asTeacher.headers.get('content-type'), 'image/jpeg');
     assert.deepEqual(new Uint8Array(await asTeacher.arrayBuffer()), images.jpeg());
-    assert.equal((await api.get(media, parent)).status, 403);
-    await api.post(`/posts/${post.id}/approve`, {}, teacher);
-    assert.equal((await api.get(media, parent)).status, 200);
+    assert.equal((await ctx.api.get(media, ctx.parent)).status, 403);
+    await ctx.api.post(`/posts/${post.id}/approve`, {}, ctx.teacher);
+    assert.equal((await ctx.api.get(media, ctx.parent)).status, 200);
   });
 
   it('accepts each image type and refuses bytes that are not an image, whatever the name', async () => {
     for (const bytes of [images.webp(), images.gif()]) {
-      const res = await api.upload('/berita/draft', [photo(bytes, 'x.bin')], { note }, teacher);
+      const res = await ctx.api.upload(
+        '/berita/draft',
+        [photo(bytes, 'x.bin')],
+        { note },
+        ctx.teacher,
+      );
       assert.equal(res.status, 200);
     }
-    const before = (await api.get('/posts?status=draft', teacher)).body.length;
-    const res = await api.upload(
+    const before = (await ctx.api.get('/posts?status=draft', ctx.teacher)).body.length;
+    const res = await ctx.api.upload(
       '/berita/draft',
       [photo(images.jpeg()), photo(images.pdfNamedJpg(), 'photo.jpg')],
       { note },
-      teacher,
+      ctx.teacher,
     );
     assert.equal(res.status, 415);
     assert.equal(res.body.detail, 'Berkas ini bukan gambar.');
-    assert.equal((await api.get('/posts?status=draft', teacher)).body.length, before);
+    assert.equal((await ctx.api.get('/posts?status=draft', ctx.teacher)).body.length, before);
   });
 
   it('takes one to six photos of at most 10 MB each, with a note', async () => {
@@ -171,15 +157,15 @@ describe('school news draft and uploads', () => {
       ],
     ];
     for (const [files, fields, status, detail] of cases) {
-      const res = await api.upload('/berita/draft', files, fields, teacher);
+      const res = await ctx.api.upload('/berita/draft', files, fields, ctx.teacher);
       assert.equal(res.status, status, `${files.length} files, ${JSON.stringify(fields)}`);
       assert.equal(res.body.detail, detail);
     }
-    const six = await api.upload(
+    const six = await ctx.api.upload(
       '/berita/draft',
       Array.from({ length: 6 }, (_, i) => photo(images.jpeg(4096, i))),
       { note },
-      teacher,
+      ctx.teacher,
     );
     assert.equal(six.status, 200);
     assert.equal(six.body.photos.length, 6);
@@ -187,21 +173,21 @@ describe('school news draft and uploads', () => {
 
   it('refuses a body larger than the photos allowed before reading it', async () => {
     const big = images.jpeg(6 * 1024 * 1024);
-    const res = await api.upload(
+    const res = await ctx.api.upload(
       '/practice/scan',
       [
         { field: 'photo', name: 'a.jpg', bytes: big },
         { field: 'photo', name: 'b.jpg', bytes: big },
       ],
       {},
-      parent,
+      ctx.parent,
     );
     assert.equal(res.status, 413);
     assert.equal(res.body.detail, 'Foto terlalu besar (maks. 10 MB).');
   });
 
   it('wants uploads as multipart form data', async () => {
-    const res = await api.post('/berita/draft', { note }, teacher);
+    const res = await ctx.api.post('/berita/draft', { note }, ctx.teacher);
     assert.equal(res.status, 415);
     assert.equal(res.body.detail, 'Kirim foto sebagai unggahan berkas.');
   });

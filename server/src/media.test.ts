@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { after, before, describe, it } from 'node:test';
-import { apiClient, type ApiClient } from '../../test/apiClient.ts';
-import { demo, startTestServer, type TestServer } from '../../test/testServer.ts';
+import { before, describe, it } from 'node:test';
+import { setUpTestServer } from '../../test/testServer.ts';
 
 // fetch() would tidy "..", so paths go out exactly as written.
 function rawGet(url: string, path: string, token?: string) {
@@ -25,28 +24,22 @@ function rawGet(url: string, path: string, token?: string) {
 }
 
 describe('media', () => {
-  let server: TestServer;
-  let api: ApiClient;
-  let parent: string;
+  const ctx = setUpTestServer({ signIn: ['parent'] });
   let photo: string;
   before(async () => {
-    server = await startTestServer();
-    api = apiClient(server.api);
-    parent = await api.login(demo.parentEmail, demo.password);
-    const posts = (await api.get('/posts', parent)).body;
+    const posts = (await ctx.api.get('/posts', ctx.parent)).body;
     photo = posts.find((p: { photos: string[] }) => p.photos.length > 0).photos[0];
   });
-  after(() => server.close());
 
   it("serves a class's published photo to its members, with the bearer token only", async () => {
-    const ok = await rawGet(server.url, `/tevaris-api/media/${photo}`, parent);
+    const ok = await rawGet(ctx.server.url, `/tevaris-api/media/${photo}`, ctx.parent);
     assert.equal(ok.status, 200);
     assert.equal(ok.type, 'image/jpeg');
     assert.equal(ok.body.slice(0, 3), '\xff\xd8\xff');
-    const anonymous = await rawGet(server.url, `/tevaris-api/media/${photo}`);
+    const anonymous = await rawGet(ctx.server.url, `/tevaris-api/media/${photo}`);
     assert.equal(anonymous.status, 401);
     assert.equal(JSON.parse(anonymous.body).detail, 'Sesi berakhir. Silakan masuk lagi.');
-    assert.equal((await api.get(`/media/${photo}?token=${parent}`)).status, 401);
+    assert.equal((await ctx.api.get(`/media/${photo}?token=${ctx.parent}`)).status, 401);
   });
 
   it('finds nothing outside the names it stored', async () => {
@@ -64,26 +57,25 @@ describe('media', () => {
       [`/tevaris-api/media/${photo}%00.jpg`, 404],
     ];
     for (const [path, status] of cases) {
-      const res = await rawGet(server.url, path, parent);
+      const res = await rawGet(ctx.server.url, path, ctx.parent);
       assert.equal(res.status, status, path);
       assert.match(res.type, /^application\/json/, path);
       assert.ok(JSON.parse(res.body).detail, path);
     }
     // Climbing out of the API lands on the web app's side, which serves nothing from the repo.
-    const out = await rawGet(server.url, '/tevaris-api/media/../../package.json', parent);
+    const out = await rawGet(ctx.server.url, '/tevaris-api/media/../../package.json', ctx.parent);
     assert.equal(out.status, 404);
     assert.ok(!out.body.includes('"scripts"'));
   });
 
   it("keeps one class's photos from another class", async () => {
-    await server.addAccount({
+    const other = await ctx.signInNew({
       role: 'parent',
       email: 'ortu3b@uji.id',
       password: 'rahasia-3b',
       className: 'Kelas 3B',
     });
-    const other = await api.login('ortu3b@uji.id', 'rahasia-3b');
-    const res = await api.get(`/media/${photo}`, other);
+    const res = await ctx.api.get(`/media/${photo}`, other);
     assert.equal(res.status, 403);
     assert.equal(res.body.detail, 'Anda tidak punya akses ke data ini.');
   });

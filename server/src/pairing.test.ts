@@ -1,34 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { apiClient, type ApiClient } from '../../test/apiClient.ts';
+import { before, describe, it } from 'node:test';
 import { images } from '../../test/images.ts';
-import { demo, startTestServer, type TestServer } from '../../test/testServer.ts';
+import { setUpTestServer } from '../../test/testServer.ts';
 
 const minute = 60 * 1000;
 
 describe('pairing a tablet', () => {
-  let server: TestServer;
-  let api: ApiClient;
-  let teacher: string;
   // Each case gets its own server: failed attempts are counted per client, and all tests share one.
-  beforeEach(async () => {
-    await server?.close();
-    server = await startTestServer();
-    api = apiClient(server.api);
-    teacher = await api.login(demo.teacherEmail, demo.password);
-  });
-  after(() => server.close());
+  const ctx = setUpTestServer({ signIn: ['teacher'], perTest: true });
 
   const newCode = async () =>
-    (await api.post('/devices/pair-code', {}, teacher)).body.code as string;
-  const pair = (code: string) => api.post('/devices/pair', { code, name: 'Tablet kelas' });
+    (await ctx.api.post('/devices/pair-code', {}, ctx.teacher)).body.code as string;
+  const pair = (code: string) => ctx.api.post('/devices/pair', { code, name: 'Tablet kelas' });
   const refused = (res: { status: number; body: { detail: string } }) => {
     assert.equal(res.status, 401);
     assert.equal(res.body.detail, 'Kode tidak valid atau sudah kedaluwarsa.');
   };
 
   it('signs a tablet in once with a fresh six-digit code', async () => {
-    const answer = (await api.post('/devices/pair-code', {}, teacher)).body;
+    const answer = (await ctx.api.post('/devices/pair-code', {}, ctx.teacher)).body;
     assert.match(answer.code, /^\d{6}$/);
     const res = await pair(answer.code);
     assert.equal(res.status, 200);
@@ -40,7 +30,7 @@ describe('pairing a tablet', () => {
     });
     refused(await pair(answer.code));
 
-    const devices = (await api.get('/devices', teacher)).body;
+    const devices = (await ctx.api.get('/devices', ctx.teacher)).body;
     assert.equal(devices.length, 1);
     assert.deepEqual(Object.keys(devices[0]).sort(), ['created_at', 'id', 'last_seen', 'name']);
     assert.equal(devices[0].name, 'Tablet kelas');
@@ -48,13 +38,13 @@ describe('pairing a tablet', () => {
 
   it('refuses a code after ten minutes', async () => {
     const code = await newCode();
-    server.advanceClock(10 * minute + 1000);
+    ctx.server.advanceClock(10 * minute + 1000);
     refused(await pair(code));
   });
 
   it('accepts a code just before it expires', async () => {
     const code = await newCode();
-    server.advanceClock(10 * minute - 1000);
+    ctx.server.advanceClock(10 * minute - 1000);
     assert.equal((await pair(code)).status, 200);
   });
 
@@ -74,59 +64,53 @@ describe('pairing a tablet', () => {
     assert.equal(locked.body.detail, 'Terlalu banyak percobaan. Coba lagi beberapa menit lagi.');
     assert.ok(Number(locked.headers.get('retry-after')) > 0);
 
-    server.advanceClock(10 * minute + 1000);
+    ctx.server.advanceClock(10 * minute + 1000);
     assert.equal((await pair(await newCode())).status, 200);
   });
 
   it('ends a revoked tablet at once and keeps other classes out', async () => {
     const tablet = (await pair(await newCode())).body.token;
-    assert.equal((await api.get('/display/board', tablet)).status, 200);
-    const [device] = (await api.get('/devices', teacher)).body;
+    assert.equal((await ctx.api.get('/display/board', tablet)).status, 200);
+    const [device] = (await ctx.api.get('/devices', ctx.teacher)).body;
 
-    await server.addAccount({
+    const other = await ctx.signInNew({
       role: 'teacher',
       email: 'guru3b@uji.id',
       password: 'rahasia-3b',
       className: 'Kelas 3B',
     });
-    const other = await api.login('guru3b@uji.id', 'rahasia-3b');
-    assert.equal((await api.post(`/devices/${device.id}/revoke`, {}, other)).status, 403);
-    assert.deepEqual((await api.get('/devices', other)).body, []);
+    assert.equal((await ctx.api.post(`/devices/${device.id}/revoke`, {}, other)).status, 403);
+    assert.deepEqual((await ctx.api.get('/devices', other)).body, []);
 
-    assert.equal((await api.post(`/devices/${device.id}/revoke`, {}, teacher)).status, 200);
-    const board = await api.get('/display/board', tablet);
+    assert.equal((await ctx.api.post(`/devices/${device.id}/revoke`, {}, ctx.teacher)).status, 200);
+    const board = await ctx.api.get('/display/board', tablet);
     assert.equal(board.status, 401);
     assert.equal(board.body.detail, 'Sesi berakhir. Silakan masuk lagi.');
-    assert.deepEqual((await api.get('/devices', teacher)).body, []);
-    assert.equal((await api.post('/devices/999999/revoke', {}, teacher)).status, 404);
+    assert.deepEqual((await ctx.api.get('/devices', ctx.teacher)).body, []);
+    assert.equal((await ctx.api.post('/devices/999999/revoke', {}, ctx.teacher)).status, 404);
   });
 
   it("records a tablet's requests as its last_seen", async () => {
     const tablet = (await pair(await newCode())).body.token;
-    const [paired] = (await api.get('/devices', teacher)).body;
-    server.advanceClock(30 * minute);
-    await api.get('/display/board', tablet);
-    const [seen] = (await api.get('/devices', teacher)).body;
+    const [paired] = (await ctx.api.get('/devices', ctx.teacher)).body;
+    ctx.server.advanceClock(30 * minute);
+    await ctx.api.get('/display/board', tablet);
+    const [seen] = (await ctx.api.get('/devices', ctx.teacher)).body;
     assert.equal(seen.created_at, paired.created_at);
     assert.equal(Date.parse(seen.last_seen) - Date.parse(paired.last_seen) >= 30 * minute, true);
   });
 });
 
 describe('the board and the class quiz', () => {
-  let server: TestServer;
-  let api: ApiClient;
+  const ctx = setUpTestServer({ signIn: ['teacher'] });
   let tablet: string;
   before(async () => {
-    server = await startTestServer();
-    api = apiClient(server.api);
-    const teacher = await api.login(demo.teacherEmail, demo.password);
-    const code = (await api.post('/devices/pair-code', {}, teacher)).body.code;
-    tablet = (await api.post('/devices/pair', { code, name: 'Tablet kelas' })).body.token;
+    const code = (await ctx.api.post('/devices/pair-code', {}, ctx.teacher)).body.code;
+    tablet = (await ctx.api.post('/devices/pair', { code, name: 'Tablet kelas' })).body.token;
   });
-  after(() => server.close());
 
   it('shows the class, the upcoming events in date order and the approved posts in three languages', async () => {
-    const board = (await api.get('/display/board', tablet)).body;
+    const board = (await ctx.api.get('/display/board', tablet)).body;
     assert.deepEqual(board.class, { name: 'Kelas 2A', school: 'Sekolah Kalida' });
     const today = new Date().toISOString().slice(0, 10);
     const dates = board.events.map((e: { date: string }) => e.date);
@@ -141,7 +125,7 @@ describe('the board and the class quiz', () => {
   });
 
   it('builds a quiz without its answers and tells the answer for every tap', async () => {
-    const res = await api.upload(
+    const res = await ctx.api.upload(
       '/display/quiz/scan',
       [{ field: 'photo', name: 'halaman.jpg', bytes: images.jpeg(4000, 5) }],
       {},
@@ -155,14 +139,14 @@ describe('the board and the class quiz', () => {
       assert.deepEqual(Object.keys(q).sort(), ['options', 'question']);
 
     const path = `/display/quiz/${quiz.id}/answer`;
-    const first = await api.post(path, { index: 0, choice: 'A' }, tablet);
-    const second = await api.post(path, { index: 0, choice: 'D' }, tablet);
+    const first = await ctx.api.post(path, { index: 0, choice: 'A' }, tablet);
+    const second = await ctx.api.post(path, { index: 0, choice: 'D' }, tablet);
     assert.equal(first.status, 200);
     assert.equal(second.status, 200);
     assert.deepEqual(second.body, first.body);
-    assert.equal((await api.post(path, { index: 9, choice: 'A' }, tablet)).status, 422);
+    assert.equal((await ctx.api.post(path, { index: 9, choice: 'A' }, tablet)).status, 422);
     assert.equal(
-      (await api.post('/display/quiz/999999/answer', { index: 0, choice: 'A' }, tablet)).status,
+      (await ctx.api.post('/display/quiz/999999/answer', { index: 0, choice: 'A' }, tablet)).status,
       404,
     );
   });

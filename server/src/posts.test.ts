@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { apiClient, type ApiClient } from '../../test/apiClient.ts';
-import { demo, startTestServer, type TestServer } from '../../test/testServer.ts';
+import { describe, it } from 'node:test';
+import { setUpTestServer } from '../../test/testServer.ts';
 
 const iso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
@@ -23,20 +22,10 @@ function assertPost(post: Record<string, unknown>, status: 'draft' | 'published'
 }
 
 describe('posts', () => {
-  let server: TestServer;
-  let api: ApiClient;
-  let teacher: string;
-  let parent: string;
-  before(async () => {
-    server = await startTestServer();
-    api = apiClient(server.api);
-    teacher = await api.login(demo.teacherEmail, demo.password);
-    parent = await api.login(demo.parentEmail, demo.password);
-  });
-  after(() => server.close());
+  const ctx = setUpTestServer({ signIn: ['teacher', 'parent'] });
 
   it('shows parents the approved posts of both kinds, newest first, some with photos', async () => {
-    const res = await api.get('/posts', parent);
+    const res = await ctx.api.get('/posts', ctx.parent);
     assert.equal(res.status, 200);
     assert.match(res.headers.get('content-type') ?? '', /^application\/json; charset=utf-8$/);
     const posts = res.body as Record<string, unknown>[];
@@ -46,82 +35,74 @@ describe('posts', () => {
     assert.ok(posts.some((p) => (p.photos as string[]).length > 1));
     const dates = posts.map((p) => p.approved_at as string);
     assert.deepEqual(dates, [...dates].sort().reverse());
-    assert.deepEqual((await api.get('/posts?status=published', teacher)).body, posts);
+    assert.deepEqual((await ctx.api.get('/posts?status=published', ctx.teacher)).body, posts);
   });
 
   it('shows the teacher the drafts of the class', async () => {
-    const drafts = (await api.get('/posts?status=draft', teacher)).body as Record<
+    const drafts = (await ctx.api.get('/posts?status=draft', ctx.teacher)).body as Record<
       string,
       unknown
     >[];
     assert.ok(drafts.length >= 2);
     drafts.forEach((p) => assertPost(p, 'draft'));
-    assert.equal((await api.get('/posts?status=archived', teacher)).status, 422);
+    assert.equal((await ctx.api.get('/posts?status=archived', ctx.teacher)).status, 422);
   });
 
   it('publishes an approved draft once and refuses a second decision', async () => {
-    const [draft] = (await api.get('/posts?status=draft', teacher)).body;
-    const approved = await api.post(`/posts/${draft.id}/approve`, {}, teacher);
+    const [draft] = (await ctx.api.get('/posts?status=draft', ctx.teacher)).body;
+    const approved = await ctx.api.post(`/posts/${draft.id}/approve`, {}, ctx.teacher);
     assert.equal(approved.status, 200);
     assert.equal(approved.body.status, 'published');
     assert.match(approved.body.approved_at, iso);
-    const feed = (await api.get('/posts', parent)).body;
+    const feed = (await ctx.api.get('/posts', ctx.parent)).body;
     assert.equal(feed[0].id, draft.id);
 
     for (const decision of ['approve', 'reject']) {
-      const again = await api.post(`/posts/${draft.id}/${decision}`, {}, teacher);
+      const again = await ctx.api.post(`/posts/${draft.id}/${decision}`, {}, ctx.teacher);
       assert.equal(again.status, 409);
       assert.equal(again.body.detail, 'Draf ini sudah diputuskan.');
     }
   });
 
   it('drops a rejected draft from every list', async () => {
-    const [draft] = (await api.get('/posts?status=draft', teacher)).body;
-    const rejected = await api.post(`/posts/${draft.id}/reject`, {}, teacher);
+    const [draft] = (await ctx.api.get('/posts?status=draft', ctx.teacher)).body;
+    const rejected = await ctx.api.post(`/posts/${draft.id}/reject`, {}, ctx.teacher);
     assert.equal(rejected.status, 200);
     for (const path of ['/posts?status=draft', '/posts?status=published']) {
-      const ids = (await api.get(path, teacher)).body.map((p: { id: number }) => p.id);
+      const ids = (await ctx.api.get(path, ctx.teacher)).body.map((p: { id: number }) => p.id);
       assert.ok(!ids.includes(draft.id), path);
     }
-    const edit = await api.patch(
+    const edit = await ctx.api.patch(
       `/posts/${draft.id}`,
       { content: { id: { title: 'x' } } },
-      teacher,
+      ctx.teacher,
     );
     assert.equal(edit.status, 409);
   });
 
   it('answers 404 for a post that does not exist', async () => {
     for (const res of [
-      await api.post('/posts/999999/approve', {}, teacher),
-      await api.patch('/posts/999999', { content: { id: { title: 'x' } } }, teacher),
+      await ctx.api.post('/posts/999999/approve', {}, ctx.teacher),
+      await ctx.api.patch('/posts/999999', { content: { id: { title: 'x' } } }, ctx.teacher),
     ]) {
       assert.equal(res.status, 404);
       assert.equal(res.body.detail, 'Kabar tidak ditemukan.');
     }
-    assert.equal((await api.post('/posts/abc/approve', {}, teacher)).status, 404);
+    assert.equal((await ctx.api.post('/posts/abc/approve', {}, ctx.teacher)).status, 404);
   });
 });
 
 describe('editing a draft', () => {
-  let server: TestServer;
-  let api: ApiClient;
-  let teacher: string;
-  before(async () => {
-    server = await startTestServer();
-    api = apiClient(server.api);
-    teacher = await api.login(demo.teacherEmail, demo.password);
-  });
-  after(() => server.close());
+  const ctx = setUpTestServer({ signIn: ['teacher'] });
 
   it('changes only the language sent, keeps the texts as typed and marks edited_at', async () => {
-    const draft = (await api.get('/posts?status=draft', teacher)).body.find(
+    const draft = (await ctx.api.get('/posts?status=draft', ctx.teacher)).body.find(
       (p: { kind: string }) => p.kind === 'berita',
     );
     assert.equal(draft.edited_at, null);
     const en = { title: '  A new title ', body: 'Line one\n\nline two ', caption: '' };
-    server.advanceClock(60_000);
-    const res = await api.patch(`/posts/${draft.id}`, { content: { en } }, teacher);
+    ctx.server.advanceClock(60_000);
+    const res = await ctx.api.patch(`/posts/${draft.id}`, { content: { en } }, ctx.teacher);
     assert.equal(res.status, 200);
     assert.deepEqual(res.body.content.en, en);
     assert.deepEqual(Object.keys(res.body.content.en), ['title', 'body', 'caption']);
@@ -132,10 +113,10 @@ describe('editing a draft', () => {
     assert.ok(res.body.edited_at > draft.created_at);
     assert.equal(res.body.status, 'draft');
 
-    const partial = await api.patch(
+    const partial = await ctx.api.patch(
       `/posts/${draft.id}`,
       { content: { zh: { body: '新的内容' } } },
-      teacher,
+      ctx.teacher,
     );
     assert.equal(partial.body.content.zh.title, draft.content.zh.title);
     assert.equal(partial.body.content.zh.body, '新的内容');
@@ -143,7 +124,7 @@ describe('editing a draft', () => {
   });
 
   it('refuses edits that do not fit a post', async () => {
-    const [draft] = (await api.get('/posts?status=draft', teacher)).body;
+    const [draft] = (await ctx.api.get('/posts?status=draft', ctx.teacher)).body;
     const cases: [unknown, number, string][] = [
       [{}, 422, 'Perubahan tidak valid.'],
       [{ content: { fr: { title: 'x' } } }, 422, 'Perubahan tidak valid.'],
@@ -154,11 +135,11 @@ describe('editing a draft', () => {
       [{ content: { id: { body: 'x'.repeat(20_001) } } }, 422, 'Teks terlalu panjang.'],
     ];
     for (const [body, status, detail] of cases) {
-      const res = await api.patch(`/posts/${draft.id}`, body, teacher);
+      const res = await ctx.api.patch(`/posts/${draft.id}`, body, ctx.teacher);
       assert.equal(res.status, status, JSON.stringify(body).slice(0, 60));
       assert.equal(res.body.detail, detail);
     }
-    const after = (await api.get('/posts?status=draft', teacher)).body.find(
+    const after = (await ctx.api.get('/posts?status=draft', ctx.teacher)).body.find(
       (p: { id: number }) => p.id === draft.id,
     );
     assert.deepEqual(after.content, draft.content);

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { apiClient, type ApiClient } from '../../test/apiClient.ts';
+import { describe, it } from 'node:test';
 import { images } from '../../test/images.ts';
-import { demo, startTestServer, type TestServer } from '../../test/testServer.ts';
+import { setUpTestServer } from '../../test/testServer.ts';
 
 const day = 24 * 60 * 60 * 1000;
 type Question = {
@@ -13,21 +12,18 @@ type Question = {
 };
 
 describe('home practice', () => {
-  let server: TestServer;
-  let api: ApiClient;
-  let parent: string;
-  before(async () => {
-    server = await startTestServer();
-    api = apiClient(server.api);
-    parent = await api.login(demo.parentEmail, demo.password);
-  });
-  after(() => server.close());
+  const ctx = setUpTestServer({ signIn: ['parent'] });
 
   const scan = (bytes: Uint8Array) =>
-    api.upload('/practice/scan', [{ field: 'photo', name: 'halaman.jpg', bytes }], {}, parent);
+    ctx.api.upload(
+      '/practice/scan',
+      [{ field: 'photo', name: 'halaman.jpg', bytes }],
+      {},
+      ctx.parent,
+    );
 
   it('lists earlier practices with a score only for finished ones', async () => {
-    const list = (await api.get('/practice', parent)).body as Record<string, unknown>[];
+    const list = (await ctx.api.get('/practice', ctx.parent)).body as Record<string, unknown>[];
     assert.ok(list.some((p) => p.finished) && list.some((p) => !p.finished));
     for (const p of list) {
       assert.deepEqual(
@@ -67,16 +63,19 @@ describe('home practice', () => {
   it('judges each answer once: the same choice again is answered the same, another is refused', async () => {
     const practice = (await scan(images.jpeg(3000, 21))).body;
     const path = `/practice/${practice.id}/answer`;
-    const first = await api.post(path, { index: 0, choice: 'B' }, parent);
+    const first = await ctx.api.post(path, { index: 0, choice: 'B' }, ctx.parent);
     assert.equal(first.status, 200);
     assert.match(first.body.answer, /^[ABCD]$/);
     assert.ok(first.body.explanation.length > 10);
-    assert.deepEqual((await api.post(path, { index: 0, choice: 'B' }, parent)).body, first.body);
-    const other = await api.post(path, { index: 0, choice: 'C' }, parent);
+    assert.deepEqual(
+      (await ctx.api.post(path, { index: 0, choice: 'B' }, ctx.parent)).body,
+      first.body,
+    );
+    const other = await ctx.api.post(path, { index: 0, choice: 'C' }, ctx.parent);
     assert.equal(other.status, 409);
     assert.equal(other.body.detail, 'Soal ini sudah dijawab.');
 
-    const reopened = (await api.get(`/practice/${practice.id}`, parent)).body;
+    const reopened = (await ctx.api.get(`/practice/${practice.id}`, ctx.parent)).body;
     assert.equal(reopened.questions[0].chosen, 'B');
     assert.equal(reopened.questions[0].answer, first.body.answer);
     assert.equal(reopened.questions[0].explanation, first.body.explanation);
@@ -94,12 +93,12 @@ describe('home practice', () => {
       [{ index: 0, choice: 'E' }, 'Pilihan harus A, B, C, atau D.'],
       [{ index: 0, choice: 'a' }, 'Pilihan harus A, B, C, atau D.'],
     ] as const) {
-      const res = await api.post(path, body, parent);
+      const res = await ctx.api.post(path, body, ctx.parent);
       assert.equal(res.status, 422, JSON.stringify(body));
       assert.equal(res.body.detail, detail);
     }
     assert.equal(
-      (await api.post('/practice/999999/answer', { index: 0, choice: 'A' }, parent)).status,
+      (await ctx.api.post('/practice/999999/answer', { index: 0, choice: 'A' }, ctx.parent)).status,
       404,
     );
   });
@@ -112,15 +111,15 @@ describe('home practice', () => {
       [file('photos')],
       [file('photo'), file('extra')],
     ]) {
-      const res = await api.upload('/practice/scan', files, {}, parent);
+      const res = await ctx.api.upload('/practice/scan', files, {}, ctx.parent);
       assert.equal(res.status, 422, files.map((f) => f.field).join());
       assert.equal(res.body.detail, 'Kirim tepat satu foto halaman.');
     }
-    const notImage = await api.upload(
+    const notImage = await ctx.api.upload(
       '/practice/scan',
       [{ field: 'photo', name: 'photo.jpg', bytes: images.pdfNamedJpg() }],
       {},
-      parent,
+      ctx.parent,
     );
     assert.equal(notImage.status, 415);
     assert.equal(notImage.body.detail, 'Berkas ini bukan gambar.');
@@ -128,18 +127,10 @@ describe('home practice', () => {
 });
 
 describe('progress report', () => {
-  let server: TestServer;
-  let api: ApiClient;
-  let parent: string;
-  before(async () => {
-    server = await startTestServer();
-    api = apiClient(server.api);
-    parent = await api.login(demo.parentEmail, demo.password);
-  });
-  after(() => server.close());
+  const ctx = setUpTestServer({ signIn: ['parent'] });
 
   it('counts the seeded week and writes a note from those figures in three languages', async () => {
-    const report = (await api.get('/progress', parent)).body;
+    const report = (await ctx.api.get('/progress', ctx.parent)).body;
     const { stats, topics, note } = report;
     assert.equal(stats.questions_answered, 12);
     assert.equal(stats.practice_sessions, 3);
@@ -155,42 +146,41 @@ describe('progress report', () => {
 
   it('adds new answers and lets answers older than seven days fall out', async () => {
     const practice = (
-      await api.upload(
+      await ctx.api.upload(
         '/practice/scan',
         [{ field: 'photo', name: 'p.jpg', bytes: images.jpeg() }],
         {},
-        parent,
+        ctx.parent,
       )
     ).body;
     const right = (
-      await api.post(`/practice/${practice.id}/answer`, { index: 0, choice: 'A' }, parent)
+      await ctx.api.post(`/practice/${practice.id}/answer`, { index: 0, choice: 'A' }, ctx.parent)
     ).body.answer;
     if (right !== 'A') {
-      await api.post(`/practice/${practice.id}/answer`, { index: 1, choice: 'A' }, parent);
+      await ctx.api.post(`/practice/${practice.id}/answer`, { index: 1, choice: 'A' }, ctx.parent);
     }
-    const now = (await api.get('/progress', parent)).body.stats;
+    const now = (await ctx.api.get('/progress', ctx.parent)).body.stats;
     assert.equal(now.practice_sessions, 4);
     assert.equal(now.questions_answered, right === 'A' ? 13 : 14);
 
-    server.advanceClock(6 * day);
-    const later = (await api.get('/progress', parent)).body;
+    ctx.server.advanceClock(6 * day);
+    const later = (await ctx.api.get('/progress', ctx.parent)).body;
     assert.equal(later.stats.practice_sessions, 1);
     assert.equal(later.stats.questions_answered, right === 'A' ? 1 : 2);
   });
 
   it('is empty, without a note, for a child with no practice', async () => {
-    await server.addAccount({
+    const token = await ctx.signInNew({
       role: 'parent',
       email: 'baru@uji.id',
       password: 'rahasia-baru',
       className: 'Kelas 2A',
     });
-    const token = await api.login('baru@uji.id', 'rahasia-baru');
-    assert.deepEqual((await api.get('/progress', token)).body, {
+    assert.deepEqual((await ctx.api.get('/progress', token)).body, {
       stats: { questions_answered: 0, practice_sessions: 0, accuracy_pct: 0 },
       topics: [],
       note: null,
     });
-    assert.deepEqual((await api.get('/practice', token)).body, []);
+    assert.deepEqual((await ctx.api.get('/practice', token)).body, []);
   });
 });
