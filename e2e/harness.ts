@@ -1,6 +1,6 @@
 import { accessSync, constants, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { TestContext } from 'node:test';
+import { after, before, type TestContext } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { repoRoot } from '../server/src/settings.ts';
 import { startTestServer, type TestServer } from '../test/testServer.ts';
@@ -68,6 +68,16 @@ export async function startHarness(): Promise<Harness> {
       await server.close();
     },
   };
+}
+
+// Starts a harness for the enclosing suite and closes it after; the getter is for `withPage`.
+export function setUpHarness(): () => Harness {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(() => h.close());
+  return () => h;
 }
 
 // Runs a test in its own browser context (no stored session); on failure it leaves a

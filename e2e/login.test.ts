@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { apiClient } from '../test/apiClient.ts';
 import { demo } from '../test/testServer.ts';
-import { openApp, startHarness, withPage, type Harness } from './harness.ts';
+import { openApp, setUpHarness, withPage } from './harness.ts';
 
 async function backgroundOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -21,16 +21,11 @@ async function boxes(page: Page): Promise<string> {
 }
 
 describe('the sign-in screen', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
-  const harness = () => h;
+  const harness = setUpHarness();
 
   it(
     'shows the navy page with its texts and both role cards',
-    withPage(harness, async (page) => {
+    withPage(harness, async (page, h) => {
       await openApp(page, h);
       assert.equal(await backgroundOf(page, 'login-screen'), 'rgb(31, 58, 95)');
       for (const text of [
@@ -50,7 +45,7 @@ describe('the sign-in screen', () => {
 
   it(
     'reports a wrong password, keeps the fields, then signs in through the form',
-    withPage(harness, async (page) => {
+    withPage(harness, async (page, h) => {
       await openApp(page, h);
       await page.getByTestId('login-email-open').click();
       await page.getByTestId('login-email').fill(demo.parentEmail);
@@ -68,7 +63,7 @@ describe('the sign-in screen', () => {
 
   it(
     'pairs a tablet with a code that the teacher issued, after a wrong one',
-    withPage(harness, async (page) => {
+    withPage(harness, async (page, h) => {
       const api = apiClient(h.server.api);
       const teacher = await api.login(demo.teacherEmail, demo.password);
       const issued = await api.post('/devices/pair-code', {}, teacher);
@@ -98,7 +93,7 @@ describe('the sign-in screen', () => {
 
   it(
     'comes back from the pairing screen to the sign-in screen as it was',
-    withPage(harness, async (page) => {
+    withPage(harness, async (page, h) => {
       await openApp(page, h);
       await page.getByTestId('login-email-open').click();
       await page.getByTestId('login-email').fill('guru@sekolah');

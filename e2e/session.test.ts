@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { demo } from '../test/testServer.ts';
-import { openApp, signOut, startHarness, withPage, type Harness } from './harness.ts';
+import { openApp, signOut, setUpHarness, withPage } from './harness.ts';
 
 describe('signing in and out', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
-  const harness = () => h;
+  const harness = setUpHarness();
 
   it(
     'signs a parent in with the demo card',
-    withPage(harness, async (page) => {
+    withPage(harness, async (page, h) => {
       await openApp(page, h);
       await page.getByTestId('login-ortu').click();
       const home = page.getByTestId('home-parent');
@@ -24,7 +19,7 @@ describe('signing in and out', () => {
 
   it(
     'signs a teacher in with the demo card',
-    withPage(harness, async (page) => {
+    withPage(harness, async (page, h) => {
       await openApp(page, h);
       await page.getByTestId('login-guru').click();
       const home = page.getByTestId('home-teacher');
@@ -35,7 +30,7 @@ describe('signing in and out', () => {
 
   it(
     'keeps the session over a reload',
-    withPage(harness, async (page) => {
+    withPage(harness, async (page, h) => {
       await openApp(page, h);
       await page.getByTestId('login-ortu').click();
       await page.getByTestId('home-parent').waitFor();
@@ -47,7 +42,7 @@ describe('signing in and out', () => {
 
   it(
     'signs out to the sign-in screen, also after a reload',
-    withPage(harness, async (page) => {
+    withPage(harness, async (page, h) => {
       await openApp(page, h);
       await page.getByTestId('login-guru').click();
       await page.getByTestId('home-teacher').waitFor();
@@ -61,7 +56,7 @@ describe('signing in and out', () => {
 
   it(
     'returns to the sign-in screen when the server no longer knows the token',
-    withPage(harness, async (page) => {
+    withPage(harness, async (page, h) => {
       await openApp(page, h);
       await page.getByTestId('login-ortu').click();
       await page.getByTestId('home-parent').waitFor();
