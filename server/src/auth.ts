@@ -3,6 +3,7 @@ import { HttpError } from './httpError.ts';
 import { msg } from './messages.ts';
 import type { Services } from './services.ts';
 import { digest } from './tokens.ts';
+import { userColumns, userFromRow, type UserRow } from './userFromRow.ts';
 
 export type Role = 'teacher' | 'parent' | 'display';
 
@@ -20,16 +21,7 @@ export interface AuthUser {
 
 export type AppEnv = { Variables: { user: AuthUser } };
 
-interface SessionRow {
-  id: number;
-  role: Role;
-  name: string;
-  class_id: number;
-  class_name: string;
-  school: string;
-  child_name: string | null;
-  child_grade: number | null;
-  device_id: number | null;
+interface SessionRow extends UserRow {
   device_revoked_at: string | null;
 }
 
@@ -37,8 +29,7 @@ const bearer = /^Bearer ([A-Za-z0-9_-]{43})$/;
 
 export function authenticate(s: Services): MiddlewareHandler<AppEnv> {
   const find = s.db.prepare(`
-    SELECT u.id, u.role, u.name, u.class_id, c.name AS class_name, c.school,
-           u.child_name, u.child_grade, d.id AS device_id, d.revoked_at AS device_revoked_at
+    SELECT ${userColumns}, d.revoked_at AS device_revoked_at
     FROM sessions s
     JOIN users u ON u.id = s.user_id
     JOIN classes c ON c.id = u.class_id
@@ -52,17 +43,7 @@ export function authenticate(s: Services): MiddlewareHandler<AppEnv> {
       throw new HttpError(401, msg.unauthorized, { 'WWW-Authenticate': 'Bearer' });
     }
     if (row.device_id !== null) touch.run(s.now().toISOString(), row.device_id);
-    c.set('user', {
-      id: row.id,
-      role: row.role,
-      name: row.name,
-      classId: row.class_id,
-      className: row.class_name,
-      school: row.school,
-      childName: row.child_name,
-      childGrade: row.child_grade,
-      deviceId: row.device_id,
-    });
+    c.set('user', userFromRow(row));
     await next();
   };
 }
