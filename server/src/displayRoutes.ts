@@ -1,12 +1,11 @@
 import { Hono } from 'hono';
-import { aiDelay } from './aiDelay.ts';
 import { allow, authenticate, type AppEnv, type AuthUser } from './auth.ts';
-import { jsonLimit, readImage, readJson, readMultipart, uploadLimit } from './body.ts';
+import { jsonLimit, readJson, uploadLimit } from './body.ts';
 import { HttpError } from './httpError.ts';
 import { msg } from './messages.ts';
-import { pickQuestions } from './pickQuestions.ts';
-import { listQuestions, readAnswer, recordAnswer, storeQuestions } from './questions.ts';
+import { answerQuestion, storeQuestions } from './questions.ts';
 import { eventRecord, postRecord, type EventRow, type PostRow } from './records.ts';
+import { scanPage } from './scanPage.ts';
 import type { Services } from './services.ts';
 
 const boardEvents = 8;
@@ -40,12 +39,7 @@ export function displayRoutes(s: Services): Hono<AppEnv> {
   });
 
   r.post('/display/quiz/scan', authed, displayOnly, uploadLimit(1), async (c) => {
-    const { files } = await readMultipart(c);
-    const photos = files.get('photo') ?? [];
-    if (photos.length !== 1 || files.size !== 1) throw new HttpError(422, msg.onePhoto);
-    const image = await readImage(photos[0]);
-    await aiDelay(s.aiDelayMs);
-    const picked = pickQuestions(image.bytes, 'quiz');
+    const picked = await scanPage(c, s.aiDelayMs, 'quiz');
     const user = c.get('user');
     const id = s.db.transaction(() => {
       const created = Number(
@@ -78,9 +72,8 @@ export function displayRoutes(s: Services): Hono<AppEnv> {
   r.post('/display/quiz/:id{[0-9]+}/answer', authed, displayOnly, jsonLimit, async (c) => {
     const body = await readJson(c);
     const quizId = ownQuiz(c.get('user'), c.req.param('id'));
-    const { index, choice } = readAnswer(body, listQuestions(s.db, 'quiz', quizId).length);
     return c.json(
-      recordAnswer(s.db, 'quiz', quizId, index, choice, s.now().toISOString(), { strict: false }),
+      answerQuestion(s.db, 'quiz', quizId, body, s.now().toISOString(), { strict: false }),
     );
   });
 

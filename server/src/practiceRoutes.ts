@@ -1,20 +1,12 @@
 import { Hono } from 'hono';
-import { aiDelay } from './aiDelay.ts';
 import { allow, authenticate, type AppEnv, type AuthUser } from './auth.ts';
-import {
-  jsonLimit,
-  readImage,
-  readJson,
-  readMultipart,
-  uploadLimit,
-  type JsonObject,
-} from './body.ts';
+import { jsonLimit, readJson, uploadLimit, type JsonObject } from './body.ts';
 import { HttpError } from './httpError.ts';
 import { msg } from './messages.ts';
-import { pickQuestions } from './pickQuestions.ts';
 import { progressReport } from './progress.ts';
-import { listQuestions, readAnswer, recordAnswer, storeQuestions } from './questions.ts';
+import { answerQuestion, listQuestions, storeQuestions } from './questions.ts';
 import { questionRecord } from './records.ts';
+import { scanPage } from './scanPage.ts';
 import type { Services } from './services.ts';
 
 interface PracticeRow {
@@ -90,12 +82,7 @@ export function practiceRoutes(s: Services): Hono<AppEnv> {
   );
 
   r.post('/practice/scan', authed, parentOnly, uploadLimit(1), async (c) => {
-    const { files } = await readMultipart(c);
-    const photos = files.get('photo') ?? [];
-    if (photos.length !== 1 || files.size !== 1) throw new HttpError(422, msg.onePhoto);
-    const image = await readImage(photos[0]);
-    await aiDelay(s.aiDelayMs);
-    const picked = pickQuestions(image.bytes, 'practice');
+    const picked = await scanPage(c, s.aiDelayMs, 'practice');
     const user = c.get('user');
     const id = s.db.transaction(() => {
       const created = Number(
@@ -115,12 +102,8 @@ export function practiceRoutes(s: Services): Hono<AppEnv> {
   r.post('/practice/:id{[0-9]+}/answer', authed, parentOnly, jsonLimit, async (c) => {
     const body = await readJson(c);
     const practice = ownPractice(c.get('user'), c.req.param('id'));
-    const count = listQuestions(s.db, 'practice', practice.id).length;
-    const { index, choice } = readAnswer(body, count);
     return c.json(
-      recordAnswer(s.db, 'practice', practice.id, index, choice, s.now().toISOString(), {
-        strict: true,
-      }),
+      answerQuestion(s.db, 'practice', practice.id, body, s.now().toISOString(), { strict: true }),
     );
   });
 

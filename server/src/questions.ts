@@ -40,7 +40,7 @@ export function listQuestions(db: Db, owner: QuestionOwner, ownerId: number): Qu
 
 const letters = new Set(['A', 'B', 'C', 'D']);
 
-export function readAnswer(body: JsonObject, count: number): { index: number; choice: string } {
+function readAnswer(body: JsonObject, count: number): { index: number; choice: string } {
   const { index, choice } = body;
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= count) {
     throw new HttpError(422, msg.badIndex);
@@ -51,7 +51,7 @@ export function readAnswer(body: JsonObject, count: number): { index: number; ch
 
 // Stores the first choice for a question and answers repeats the same way. With `strict`, a
 // different later choice is refused: once the right answer is known it would rewrite the score.
-export function recordAnswer(
+function recordAnswer(
   db: Db,
   owner: QuestionOwner,
   ownerId: number,
@@ -72,4 +72,17 @@ export function recordAnswer(
     throw new HttpError(409, msg.answered);
   }
   return { answer: row.answer, explanation: row.explanation };
+}
+
+// Reads which choice the body makes for which of the owner's questions, and records it.
+export function answerQuestion(
+  db: Db,
+  owner: QuestionOwner,
+  ownerId: number,
+  body: JsonObject,
+  at: string,
+  options: { strict: boolean },
+): JsonObject {
+  const { index, choice } = readAnswer(body, listQuestions(db, owner, ownerId).length);
+  return recordAnswer(db, owner, ownerId, index, choice, at, options);
 }
