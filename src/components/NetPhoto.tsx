@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { PhotoFrame } from './PhotoFrame';
 import { Api } from '@/api/Api';
 import { useSessionRevision } from '@/api/useSessionRevision';
-import { sand } from '@/theme/palette';
 
 export type NetPhotoProps = {
   /** The media name the server gave the photo. */
@@ -25,16 +25,7 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
   const uri = Api.I.mediaUrl(name);
   const [failed, setFailed] = useState<string | undefined>();
   return (
-    <View
-      testID={testID}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Foto"
-      style={[
-        { width, height, borderRadius: radius, backgroundColor: sand, overflow: 'hidden' },
-        style,
-      ]}
-    >
+    <PhotoFrame width={width} height={height} radius={radius} style={style} testID={testID}>
       {failed === uri ? null : (
         <Image
           testID={testID === undefined ? undefined : `${testID}-image`}
@@ -47,6 +38,6 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
           style={{ flex: 1 }}
         />
       )}
-    </View>
+    </PhotoFrame>
   );
 }

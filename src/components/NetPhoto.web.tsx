@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 import type { NetPhotoProps } from './NetPhoto';
+import { PhotoFrame } from './PhotoFrame';
 import { Api } from '@/api/Api';
 import { useSessionRevision } from '@/api/useSessionRevision';
-import { sand } from '@/theme/palette';
 
 // An <img> cannot send the token, so the bytes are fetched with it and shown from an object
 // URL. Each photo is fetched once per sign-in; another token frees them all.
@@ -56,16 +55,7 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
 
   const objectUrl = shown?.uri === uri && failed !== uri ? shown.objectUrl : undefined;
   return (
-    <View
-      testID={testID}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Foto"
-      style={[
-        { width, height, borderRadius: radius, backgroundColor: sand, overflow: 'hidden' },
-        style,
-      ]}
-    >
+    <PhotoFrame width={width} height={height} radius={radius} style={style} testID={testID}>
       {objectUrl === undefined ? null : (
         <Image
           testID={testID === undefined ? undefined : `${testID}-image`}
@@ -76,6 +66,6 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
           style={{ flex: 1 }}
         />
       )}
-    </View>
+    </PhotoFrame>
   );
 }
