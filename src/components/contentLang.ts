@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { createStore } from './createStore';
 
 export type ContentLang = 'id' | 'en' | 'zh';
 
@@ -10,25 +11,17 @@ export const CONTENT_LANGS: readonly { code: ContentLang; short: string; label: 
 ];
 
 // Lives as long as the app runs and starts as Indonesian every time; it is never stored.
-let current: ContentLang = 'id';
-const listeners = new Set<() => void>();
+const current = createStore<ContentLang>('id');
 
 export function getContentLang(): ContentLang {
-  return current;
+  return current.get();
 }
 
 export function setContentLang(lang: ContentLang): void {
-  if (lang === current) return;
-  current = lang;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  if (lang !== current.get()) current.set(lang);
 }
 
 /** The current content language; the caller re-renders whenever it changes. */
 export function useContentLang(): ContentLang {
-  return useSyncExternalStore(subscribe, getContentLang);
+  return useSyncExternalStore(current.subscribe, current.get);
 }

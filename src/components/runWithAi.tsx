@@ -1,33 +1,21 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { AiWorking } from './AiWorking';
+import { createStore } from './createStore';
 import { toast } from './toast';
 import { ApiError } from '@/api/ApiError';
 import { navigationRef } from '@/navigationRef';
 
 type Entry = { id: number; steps: readonly string[] };
 
-let entries: readonly Entry[] = [];
+const entries = createStore<readonly Entry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setEntries(next: readonly Entry[]): void {
-  entries = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const getEntries = () => entries;
 
 /** Puts a waiting view on top of the others and returns what takes exactly that one away. */
 function cover(steps: readonly string[]): () => void {
   const id = nextId++;
-  setEntries([...entries, { id, steps }]);
-  return () => setEntries(entries.filter((entry) => entry.id !== id));
+  entries.set([...entries.get(), { id, steps }]);
+  return () => entries.set(entries.get().filter((entry) => entry.id !== id));
 }
 
 /**
@@ -64,7 +52,7 @@ function goBack(): void {
 
 /** The layer of waiting views, mounted once at the root above every screen, dialog and sheet. */
 export function AiOverlayHost() {
-  const shown = useSyncExternalStore(subscribe, getEntries);
+  const shown = useSyncExternalStore(entries.subscribe, entries.get);
   if (shown.length === 0) return null;
   return (
     // A modal of its own is the one layer that also covers other modals, such as sheets.

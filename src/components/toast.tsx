@@ -1,42 +1,21 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
+import { createStore } from './createStore';
 import { ink, white } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
 type Entry = { id: number; message: string };
 
-let queue: readonly Entry[] = [];
+const queue = createStore<readonly Entry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly Entry[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const getQueue = () => queue;
 
 // Bars at the bottom of the focused screen, such as the navigation bar, that messages float above.
 const lifts = new Set<{ height: number }>();
-const liftListeners = new Set<() => void>();
-let lift = 0;
-
-function subscribeLift(listener: () => void): () => void {
-  liftListeners.add(listener);
-  return () => liftListeners.delete(listener);
-}
-
-const getLift = () => lift;
+const lift = createStore(0);
 
 function updateLift(): void {
-  lift = Math.max(0, ...[...lifts].map((l) => l.height));
-  for (const listener of [...liftListeners]) listener();
+  lift.set(Math.max(0, ...[...lifts].map((l) => l.height)));
 }
 
 /** Keeps messages above a bar of this height at the bottom edge; returns the undo. */
@@ -52,7 +31,7 @@ export function liftToasts(height: number): () => void {
 
 /** Shows a floating message; messages shown in quick succession follow one another. */
 export function toast(message: string): void {
-  setQueue([...queue, { id: nextId++, message }]);
+  queue.set([...queue.get(), { id: nextId++, message }]);
 }
 
 // Long enough for the snackbar's fade-out before the next message fades in.
@@ -60,22 +39,22 @@ const HIDE_MS = 150;
 
 /** Draws the queued messages; mounted once inside the app's providers. */
 export function ToastHost() {
-  const entries = useSyncExternalStore(subscribe, getQueue);
-  const above = useSyncExternalStore(subscribeLift, getLift);
+  const entries = useSyncExternalStore(queue.subscribe, queue.get);
+  const above = useSyncExternalStore(lift.subscribe, lift.get);
   const [leaving, setLeaving] = useState<number | undefined>();
   const current = entries[0];
 
   useEffect(() => {
     if (leaving === undefined) return undefined;
     const timer = setTimeout(() => {
-      setQueue(queue.filter((entry) => entry.id !== leaving));
+      queue.set(queue.get().filter((entry) => entry.id !== leaving));
       setLeaving(undefined);
     }, HIDE_MS);
     return () => clearTimeout(timer);
   }, [leaving]);
 
   // Messages belong to the running app; a host that goes away takes them with it.
-  useEffect(() => () => setQueue([]), []);
+  useEffect(() => () => queue.set([]), []);
 
   if (current === undefined) return null;
   return (
