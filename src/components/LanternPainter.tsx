@@ -1,9 +1,25 @@
 import { useId } from 'react';
 import Svg, { Circle, Defs, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
-import { flamePath, handlePath, lanternGeometry, polygonPath } from './lanternGeometry';
+import {
+  flamePath,
+  handlePath,
+  lanternGeometry,
+  polygonPath,
+  type RoundRect,
+} from './lanternGeometry';
 import { amber, cream, navy } from '@/theme/palette';
 
 type Props = { size: number; filled: boolean };
+
+// A rounded box as the attributes of an SVG rect.
+const rectProps = ({ x, y, width, height, radius }: RoundRect) => ({
+  x,
+  y,
+  width,
+  height,
+  rx: radius,
+  ry: radius,
+});
 
 /** Draws the lantern into a square of `size`; every shape is a fraction of that side. */
 export function LanternPainter({ size: s, filled }: Props) {
@@ -33,49 +49,14 @@ export function LanternPainter({ size: s, filled }: Props) {
           <Stop offset={1} stopColor={amber} stopOpacity={0} />
         </RadialGradient>
       </Defs>
-      {filled ? (
-        <Rect
-          x={tile.x}
-          y={tile.y}
-          width={tile.width}
-          height={tile.height}
-          rx={tile.radius}
-          ry={tile.radius}
-          fill={navy}
-        />
-      ) : null}
+      {filled ? <Rect {...rectProps(tile)} fill={navy} /> : null}
       <Circle cx={glow.cx} cy={glow.cy} r={glow.r} fill={`url(#${glowId})`} />
       <Path d={handlePath(g.handle)} {...outline} />
       <Path d={polygonPath(g.roof)} fill={cream} />
-      <Rect
-        x={body.x}
-        y={body.y}
-        width={body.width}
-        height={body.height}
-        rx={body.radius}
-        ry={body.radius}
-        fill={amber}
-        fillOpacity={0.22}
-      />
-      <Rect
-        x={body.x}
-        y={body.y}
-        width={body.width}
-        height={body.height}
-        rx={body.radius}
-        ry={body.radius}
-        {...outline}
-      />
+      <Rect {...rectProps(body)} fill={amber} fillOpacity={0.22} />
+      <Rect {...rectProps(body)} {...outline} />
       <Path d={flamePath(g.flame)} fill={amber} />
-      <Rect
-        x={base.x}
-        y={base.y}
-        width={base.width}
-        height={base.height}
-        rx={base.radius}
-        ry={base.radius}
-        fill={cream}
-      />
+      <Rect {...rectProps(base)} fill={cream} />
     </Svg>
   );
 }
