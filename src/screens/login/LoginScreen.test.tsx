@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { deferred, useFakeApi } from '../../../test/fakeApi';
+import { deferred } from '../../../test/deferred';
+import { installApi } from '../../../test/fixtures';
 import { json } from '../../../test/fakeFetch';
 import { renderWithApp } from '../../../test/render';
 import { LoginScreen } from './LoginScreen';
@@ -13,7 +14,7 @@ async function openForm(user: ReturnType<typeof renderWithApp>['user']) {
 describe('LoginScreen', () => {
   it('shows the spinner on the tapped card only; the other card stays usable', async () => {
     const answer = deferred<Response>();
-    const { requests } = await useFakeApi(() => answer.promise);
+    const { requests } = installApi({ user: null, handler: () => answer.promise });
     const { user } = renderWithApp(<LoginScreen />);
 
     await user.press(screen.getByTestId('login-guru'));
@@ -31,7 +32,7 @@ describe('LoginScreen', () => {
 
   it('signs in through the form with the e-mail trimmed and the password as typed', async () => {
     const answer = deferred<Response>();
-    const { requests, api } = await useFakeApi(() => answer.promise);
+    const { requests, api } = installApi({ user: null, handler: () => answer.promise });
     const { user } = renderWithApp(<LoginScreen />);
 
     await openForm(user);
@@ -50,7 +51,10 @@ describe('LoginScreen', () => {
   });
 
   it('shows the server message after a failed sign-in and keeps the fields', async () => {
-    await useFakeApi(() => json({ detail: 'Email atau kata sandi salah.' }, 401));
+    installApi({
+      user: null,
+      handler: () => json({ detail: 'Email atau kata sandi salah.' }, 401),
+    });
     const { user } = renderWithApp(<LoginScreen />);
 
     await openForm(user);
@@ -65,7 +69,10 @@ describe('LoginScreen', () => {
   });
 
   it('shows the connection message when the server cannot be reached', async () => {
-    await useFakeApi(() => Promise.reject(new TypeError('Network request failed')));
+    installApi({
+      user: null,
+      handler: () => Promise.reject(new TypeError('Network request failed')),
+    });
     const { user } = renderWithApp(<LoginScreen />);
     await user.press(screen.getByTestId('login-ortu'));
     expect(

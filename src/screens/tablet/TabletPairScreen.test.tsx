@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { deferred, useFakeApi } from '../../../test/fakeApi';
+import { deferred } from '../../../test/deferred';
+import { installApi } from '../../../test/fixtures';
 import { json } from '../../../test/fakeFetch';
 import { renderWithApp } from '../../../test/render';
 import { TabletPairScreen } from './TabletPairScreen';
@@ -21,7 +22,7 @@ function typed(): string {
 
 describe('TabletPairScreen', () => {
   it('edits the code with the keypad; "<" on an empty code does nothing', async () => {
-    const { requests } = await useFakeApi();
+    const { requests } = installApi({ user: null });
     const { user } = renderWithApp(<TabletPairScreen />);
     await press(user, '<12<3');
     expect(typed()).toBe('13');
@@ -31,7 +32,7 @@ describe('TabletPairScreen', () => {
 
   it('sends the sixth digit at once and ignores every key while busy', async () => {
     const answer = deferred<Response>();
-    const { requests } = await useFakeApi(() => answer.promise);
+    const { requests } = installApi({ user: null, handler: () => answer.promise });
     const { user } = renderWithApp(<TabletPairScreen />);
 
     await press(user, '482915');
@@ -54,9 +55,10 @@ describe('TabletPairScreen', () => {
   });
 
   it('takes no seventh digit; only "<" changes a full code', async () => {
-    const { requests, api } = await useFakeApi(() =>
-      json({ token: 't', user: { role: 'display', name: 'Tablet kelas' } }),
-    );
+    const { requests, api } = installApi({
+      user: null,
+      handler: () => json({ token: 't', user: { role: 'display', name: 'Tablet kelas' } }),
+    });
     const { user } = renderWithApp(<TabletPairScreen />);
     await press(user, '111111');
     await waitFor(() => expect(api.role()).toBe('display'));
