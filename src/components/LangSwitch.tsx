@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { CONTENT_LANGS, setContentLang, useContentLang, type ContentLang } from './contentLang';
-import { navy, sand, slate, white } from '@/theme/palette';
+import { navy, sand, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
 /** The switch of the content language; every switch on screen shows the same choice. */
@@ -32,7 +32,7 @@ function Segment({ code, text, label, selected }: SegmentProps) {
   }, [on, selected]);
   const backgroundColor = on.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(31, 58, 95, 0)', navy],
+    outputRange: [withAlpha(navy, 0), navy],
   });
   const color = on.interpolate({ inputRange: [0, 1], outputRange: [slate, white] });
   return (
