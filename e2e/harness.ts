@@ -80,12 +80,19 @@ export function setUpHarness(): () => Harness {
   return () => h;
 }
 
+export const PHONE = { width: 412, height: 892 };
+export const TABLET_LANDSCAPE = { width: 1280, height: 800 };
+
 // Runs a test in its own browser context (no stored session); on failure it leaves a
 // screenshot and the page's console in e2e/artifacts/.
-export function withPage(harness: () => Harness, fn: (page: Page, h: Harness) => Promise<void>) {
+export function withPage(
+  harness: () => Harness,
+  fn: (page: Page, h: Harness) => Promise<void>,
+  { viewport = PHONE }: { viewport?: { width: number; height: number } } = {},
+) {
   return async (t: TestContext) => {
     const h = harness();
-    const context = await h.browser.newContext({ viewport: { width: 412, height: 892 } });
+    const context = await h.browser.newContext({ viewport });
     context.setDefaultTimeout(10_000);
     const page = await context.newPage();
     const log: string[] = [];

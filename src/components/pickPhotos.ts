@@ -1,0 +1,57 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { toast } from './toast';
+
+export type PhotoSource = 'camera' | 'gallery';
+
+export type PickOptions = {
+  /** Widest a photo may be, in pixels; smaller photos keep their size. */
+  maxWidth: number;
+  /** JPEG quality on the picker's 0–100 scale. */
+  quality: number;
+  /** More than one photo from the gallery, at most this many. */
+  limit?: number;
+};
+
+/**
+ * Lets the user take or choose photos and returns their local paths, none when cancelled.
+ * Each photo is decoded and written again as a fresh JPEG, so no location or other
+ * metadata of the original file leaves the device.
+ */
+export async function pickPhotos(source: PhotoSource, options: PickOptions): Promise<string[]> {
+  const quality = options.quality / 100;
+  const multiple = options.limit !== undefined && options.limit > 1;
+  const pickerOptions: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality,
+    exif: false,
+    ...(multiple ? { allowsMultipleSelection: true, selectionLimit: options.limit } : {}),
+  };
+  let result: ImagePicker.ImagePickerResult;
+  if (source === 'camera') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) {
+      toast('Izinkan akses kamera di pengaturan untuk mengambil foto.');
+      return [];
+    }
+    result = await ImagePicker.launchCameraAsync({
+      ...pickerOptions,
+      cameraType: ImagePicker.CameraType.back,
+    });
+  } else {
+    result = await ImagePicker.launchImageLibraryAsync(pickerOptions);
+  }
+  if (result.canceled) return [];
+  const assets = result.assets.slice(0, options.limit ?? 1);
+  const paths: string[] = [];
+  for (const asset of assets) paths.push(await reencode(asset, options.maxWidth, quality));
+  return paths;
+}
+
+async function reencode(asset: ImagePicker.ImagePickerAsset, maxWidth: number, compress: number) {
+  const context = ImageManipulator.manipulate(asset.uri);
+  if (asset.width > maxWidth) context.resize({ width: maxWidth });
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({ compress, format: SaveFormat.JPEG });
+  return saved.uri;
+}
