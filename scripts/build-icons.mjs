@@ -20,6 +20,7 @@ const outlined = [
   'chevron_right',
   'close',
   'co_present',
+  'content_copy',
   'edit',
   'event_note',
   'fact_check',

@@ -16,6 +16,9 @@ import { LoginScreen } from './screens/login/LoginScreen';
 import { ParentHome } from './screens/parent/ParentHome';
 import { TabletBoard } from './screens/tablet/TabletBoard';
 import { TabletPairScreen } from './screens/tablet/TabletPairScreen';
+import { BeritaFormScreen } from './screens/teacher/BeritaFormScreen';
+import { DraftReviewScreen } from './screens/teacher/DraftReviewScreen';
+import { KabarFormScreen } from './screens/teacher/KabarFormScreen';
 import { TeacherHome } from './screens/teacher/TeacherHome';
 import { buildTheme } from './theme/buildTheme';
 import { loadFonts } from './theme/loadFonts';
@@ -51,6 +54,9 @@ export function TevarisApp() {
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeView} />
             <Stack.Screen name="TabletPair" component={TabletPairScreen} />
+            <Stack.Screen name="KabarForm" component={KabarFormScreen} />
+            <Stack.Screen name="BeritaForm" component={BeritaFormScreen} />
+            <Stack.Screen name="DraftReview" component={DraftReviewScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />

@@ -1,9 +1,13 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { JsonObject } from './api/json';
 
 /** Full screens pushed above the home view, with what each is given. */
 export type RootStack = {
   Home: undefined;
   TabletPair: undefined;
+  KabarForm: undefined;
+  BeritaForm: undefined;
+  DraftReview: { post: JsonObject };
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStack>;

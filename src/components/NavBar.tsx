@@ -16,6 +16,8 @@ export type NavDestination = {
   testID?: string;
   /** Shown on the outlined icon only; the selected destination carries no badge. */
   badge?: string | number;
+  /** What a screen reader says for the badge, such as "5 draf"; the badge itself by default. */
+  badgeLabel?: string;
 };
 
 type Props = {
@@ -43,13 +45,18 @@ export function NavBar({ destinations, index, onSelect }: Props) {
     >
       {destinations.map((destination, i) => {
         const selected = i === index;
+        const badged = !selected && destination.badge !== undefined;
         return (
           <TouchableRipple
             key={destination.key}
             testID={destination.testID}
             onPress={() => onSelect(i)}
             accessibilityRole="tab"
-            accessibilityLabel={destination.label}
+            accessibilityLabel={
+              badged
+                ? `${destination.label}, ${destination.badgeLabel ?? destination.badge}`
+                : destination.label
+            }
             accessibilityState={{ selected }}
             rippleColor={withAlpha(navy, 0.12)}
             borderless
@@ -62,11 +69,11 @@ export function NavBar({ destinations, index, onSelect }: Props) {
                 ) : (
                   <Icon name={destination.icon} color={slate} />
                 )}
-                {selected || destination.badge === undefined ? null : (
+                {badged ? (
                   <Badge size={16} style={styles.badge}>
                     {destination.badge}
                   </Badge>
-                )}
+                ) : null}
               </View>
               <Text
                 numberOfLines={1}

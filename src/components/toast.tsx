@@ -29,6 +29,10 @@ export function liftToasts(height: number): () => void {
   };
 }
 
+// Hosts inside modal layers such as bottom sheets; the newest one shows the messages.
+const modalHosts = createStore<readonly number[]>([]);
+let nextHost = 1;
+
 /** Shows a floating message; messages shown in quick succession follow one another. */
 export function toast(message: string): void {
   queue.set([...queue.get(), { id: nextId++, message }]);
@@ -37,12 +41,26 @@ export function toast(message: string): void {
 // Long enough for the snackbar's fade-out before the next message fades in.
 const HIDE_MS = 150;
 
-/** Draws the queued messages; mounted once inside the app's providers. */
-export function ToastHost() {
+type HostProps = {
+  /** Inside a modal, which the app's own host beneath cannot draw above; give it a Portal.Host. */
+  inModal?: boolean;
+};
+
+/** Draws the queued messages; mounted once inside the app's providers, and in modal sheets. */
+export function ToastHost({ inModal = false }: HostProps) {
   const entries = useSyncExternalStore(queue.subscribe, queue.get);
   const above = useSyncExternalStore(lift.subscribe, lift.get);
+  const hosts = useSyncExternalStore(modalHosts.subscribe, modalHosts.get);
+  const [host] = useState(() => (inModal ? nextHost++ : 0));
   const [leaving, setLeaving] = useState<number | undefined>();
   const current = entries[0];
+  const active = inModal ? hosts.at(-1) === host : hosts.length === 0;
+
+  useEffect(() => {
+    if (!inModal) return undefined;
+    modalHosts.set([...modalHosts.get(), host]);
+    return () => modalHosts.set(modalHosts.get().filter((h) => h !== host));
+  }, [inModal, host]);
 
   useEffect(() => {
     if (leaving === undefined) return undefined;
@@ -53,10 +71,10 @@ export function ToastHost() {
     return () => clearTimeout(timer);
   }, [leaving]);
 
-  // Messages belong to the running app; a host that goes away takes them with it.
-  useEffect(() => () => queue.set([]), []);
+  // Messages belong to the running app; its host that goes away takes them with it.
+  useEffect(() => (inModal ? undefined : () => queue.set([])), [inModal]);
 
-  if (current === undefined) return null;
+  if (!active || current === undefined) return null;
   return (
     // A fresh portal per message puts it above whatever is open when it appears.
     <Portal key={current.id}>
@@ -65,7 +83,7 @@ export function ToastHost() {
         onDismiss={() => setLeaving(current.id)}
         style={{ backgroundColor: ink }}
         // The bar below already keeps clear of the system's bottom inset.
-        wrapperStyle={above > 0 ? { bottom: above, paddingBottom: 0 } : undefined}
+        wrapperStyle={above > 0 && !inModal ? { bottom: above, paddingBottom: 0 } : undefined}
       >
         <Text testID="toast" style={sans(14, { color: white })}>
           {current.message}

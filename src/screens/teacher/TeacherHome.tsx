@@ -1,5 +1,123 @@
-import { HomePlaceholder } from '../HomePlaceholder';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Api, ApiError } from '@/api/Api';
+import { isObject, type JsonObject } from '@/api/json';
+import { allFinished } from '@/components/allFinished';
+import { NavBar, type NavDestination } from '@/components/NavBar';
+import { toast } from '@/components/toast';
+import { useMounted } from '@/components/useMounted';
+import type { RootNavigation } from '@/routes';
+import { cream } from '@/theme/palette';
+import { Dashboard } from './Dashboard';
+import { DraftList } from './DraftList';
+import { PublishedList } from './PublishedList';
+
+/** The full screens the home opens on top of itself. */
+export type TeacherScreen =
+  | { name: 'KabarForm' }
+  | { name: 'BeritaForm' }
+  | { name: 'DraftReview'; params: { post: JsonObject } };
+
+/** Shows a screen on top of the home; resolves when its route has ended. */
+export type Open = (screen: TeacherScreen) => Promise<void>;
+
+type Lists = { drafts: JsonObject[]; published: JsonObject[] };
 
 export function TeacherHome() {
-  return <HomePlaceholder testID="home-teacher" title="Beranda" loadPath="/posts?status=draft" />;
+  const navigation = useNavigation<RootNavigation>();
+  const mounted = useMounted();
+  const [tab, setTab] = useState(0);
+  const [lists, setLists] = useState<Lists>({ drafts: [], published: [] });
+  const [loading, setLoading] = useState(true);
+  const watchers = useRef(new Set<() => void>());
+
+  const load = useCallback(async () => {
+    try {
+      const [drafts, published] = await allFinished([
+        Api.I.get('/posts?status=draft'),
+        Api.I.get('/posts?status=published'),
+      ]);
+      if (!mounted()) return;
+      // An answer that is no list leaves the home as it was, still loading the first time.
+      if (!Array.isArray(drafts) || !Array.isArray(published)) return;
+      setLists({ drafts: drafts.filter(isObject), published: published.filter(isObject) });
+      setLoading(false);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (!mounted()) return;
+      setLoading(false);
+      toast(error.detail);
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  useEffect(() => {
+    const current = watchers.current;
+    return () => {
+      for (const stop of [...current]) stop();
+    };
+  }, []);
+
+  const open = useCallback<Open>(
+    (screen) => {
+      navigation.dispatch(StackActions.push(screen.name, 'params' in screen ? screen.params : {}));
+      const key = navigation.getState().routes.at(-1)?.key;
+      return new Promise<void>((resolve) => {
+        // The route ends when it is closed or replaced; a screen that replaces it is not watched.
+        const stop = navigation.addListener('state', (event) => {
+          if (event.data.state.routes.some((route) => route.key === key)) return;
+          stop();
+          watchers.current.delete(stop);
+          if (mounted()) void load();
+          resolve();
+        });
+        watchers.current.add(stop);
+      });
+    },
+    [navigation, mounted, load],
+  );
+
+  const { drafts, published } = lists;
+  const destinations: NavDestination[] = [
+    { key: 'home', label: 'Beranda', icon: 'home', testID: 'tab-home' },
+    {
+      key: 'approvals',
+      label: 'Persetujuan',
+      icon: 'fact_check',
+      testID: 'tab-approvals',
+      ...(drafts.length > 0 ? { badge: drafts.length, badgeLabel: `${drafts.length} draf` } : {}),
+    },
+    { key: 'published', label: 'Terbit', icon: 'public', testID: 'tab-published' },
+  ];
+
+  return (
+    <View testID="home-teacher" style={styles.page}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+        {tab === 0 ? (
+          <Dashboard
+            drafts={drafts}
+            published={published}
+            loading={loading}
+            open={open}
+            selectTab={setTab}
+            load={load}
+          />
+        ) : tab === 1 ? (
+          <DraftList drafts={drafts} open={open} load={load} />
+        ) : (
+          <PublishedList published={published} load={load} />
+        )}
+      </SafeAreaView>
+      <NavBar destinations={destinations} index={tab} onSelect={setTab} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cream },
+});

@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { Api, ApiError } from '@/api/Api';
+import { isObject, seg, text, type JsonObject } from '@/api/json';
+import { allFinished } from '@/components/allFinished';
+import { fmtDate } from '@/components/fmtDate';
+import { Icon } from '@/components/Icon';
+import { toast } from '@/components/toast';
+import { useMounted } from '@/components/useMounted';
+import { navy, red, slate, withAlpha } from '@/theme/palette';
+import { eyebrow, sans, serif } from '@/theme/textStyles';
+
+type Shown = { code: string | undefined; devices: JsonObject[] };
+
+/** The code as two groups of three: "482 915". */
+function grouped(code: string): string {
+  return code.length > 3 ? `${code.slice(0, 3)} ${code.slice(3)}` : code;
+}
+
+/** The teacher's sheet with a fresh pairing code and the tablets paired so far. */
+export function PairingSheet() {
+  const mounted = useMounted();
+  const [shown, setShown] = useState<Shown>({ code: undefined, devices: [] });
+
+  const refresh = useCallback(async () => {
+    try {
+      const [issued, devices] = await allFinished([
+        Api.I.post('/devices/pair-code', {}),
+        Api.I.get('/devices'),
+      ]);
+      if (!mounted()) return;
+      const code = isObject(issued) ? issued.code : undefined;
+      setShown({
+        code: code === undefined || code === null ? undefined : text(code),
+        devices: Array.isArray(devices) ? devices.filter(isObject) : [],
+      });
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (mounted()) toast(error.detail);
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const revoke = async (device: JsonObject) => {
+    try {
+      await Api.I.post(`/devices/${seg(device.id)}/revoke`, {});
+    } catch (error) {
+      // A failed revoke leaves the row as it is, without a message.
+      if (error instanceof ApiError) return;
+      throw error;
+    }
+    if (mounted()) void refresh();
+  };
+
+  const { code, devices } = shown;
+  return (
+    <View style={styles.column}>
+      <Text accessibilityRole="header" style={serif(24)}>
+        Tablet kelas
+      </Text>
+      <Text style={[sans(14, { color: slate, height: 1.45 }), styles.explanation]}>
+        Di tablet, pilih &quot;Mode tablet kelas&quot; lalu masukkan kode ini. Berlaku 10 menit,
+        sekali pakai.
+      </Text>
+      <Text
+        testID="pair-code"
+        accessibilityLabel={
+          code === undefined
+            ? 'Kode pemasangan belum ada'
+            : `Kode pemasangan ${[...code].join(' ')}`
+        }
+        style={[serif(46, { color: navy }), styles.code]}
+      >
+        {code === undefined ? '......' : grouped(code)}
+      </Text>
+      {devices.length === 0 ? null : (
+        <View>
+          <Text style={[eyebrow(), styles.heading]}>TABLET TERPASANG</Text>
+          {devices.map((device, index) => (
+            <DeviceRow
+              key={`${text(device.id)}-${index}`}
+              device={device}
+              onRevoke={() => void revoke(device)}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function DeviceRow({ device, onRevoke }: { device: JsonObject; onRevoke: () => void }) {
+  const seen =
+    device.last_seen === undefined || device.last_seen === null
+      ? device.created_at
+      : device.last_seen;
+  const name = text(device.name);
+  return (
+    <View testID={`device-${text(device.id)}`} style={styles.row}>
+      <Icon name="tablet" color={slate} />
+      <View style={styles.rowTexts}>
+        <Text style={sans(16)}>{name}</Text>
+        <Text style={sans(13.5, { color: slate })}>
+          {`Terakhir aktif ${fmtDate(seen, { pattern: 'd MMM, HH.mm' })}`}
+        </Text>
+      </View>
+      <Button
+        testID={`revoke-${text(device.id)}`}
+        mode="text"
+        onPress={onRevoke}
+        textColor={red}
+        rippleColor={withAlpha(red, 0.12)}
+        accessibilityLabel={`Cabut ${name}`}
+        labelStyle={sans(14, { w: 600, color: red })}
+      >
+        Cabut
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 24, paddingTop: 22, paddingBottom: 28 },
+  explanation: { marginTop: 6 },
+  code: { marginVertical: 18, textAlign: 'center', letterSpacing: 6 },
+  heading: { marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 56 },
+  rowTexts: { flex: 1 },
+});

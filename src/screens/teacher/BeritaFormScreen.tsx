@@ -1,0 +1,151 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Api } from '@/api/Api';
+import { Icon } from '@/components/Icon';
+import { pickPhotos } from '@/components/pickPhotos';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { runWithAi } from '@/components/runWithAi';
+import { toast } from '@/components/toast';
+import { TopBar } from '@/components/TopBar';
+import { useMounted } from '@/components/useMounted';
+import type { RootNavigation } from '@/routes';
+import { cream, green, sand, steelBlue, white, withAlpha } from '@/theme/palette';
+import { sans } from '@/theme/textStyles';
+import { draftAnswer } from './draftAnswer';
+import { FormField } from './FormField';
+import { trimSpace } from './trimSpace';
+
+const MAX_PHOTOS = 6;
+const GAP = 8;
+
+const STEPS = [
+  'Melihat foto kegiatan...',
+  'Menulis berita untuk website...',
+  'Menyiapkan caption Instagram...',
+];
+
+/** A few activity photos and a note, which the server's AI turns into school news. */
+export function BeritaFormScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const mounted = useMounted();
+  const [photos, setPhotos] = useState<readonly string[]>([]);
+  const [note, setNote] = useState('');
+  const [gridWidth, setGridWidth] = useState(0);
+  const tile = gridWidth > 0 ? Math.floor((gridWidth - 2 * GAP) / 3) : 0;
+
+  const pick = async () => {
+    let picked: string[];
+    try {
+      // The picker writes every photo anew, so no location or other metadata is sent.
+      picked = await pickPhotos('gallery', { maxWidth: 2000, quality: 90, limit: MAX_PHOTOS });
+    } catch {
+      // A picker that fails leaves the photos chosen before, without a message.
+      return;
+    }
+    if (picked.length > 0 && mounted()) setPhotos(picked.slice(0, MAX_PHOTOS));
+  };
+
+  const submit = async () => {
+    const text = trimSpace(note);
+    if (photos.length === 0 || text === '') {
+      toast('Pilih foto dan tulis catatan singkat.');
+      return;
+    }
+    const files = photos.map((path) => ['photos', path] as const);
+    const post = await runWithAi(mounted, STEPS, async () =>
+      draftAnswer(await Api.I.upload('/berita/draft', files, { note: text })),
+    );
+    if (post === undefined || !mounted()) return;
+    navigation.replace('DraftReview', { post });
+  };
+
+  return (
+    <KeyboardAvoidingView testID="berita-form" behavior="padding" style={styles.page}>
+      <TopBar title="Berita dari foto" />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={sans(14, { w: 700 })}>Foto kegiatan</Text>
+          <View
+            style={styles.grid}
+            onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+          >
+            {photos.map((path, index) => (
+              <Image
+                key={`${index}-${path}`}
+                testID="berita-photo"
+                source={{ uri: path }}
+                contentFit="cover"
+                // Decoded at the tile's size, not the photo's.
+                allowDownscaling
+                transition={0}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={`Foto ${index + 1} dari ${photos.length}`}
+                style={[styles.photo, { width: tile, height: tile }]}
+              />
+            ))}
+            <TouchableRipple
+              testID="berita-pick"
+              onPress={() => void pick()}
+              accessibilityRole="button"
+              accessibilityLabel={photos.length > 0 ? 'Ganti foto' : 'Pilih foto'}
+              rippleColor={withAlpha(steelBlue, 0.12)}
+              borderless
+              style={[styles.pick, { width: tile, height: tile }]}
+            >
+              <View style={styles.pickContent}>
+                <Icon name="add_photo_alternate" color={steelBlue} />
+                <Text style={sans(12.5, { w: 600, color: steelBlue })}>
+                  {photos.length > 0 ? 'Ganti' : 'Pilih foto'}
+                </Text>
+              </View>
+            </TouchableRipple>
+          </View>
+          <FormField
+            testID="berita-note"
+            label="Apa kegiatannya?"
+            hint="Satu dua kalimat cukup. Nama anak tidak perlu ditulis."
+            value={note}
+            onChangeText={setNote}
+            minLines={3}
+            maxLines={6}
+          />
+          <View style={styles.privacy}>
+            <Icon name="shield" size={16} color={green} />
+            <Text style={[sans(12.5, { color: green }), styles.privacyText]}>
+              Lokasi GPS di foto dihapus otomatis. Nama anak tidak dikirim ke AI.
+            </Text>
+          </View>
+          <PrimaryButton
+            testID="berita-submit"
+            label="Susun berita dengan AI"
+            icon="auto_awesome"
+            onPress={() => void submit()}
+          />
+        </ScrollView>
+      </SafeAreaView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cream },
+  content: { padding: 20, gap: 14 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  photo: { borderRadius: 12 },
+  pick: {
+    backgroundColor: white,
+    borderWidth: 1,
+    borderColor: sand,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pickContent: { alignItems: 'center', gap: 4 },
+  privacy: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  privacyText: { flex: 1 },
+});

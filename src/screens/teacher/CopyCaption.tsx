@@ -1,0 +1,41 @@
+import * as Clipboard from 'expo-clipboard';
+import { Button } from 'react-native-paper';
+import { isObject, text, type JsonObject } from '@/api/json';
+import { useContentLang } from '@/components/contentLang';
+import { Icon } from '@/components/Icon';
+import { toast } from '@/components/toast';
+import { steelBlue, withAlpha } from '@/theme/palette';
+import { sans } from '@/theme/textStyles';
+
+type Props = { post: JsonObject };
+
+/** Copies the caption shown in the current language, for pasting into the school's post. */
+export function CopyCaption({ post }: Props) {
+  const lang = useContentLang();
+  const content = isObject(post.content) ? post.content : {};
+  const chosen = content[lang] ?? content.id;
+  const caption = isObject(chosen) ? text(chosen.caption) : '';
+  if (caption === '') return null;
+
+  const copy = async () => {
+    // The clipboard is a platform service, not the server: its failure is told here.
+    const copied = await Clipboard.setStringAsync(caption).catch(() => false);
+    toast(copied ? 'Caption disalin.' : 'Caption tidak dapat disalin.');
+  };
+
+  return (
+    <Button
+      testID="copy-caption"
+      mode="text"
+      onPress={() => void copy()}
+      icon={({ color }) => <Icon name="content_copy" size={18} color={color} />}
+      textColor={steelBlue}
+      rippleColor={withAlpha(steelBlue, 0.12)}
+      accessibilityLabel="Salin caption"
+      labelStyle={sans(14, { w: 600, color: steelBlue })}
+      style={{ alignSelf: 'flex-start' }}
+    >
+      Salin caption
+    </Button>
+  );
+}

@@ -1,0 +1,164 @@
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Api } from '@/api/Api';
+import { isObject, text, type JsonObject } from '@/api/json';
+import { AccountButton } from '@/components/AccountButton';
+import { CardBox } from '@/components/CardBox';
+import { EmptyState } from '@/components/EmptyState';
+import { fmtDate } from '@/components/fmtDate';
+import { Icon } from '@/components/Icon';
+import { LanternMark } from '@/components/LanternMark';
+import { useSheet } from '@/components/useSheet';
+import { showTabletPairingSheet } from '@/screens/tablet/showTabletPairingSheet';
+import {
+  brown,
+  green,
+  navy,
+  paleAmber,
+  paleBlue,
+  paleGreen,
+  slate,
+  steelBlue,
+  white,
+  withAlpha,
+} from '@/theme/palette';
+import { eyebrow, sans } from '@/theme/textStyles';
+import { ActionCard } from './ActionCard';
+import { greeting } from './greeting';
+import { Header } from './Header';
+import type { Open } from './TeacherHome';
+import { useRefresh } from './useRefresh';
+
+type Props = {
+  drafts: readonly JsonObject[];
+  published: readonly JsonObject[];
+  loading: boolean;
+  open: Open;
+  selectTab: (index: number) => void;
+  load: () => Promise<void>;
+};
+
+/** The teacher's first tab: how many drafts wait, the tasks, and the latest published posts. */
+export function Dashboard({ drafts, published, loading, open, selectTab, load }: Props) {
+  const { refreshing, onRefresh } = useRefresh(load);
+  const [sheet, openSheet] = useSheet();
+  const user = Api.I.user;
+  const klass = isObject(user?.class) ? user.class : {};
+  const summary = loading ? 'Memuat...' : `${drafts.length} draf menunggu persetujuan Anda`;
+  const notice = 'Tidak ada yang terkirim ke orang tua sebelum Anda setujui.';
+
+  const top = (
+    <View>
+      <Header
+        title={`${greeting()}, ${text(user?.name)}`}
+        subtitle={`Wali ${text(klass.name)}, ${text(klass.school)}`}
+        trailing={<AccountButton />}
+      />
+      <CardBox
+        testID="summary-card"
+        padding={18}
+        background={navy}
+        onPress={() => selectTab(1)}
+        accessibilityLabel={`${summary}. ${notice}`}
+      >
+        <View style={styles.row}>
+          <LanternMark size={44} decorative />
+          <View style={styles.fill}>
+            <Text style={sans(16, { w: 700, color: white })}>{summary}</Text>
+            <Text style={[sans(13, { color: withAlpha(white, 0.7) }), styles.notice]}>
+              {notice}
+            </Text>
+          </View>
+          <Icon name="chevron_right" color={white} />
+        </View>
+      </CardBox>
+      <Text style={[eyebrow(), styles.eyebrow]}>BUAT DENGAN AI</Text>
+      <View style={styles.actions}>
+        <ActionCard
+          testID="action-kabar"
+          icon="campaign"
+          tint={paleAmber}
+          accent={brown}
+          title="Kabar Kelas mingguan"
+          description="Dari RPPM dan kalender, jadi kabar untuk orang tua dalam tiga bahasa."
+          onPress={() => void open({ name: 'KabarForm' })}
+        />
+        <ActionCard
+          testID="action-berita"
+          icon="photo_camera_back"
+          tint={paleBlue}
+          accent={steelBlue}
+          title="Berita dari foto kegiatan"
+          description="Unggah foto dan satu kalimat, jadi berita website dan caption Instagram."
+          onPress={() => void open({ name: 'BeritaForm' })}
+        />
+        <ActionCard
+          testID="action-tablet"
+          icon="tablet_android"
+          tint={paleGreen}
+          accent={green}
+          title="Tablet kelas"
+          description="Pasangkan tablet sebagai papan kabar dan latihan bersama di kelas."
+          onPress={() => void showTabletPairingSheet(openSheet)}
+        />
+      </View>
+      <Text style={[eyebrow(), styles.eyebrow]}>TERBIT TERAKHIR</Text>
+    </View>
+  );
+
+  return (
+    <>
+      <FlatList
+        testID="dashboard"
+        data={published.slice(0, 3)}
+        keyExtractor={(post, index) => `${text(post.id)}-${index}`}
+        renderItem={({ item }) => <LatestCard post={item} />}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={top}
+        ListEmptyComponent={
+          loading ? null : (
+            <EmptyState
+              title="Belum ada yang terbit"
+              message="Kabar yang Anda setujui akan muncul di sini."
+              icon="inbox"
+            />
+          )
+        }
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      />
+      {sheet}
+    </>
+  );
+}
+
+function LatestCard({ post }: { post: JsonObject }) {
+  const content = isObject(post.content) ? post.content : {};
+  const id = isObject(content.id) ? content.id : {};
+  return (
+    <CardBox testID="latest-post" padding={14}>
+      <View style={styles.row}>
+        <Icon name={post.kind === 'kabar' ? 'campaign' : 'photo_library'} color={slate} />
+        <Text numberOfLines={2} style={[sans(14, { w: 600 }), styles.fill]}>
+          {text(id.title)}
+        </Text>
+        <Text style={sans(12.5, { color: slate })}>
+          {fmtDate(post.approved_at, { pattern: 'd MMM' })}
+        </Text>
+      </View>
+    </CardBox>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 28 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  fill: { flex: 1 },
+  notice: { marginTop: 4 },
+  eyebrow: { marginTop: 26, marginBottom: 12 },
+  actions: { gap: 12 },
+  gap: { height: 10 },
+});

@@ -1,0 +1,77 @@
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { isObject, text, type JsonObject } from '@/api/json';
+import { CardBox } from '@/components/CardBox';
+import { EmptyState } from '@/components/EmptyState';
+import { fmtDate } from '@/components/fmtDate';
+import { Pill } from '@/components/Pill';
+import { kindLabel } from '@/screens/posts/kindLabel';
+import { brown, ink, paleAmber, paleBlue, slate, steelBlue } from '@/theme/palette';
+import { sans } from '@/theme/textStyles';
+import { copyJson } from './copyJson';
+import { Header } from './Header';
+import type { Open } from './TeacherHome';
+import { useRefresh } from './useRefresh';
+
+type Props = { drafts: readonly JsonObject[]; open: Open; load: () => Promise<void> };
+
+/** Every draft that waits for the teacher's decision; a tap opens its review. */
+export function DraftList({ drafts, open, load }: Props) {
+  const { refreshing, onRefresh } = useRefresh(load);
+  return (
+    <FlatList
+      testID="draft-list"
+      data={drafts}
+      keyExtractor={(post, index) => `${text(post.id)}-${index}`}
+      renderItem={({ item }) => (
+        <DraftCard
+          post={item}
+          onPress={() => void open({ name: 'DraftReview', params: { post: copyJson(item) } })}
+        />
+      )}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={
+        <Header title="Persetujuan" subtitle="Draf dari AI yang menunggu keputusan Anda" />
+      }
+      ListEmptyComponent={
+        <EmptyState title="Semua beres" message="Tidak ada draf yang menunggu." icon="task_alt" />
+      }
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    />
+  );
+}
+
+function DraftCard({ post, onPress }: { post: JsonObject; onPress: () => void }) {
+  const content = isObject(post.content) ? post.content : {};
+  const title = text(isObject(content.id) ? content.id.title : undefined);
+  const kind = kindLabel(post.kind);
+  const time = fmtDate(post.created_at, { pattern: 'd MMM, HH.mm' });
+  return (
+    <CardBox
+      testID={`draft-${text(post.id)}`}
+      padding={16}
+      onPress={onPress}
+      accessibilityLabel={[kind, 'Draf AI', time, title].filter(Boolean).join(', ')}
+    >
+      <View style={styles.row}>
+        <Pill label={kind} background={paleBlue} color={steelBlue} />
+        <Pill label="Draf AI" background={paleAmber} color={brown} />
+        <View style={styles.fill} />
+        <Text style={sans(12.5, { color: slate })}>{time}</Text>
+      </View>
+      <Text style={[sans(15.5, { w: 700, color: ink }), styles.title]}>{title}</Text>
+    </CardBox>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 28 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  fill: { flex: 1 },
+  title: { marginTop: 10 },
+  gap: { height: 12 },
+});

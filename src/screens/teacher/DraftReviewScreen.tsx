@@ -1,0 +1,184 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Api, ApiError } from '@/api/Api';
+import { isObject, seg, text } from '@/api/json';
+import { CardBox } from '@/components/CardBox';
+import { getContentLang } from '@/components/contentLang';
+import { Icon } from '@/components/Icon';
+import { LangSwitch } from '@/components/LangSwitch';
+import { Pill } from '@/components/Pill';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { toast } from '@/components/toast';
+import { TopBar } from '@/components/TopBar';
+import { useMounted } from '@/components/useMounted';
+import { useSheet } from '@/components/useSheet';
+import type { RootNavigation, RootStack } from '@/routes';
+import { kindLabel } from '@/screens/posts/kindLabel';
+import { PostContent } from '@/screens/posts/PostContent';
+import {
+  brown,
+  cream,
+  green,
+  navy,
+  paleAmber,
+  paleBlue,
+  paleGreen,
+  red,
+  sand,
+  steelBlue,
+  withAlpha,
+} from '@/theme/palette';
+import { sans } from '@/theme/textStyles';
+import { copyJson } from './copyJson';
+import { CopyCaption } from './CopyCaption';
+import { EditSheet, type FieldTexts } from './EditSheet';
+import { NumbersCheck } from './NumbersCheck';
+import { PublishedDialog } from './PublishedDialog';
+
+// Without a colour, so that the buttons' own text colour and disabled look apply.
+const buttonLabel = { ...sans(14, { w: 700 }), color: undefined };
+
+/** Where the teacher approves, edits or rejects one draft before anything reaches parents. */
+export function DraftReviewScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const route = useRoute<RouteProp<RootStack, 'DraftReview'>>();
+  const mounted = useMounted();
+  const [post, setPost] = useState(() => copyJson(route.params.post));
+  const [busy, setBusy] = useState(false);
+  const [dialogClosed, setDialogClosed] = useState<(() => void) | undefined>();
+  const [sheet, openSheet] = useSheet();
+
+  const showPublished = () => new Promise<void>((resolve) => setDialogClosed(() => resolve));
+
+  const decide = async (approve: boolean) => {
+    setBusy(true);
+    try {
+      await Api.I.post(`/posts/${seg(post.id)}/${approve ? 'approve' : 'reject'}`, {});
+      if (!mounted()) return;
+      if (approve) await showPublished();
+      if (mounted()) navigation.goBack();
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (mounted()) toast(error.detail);
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const edit = async () => {
+    const content = isObject(post.content) ? post.content : {};
+    // The language on screen: a draft without the chosen one shows, and so edits, Indonesian.
+    const chosen = getContentLang();
+    const lang = isObject(content[chosen]) ? chosen : 'id';
+    const texts = content[lang];
+    const fields: FieldTexts = isObject(texts)
+      ? Object.entries(texts).map(([field, value]) => [field, text(value)] as const)
+      : [];
+    const edited = await openSheet<FieldTexts>(
+      (close) => <EditSheet lang={lang} fields={fields} onSave={close} />,
+      'edit-sheet',
+    );
+    if (edited === undefined || !mounted()) return;
+    try {
+      const answer = await Api.I.patch(`/posts/${seg(post.id)}`, {
+        content: { [lang]: Object.fromEntries(edited) },
+      });
+      if (mounted() && isObject(answer)) setPost(answer);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (mounted()) toast(error.detail);
+    }
+  };
+
+  const className = text(isObject(Api.I.user?.class) ? Api.I.user.class.name : undefined);
+  const message =
+    post.kind === 'kabar'
+      ? `Kabar ini sekarang diterima orang tua ${className} dalam bahasa pilihan mereka.`
+      : 'Berita ini sekarang tampil untuk orang tua dan siap dipakai untuk website dan Instagram sekolah.';
+  const edited = post.edited_at !== undefined && post.edited_at !== null;
+
+  return (
+    <View testID="draft-review" style={styles.page}>
+      <TopBar title="Tinjau draf" right={<LangSwitch />} />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+        <ScrollView testID="review-scroll" contentContainerStyle={styles.content}>
+          <View testID="review-pills" style={styles.pills}>
+            <Pill label={kindLabel(post.kind)} background={paleBlue} color={steelBlue} />
+            <Pill
+              label="Draf AI, belum terkirim"
+              background={paleAmber}
+              color={brown}
+              icon="auto_awesome"
+            />
+            {edited ? <Pill label="Diubah guru" background={paleGreen} color={green} /> : null}
+          </View>
+          <CardBox padding={18}>
+            <PostContent post={post} compact={false} />
+            <CopyCaption post={post} />
+          </CardBox>
+          <NumbersCheck post={post} />
+          <PrimaryButton
+            testID="approve"
+            label="Setujui dan terbitkan"
+            icon="check"
+            color={green}
+            busy={busy}
+            onPress={() => void decide(true)}
+          />
+          <View style={styles.row}>
+            <Button
+              testID="edit"
+              mode="outlined"
+              onPress={() => void edit()}
+              disabled={busy}
+              icon={({ color }) => <Icon name="edit" size={18} color={color} />}
+              textColor={navy}
+              rippleColor={withAlpha(navy, 0.12)}
+              accessibilityLabel="Ubah"
+              labelStyle={buttonLabel}
+              style={[styles.half, styles.outlined]}
+              contentStyle={styles.buttonContent}
+            >
+              Ubah
+            </Button>
+            <Button
+              mode="text"
+              onPress={() => void decide(false)}
+              disabled={busy}
+              textColor={red}
+              rippleColor={withAlpha(red, 0.12)}
+              accessibilityLabel="Tolak"
+              labelStyle={buttonLabel}
+              style={styles.half}
+              contentStyle={styles.buttonContent}
+            >
+              Tolak
+            </Button>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+      <PublishedDialog
+        visible={dialogClosed !== undefined}
+        message={message}
+        onClose={() => {
+          dialogClosed?.();
+          setDialogClosed(undefined);
+        }}
+      />
+      {sheet}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cream },
+  content: { padding: 20, gap: 16 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1, borderRadius: 12 },
+  outlined: { borderColor: sand },
+  buttonContent: { height: 48 },
+});

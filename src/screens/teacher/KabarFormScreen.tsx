@@ -1,0 +1,128 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Api } from '@/api/Api';
+import { CardBox } from '@/components/CardBox';
+import { Icon } from '@/components/Icon';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { runWithAi } from '@/components/runWithAi';
+import { toast } from '@/components/toast';
+import { TopBar } from '@/components/TopBar';
+import { useMounted } from '@/components/useMounted';
+import type { RootNavigation } from '@/routes';
+import { brown, cream, paleAmber } from '@/theme/palette';
+import { sans } from '@/theme/textStyles';
+import { draftAnswer } from './draftAnswer';
+import { FormField } from './FormField';
+import { trimSpace } from './trimSpace';
+
+/** The form's fields, in the order of the screen and of the request. */
+const KEYS = ['week_label', 'theme', 'activities', 'bring', 'events', 'note'] as const;
+type Key = (typeof KEYS)[number];
+type Texts = Record<Key, string>;
+
+const EMPTY: Texts = { week_label: '', theme: '', activities: '', bring: '', events: '', note: '' };
+
+/** The sample lesson plan; the teacher's note is not part of it. */
+export const SAMPLE_PLAN: Omit<Texts, 'note'> = {
+  week_label: '12 - 16 Oktober',
+  theme: 'Tumbuhan di Sekitarku',
+  activities:
+    'Mengamati bagian-bagian tumbuhan (akar, batang, daun, bunga) di halaman sekolah; menanam biji kacang hijau di gelas plastik dan mencatat pertumbuhannya setiap hari; menggambar tumbuhan favorit',
+  bring: 'Satu gelas plastik bekas, topi untuk hari Jumat',
+  events: 'Jumat 16 Oktober: kunjungan ke kebun sayur, pulang pukul 11.00',
+};
+
+const STEPS = [
+  'Membaca rencana minggu ini...',
+  'Menyusun kabar untuk orang tua...',
+  'Menerjemahkan ke English dan 中文...',
+];
+
+/** The week's plan, which the server's AI turns into weekly class news in three languages. */
+export function KabarFormScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const mounted = useMounted();
+  const [texts, setTexts] = useState<Texts>(EMPTY);
+
+  const field = (key: Key, label: string, hint?: string, lines = 1) => (
+    <FormField
+      key={key}
+      testID={`kabar-${key}`}
+      label={label}
+      hint={hint}
+      value={texts[key]}
+      onChangeText={(value) => setTexts((current) => ({ ...current, [key]: value }))}
+      minLines={lines}
+      maxLines={lines > 1 ? lines + 2 : 1}
+    />
+  );
+
+  const fillFromPlan = () => setTexts((current) => ({ ...current, ...SAMPLE_PLAN }));
+
+  const submit = async () => {
+    const plan = Object.fromEntries(KEYS.map((key) => [key, trimSpace(texts[key])])) as Texts;
+    if (plan.theme === '' || plan.activities === '') {
+      toast('Isi minimal tema dan kegiatan.');
+      return;
+    }
+    const post = await runWithAi(mounted, STEPS, async () =>
+      draftAnswer(await Api.I.post('/kabar/draft', plan)),
+    );
+    if (post === undefined || !mounted()) return;
+    navigation.replace('DraftReview', { post });
+  };
+
+  return (
+    // At the top of the window, so the keyboard's overlap is measured from the screen's top.
+    <KeyboardAvoidingView testID="kabar-form" behavior="padding" style={styles.page}>
+      <TopBar title="Kabar Kelas mingguan" />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+        <ScrollView
+          testID="kabar-scroll"
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <CardBox
+            testID="fill-rppm"
+            padding={16}
+            background={paleAmber}
+            onPress={fillFromPlan}
+            accessibilityLabel="Isi dari RPPM minggu depan. Tema, kegiatan, dan acara kalender terisi otomatis"
+          >
+            <View style={styles.fillRow}>
+              <Icon name="event_note" color={brown} />
+              <View style={styles.fill}>
+                <Text style={sans(15, { w: 700, color: brown })}>Isi dari RPPM minggu depan</Text>
+                <Text style={[sans(13, { color: brown }), styles.fillText]}>
+                  Tema, kegiatan, dan acara kalender terisi otomatis
+                </Text>
+              </View>
+            </View>
+          </CardBox>
+          {field('week_label', 'Minggu')}
+          {field('theme', 'Tema')}
+          {field('activities', 'Kegiatan minggu ini', undefined, 3)}
+          {field('bring', 'Barang yang perlu dibawa')}
+          {field('events', 'Acara')}
+          {field('note', 'Catatan guru (opsional)', 'Nama anak tidak perlu ditulis')}
+          <PrimaryButton
+            testID="kabar-submit"
+            label="Susun draf dengan AI"
+            icon="auto_awesome"
+            onPress={() => void submit()}
+          />
+        </ScrollView>
+      </SafeAreaView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cream },
+  content: { padding: 20, gap: 14 },
+  fillRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  fill: { flex: 1 },
+  fillText: { marginTop: 2 },
+});
