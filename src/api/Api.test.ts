@@ -290,9 +290,20 @@ describe('the session', () => {
 });
 
 describe('urls', () => {
-  it('media names and ids cannot leave their path segment', () => {
+  it.each([
+    ['a1b2.jpg', '/media/a1b2.jpg'],
+    ['2026/05/a.jpg', '/media/2026/05/a.jpg'],
+    ['kelas 2A/foto pagi.jpg', '/media/kelas%202A/foto%20pagi.jpg'],
+    ['a?b#c.jpg', '/media/a%3Fb%23c.jpg'],
+    ['../auth/login', undefined],
+    ['2026/../../auth', undefined],
+    ['./a.jpg', undefined],
+    ['2026//a.jpg', undefined],
+    ['/a.jpg', undefined],
+    ['a/', undefined],
+    ['', undefined],
+  ])('media name %j', (name, path) => {
     const { api } = makeApi();
-    expect(api.mediaUrl('a1b2.jpg')).toBe(`${BASE_URL}/media/a1b2.jpg`);
-    expect(api.mediaUrl('../auth/login')).toBe(`${BASE_URL}/media/..%2Fauth%2Flogin`);
+    expect(api.mediaUrl(name)).toBe(path === undefined ? undefined : BASE_URL + path);
   });
 });

@@ -79,8 +79,14 @@ export class Api {
     return this.token === undefined ? {} : { Authorization: `Bearer ${this.token}` };
   }
 
-  mediaUrl(name: string): string {
-    return `${this.baseUrl}/media/${encodeURIComponent(name)}`;
+  /**
+   * The URL of a media name; its folders are kept and each segment is escaped. A name
+   * with an empty, "." or ".." segment could reach another endpoint, so it has none.
+   */
+  mediaUrl(name: string): string | undefined {
+    const segments = name.split('/');
+    if (segments.some((s) => s === '' || s === '.' || s === '..')) return undefined;
+    return `${this.baseUrl}/media/${segments.map(encodeURIComponent).join('/')}`;
   }
 
   async load(): Promise<void> {
@@ -236,8 +242,9 @@ function appendFile(form: FormData, field: string, part: UploadPart, name: strin
   if ('blob' in part) {
     form.append(field, new Blob([part.blob], { type }), name);
   } else {
-    // React Native's FormData takes a file by its URI.
-    form.append(field, { uri: part.uri, name, type } as unknown as Blob);
+    // The shape Expo's form encoder reads on Android: a name, a type and bytes().
+    const { bytes } = part;
+    form.append(field, { name, type, bytes: async () => bytes } as unknown as Blob);
   }
 }
 
