@@ -165,6 +165,7 @@ export class Api {
 
   private async send(request: Request, { auth = true } = {}): Promise<Json | undefined> {
     const headers = { ...request.headers, ...(auth ? this.authHeaders() : {}) };
+    const sentToken = auth ? this.token : undefined;
     let status: number;
     let body: string;
     try {
@@ -183,7 +184,8 @@ export class Api {
     }
     const json = parseJson(body);
     if (status >= 200 && status <= 299) return json;
-    if (status === 401 && auth) await this.logout();
+    // A late answer to an older session must not end the one that followed it.
+    if (status === 401 && sentToken !== undefined && sentToken === this.token) await this.logout();
     throw apiErrorFor({ kind: 'answer', status, json });
   }
 
