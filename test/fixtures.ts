@@ -2,6 +2,7 @@ import { BASE_URL, fakeFetch } from './fakeFetch';
 import { Api } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
 import { memoryStore } from '@/api/SessionStore';
+import type { UploadFiles } from '@/api/uploadFiles';
 
 /** An approved class news post with Indonesian and English texts; override what a test needs. */
 export function makePost(overrides: JsonObject = {}): JsonObject {
@@ -32,6 +33,30 @@ export function makeUser(overrides: JsonObject = {}): JsonObject {
   };
 }
 
+/** The signed-in demo teacher of Kelas 2A. */
+export function makeTeacher(overrides: JsonObject = {}): JsonObject {
+  return makeUser({ id: 3, name: 'Ibu Wina', role: 'teacher', child: null, ...overrides });
+}
+
+/** A draft of school news with a caption in every language; override what a test needs. */
+export function makeDraft(overrides: JsonObject = {}): JsonObject {
+  return makePost({
+    id: 51,
+    kind: 'berita',
+    status: 'draft',
+    approved_at: null,
+    edited_at: null,
+    created_at: '2026-10-16T02:05:00Z',
+    photos: ['kebun.jpg'],
+    content: {
+      id: { title: 'Panen kangkung', body: 'Kelas 2A memanen kangkung.', caption: '🌱 Panen!' },
+      en: { title: 'Spinach harvest', body: 'Class 2A harvested spinach.', caption: '🌱 Harvest!' },
+      zh: { title: '收获空心菜', body: '2A班收获了空心菜。', caption: '🌱 收获！' },
+    },
+    ...overrides,
+  });
+}
+
 /**
  * Puts a client with a fake fetch in place of the app's, signed in as `user` (null for no
  * sign-in), and returns it with the requests it sees.
@@ -39,9 +64,15 @@ export function makeUser(overrides: JsonObject = {}): JsonObject {
 export function installApi({
   user = makeUser(),
   handler,
-}: { user?: JsonObject | null; handler?: Parameters<typeof fakeFetch>[0] } = {}) {
+  files,
+}: {
+  user?: JsonObject | null;
+  handler?: Parameters<typeof fakeFetch>[0];
+  /** How uploads read local files; the device's file system by default. */
+  files?: UploadFiles;
+} = {}) {
   const fake = fakeFetch(handler);
-  const api = new Api({ baseUrl: BASE_URL, fetch: fake.fetch, store: memoryStore({}) });
+  const api = new Api({ baseUrl: BASE_URL, fetch: fake.fetch, store: memoryStore({}), files });
   if (user !== null) {
     api.token = 'tok';
     api.user = user;

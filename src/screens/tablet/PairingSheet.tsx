@@ -5,6 +5,7 @@ import { Api, ApiError } from '@/api/Api';
 import { isObject, seg, text, type JsonObject } from '@/api/json';
 import { allFinished } from '@/components/allFinished';
 import { fmtDate } from '@/components/fmtDate';
+import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
@@ -59,9 +60,9 @@ export function PairingSheet() {
   const { code, devices } = shown;
   return (
     <View style={styles.column}>
-      <Text accessibilityRole="header" style={serif(24)}>
+      <Heading level={2} takeFocus style={serif(24)}>
         Tablet kelas
-      </Text>
+      </Heading>
       <Text style={[sans(14, { color: slate, height: 1.45 }), styles.explanation]}>
         Di tablet, pilih &quot;Mode tablet kelas&quot; lalu masukkan kode ini. Berlaku 10 menit,
         sekali pakai.
@@ -79,7 +80,9 @@ export function PairingSheet() {
       </Text>
       {devices.length === 0 ? null : (
         <View>
-          <Text style={[eyebrow(), styles.heading]}>TABLET TERPASANG</Text>
+          <Heading level={2} style={[eyebrow(), styles.heading]}>
+            TABLET TERPASANG
+          </Heading>
           {devices.map((device, index) => (
             <DeviceRow
               key={`${text(device.id)}-${index}`}

@@ -17,12 +17,8 @@ type Props = {
 /** A tappable card that starts one of the teacher's tasks. */
 export function ActionCard({ icon, tint, accent, title, description, onPress, testID }: Props) {
   return (
-    <CardBox
-      padding={16}
-      onPress={onPress}
-      accessibilityLabel={`${title}. ${description}`}
-      testID={testID}
-    >
+    // Without a label of its own, a screen reader reads the card's texts in turn.
+    <CardBox padding={16} onPress={onPress} testID={testID}>
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: tint }]}>
           <Icon name={icon} color={accent} />

@@ -5,6 +5,7 @@ import { AccountButton } from '@/components/AccountButton';
 import { CardBox } from '@/components/CardBox';
 import { EmptyState } from '@/components/EmptyState';
 import { fmtDate } from '@/components/fmtDate';
+import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
 import { useSheet } from '@/components/useSheet';
@@ -53,13 +54,7 @@ export function Dashboard({ drafts, published, loading, open, selectTab, load }:
         subtitle={`Wali ${text(klass.name)}, ${text(klass.school)}`}
         trailing={<AccountButton />}
       />
-      <CardBox
-        testID="summary-card"
-        padding={18}
-        background={navy}
-        onPress={() => selectTab(1)}
-        accessibilityLabel={`${summary}. ${notice}`}
-      >
+      <CardBox testID="summary-card" padding={18} background={navy} onPress={() => selectTab(1)}>
         <View style={styles.row}>
           <LanternMark size={44} decorative />
           <View style={styles.fill}>
@@ -71,7 +66,9 @@ export function Dashboard({ drafts, published, loading, open, selectTab, load }:
           <Icon name="chevron_right" color={white} />
         </View>
       </CardBox>
-      <Text style={[eyebrow(), styles.eyebrow]}>BUAT DENGAN AI</Text>
+      <Heading level={2} style={[eyebrow(), styles.eyebrow]}>
+        BUAT DENGAN AI
+      </Heading>
       <View style={styles.actions}>
         <ActionCard
           testID="action-kabar"
@@ -101,7 +98,9 @@ export function Dashboard({ drafts, published, loading, open, selectTab, load }:
           onPress={() => void showTabletPairingSheet(openSheet)}
         />
       </View>
-      <Text style={[eyebrow(), styles.eyebrow]}>TERBIT TERAKHIR</Text>
+      <Heading level={2} style={[eyebrow(), styles.eyebrow]}>
+        TERBIT TERAKHIR
+      </Heading>
     </View>
   );
 

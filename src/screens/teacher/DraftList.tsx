@@ -47,12 +47,7 @@ function DraftCard({ post, onPress }: { post: JsonObject; onPress: () => void })
   const kind = kindLabel(post.kind);
   const time = fmtDate(post.created_at, { pattern: 'd MMM, HH.mm' });
   return (
-    <CardBox
-      testID={`draft-${text(post.id)}`}
-      padding={16}
-      onPress={onPress}
-      accessibilityLabel={[kind, 'Draf AI', time, title].filter(Boolean).join(', ')}
-    >
+    <CardBox testID={`draft-${text(post.id)}`} padding={16} onPress={onPress}>
       <View style={styles.row}>
         <Pill label={kind} background={paleBlue} color={steelBlue} />
         <Pill label="Draf AI" background={paleAmber} color={brown} />

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CONTENT_LANGS, type ContentLang } from '@/components/contentLang';
+import { Heading } from '@/components/Heading';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { serif } from '@/theme/textStyles';
 import { FormField } from './FormField';
@@ -18,7 +19,7 @@ export function EditSheet({ lang, fields, onSave }: Props) {
   const short = CONTENT_LANGS.find((l) => l.code === lang)?.short ?? lang;
   return (
     <View style={styles.column}>
-      <Text accessibilityRole="header" style={serif(22)}>{`Ubah (${short})`}</Text>
+      <Heading level={2} takeFocus style={serif(22)}>{`Ubah (${short})`}</Heading>
       {texts.map(([field, value], index) => {
         const label = LABELS[field];
         const title = field === 'title';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Heading } from '@/components/Heading';
 import { slate } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 
@@ -10,9 +11,9 @@ export function Header({ title, subtitle, trailing }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text accessibilityRole="header" style={serif(26)}>
+        <Heading takeFocus style={serif(26)}>
           {title}
-        </Text>
+        </Heading>
         <Text style={[sans(14, { color: slate }), styles.subtitle]}>{subtitle}</Text>
       </View>
       {trailing === undefined ? null : <View style={styles.trailing}>{trailing}</View>}

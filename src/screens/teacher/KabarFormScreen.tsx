@@ -84,13 +84,7 @@ export function KabarFormScreen() {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <CardBox
-            testID="fill-rppm"
-            padding={16}
-            background={paleAmber}
-            onPress={fillFromPlan}
-            accessibilityLabel="Isi dari RPPM minggu depan. Tema, kegiatan, dan acara kalender terisi otomatis"
-          >
+          <CardBox testID="fill-rppm" padding={16} background={paleAmber} onPress={fillFromPlan}>
             <View style={styles.fillRow}>
               <Icon name="event_note" color={brown} />
               <View style={styles.fill}>

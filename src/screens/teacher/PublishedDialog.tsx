@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
+import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { green, navy, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
@@ -13,9 +14,9 @@ export function PublishedDialog({ visible, message, onClose }: Props) {
       <Dialog testID="published-dialog" visible={visible} onDismiss={onClose} style={styles.dialog}>
         <Dialog.Content style={styles.content}>
           <Icon name="check_circle" variant="filled" size={44} color={green} />
-          <Text accessibilityRole="header" style={[serif(24), styles.title]}>
+          <Heading level={2} style={[serif(24), styles.title]}>
             Terbit
-          </Text>
+          </Heading>
           <Text style={[sans(15, { height: 1.5 }), styles.message]}>{message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
