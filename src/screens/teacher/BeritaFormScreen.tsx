@@ -64,7 +64,7 @@ export function BeritaFormScreen() {
   };
 
   return (
-    <KeyboardAvoidingView testID="berita-form" behavior="padding" style={styles.page}>
+    <KeyboardAvoidingView testID="berita-form-screen" behavior="padding" style={styles.page}>
       <TopBar title="Berita dari foto" />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

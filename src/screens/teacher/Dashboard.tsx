@@ -140,7 +140,7 @@ function LatestCard({ post }: { post: JsonObject }) {
         <Text numberOfLines={2} style={[sans(14, { w: 600 }), styles.fill]}>
           {text(id.title)}
         </Text>
-        <Text style={sans(12.5, { color: slate })}>
+        <Text testID="latest-date" style={sans(12.5, { color: slate })}>
           {fmtDate(post.approved_at, { pattern: 'd MMM' })}
         </Text>
       </View>

@@ -76,7 +76,7 @@ export function KabarFormScreen() {
 
   return (
     // At the top of the window, so the keyboard's overlap is measured from the screen's top.
-    <KeyboardAvoidingView testID="kabar-form" behavior="padding" style={styles.page}>
+    <KeyboardAvoidingView testID="kabar-form-screen" behavior="padding" style={styles.page}>
       <TopBar title="Kabar Kelas mingguan" />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <ScrollView
