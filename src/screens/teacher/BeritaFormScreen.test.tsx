@@ -47,7 +47,8 @@ function choose(...names: string[]) {
 beforeEach(() => {
   jest.clearAllMocks();
   disk.clear();
-  manipulate.mockImplementation((uri) => {
+  manipulate.mockImplementation((source) => {
+    const uri = String(source);
     const original = disk.get(uri) ?? images.jpeg();
     return {
       resize: jest.fn(),

@@ -1,25 +1,37 @@
-import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
-import { green, navy, white, withAlpha } from '@/theme/palette';
+import { green, ink, navy, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 
 type Props = { visible: boolean; message: string; onClose: () => void };
 
-/** Tells the teacher who now receives the approved post. */
+/** Tells the teacher who now receives the approved post; every way of closing it is alike. */
 export function PublishedDialog({ visible, message, onClose }: Props) {
   return (
-    <Portal>
-      <Dialog testID="published-dialog" visible={visible} onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Content style={styles.content}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.frame}>
+        <Pressable
+          testID="published-dialog-scrim"
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+        />
+        <View testID="published-dialog" accessibilityViewIsModal style={styles.dialog}>
           <Icon name="check_circle" variant="filled" size={44} color={green} />
-          <Heading level={2} style={[serif(24), styles.title]}>
+          <Heading level={2} takeFocus style={[serif(24), styles.title]}>
             Terbit
           </Heading>
           <Text style={[sans(15, { height: 1.5 }), styles.message]}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
           <Button
             testID="done"
             mode="text"
@@ -28,18 +40,30 @@ export function PublishedDialog({ visible, message, onClose }: Props) {
             rippleColor={withAlpha(navy, 0.12)}
             accessibilityLabel="Selesai"
             labelStyle={sans(14, { w: 700, color: navy })}
+            style={styles.done}
           >
             Selesai
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </View>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: white, borderRadius: 24 },
-  content: { alignItems: 'center', paddingTop: 24 },
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: { backgroundColor: withAlpha(ink, 0.4) },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    alignItems: 'center',
+    backgroundColor: white,
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+  },
   title: { marginTop: 12 },
   message: { marginTop: 10, textAlign: 'center' },
+  done: { alignSelf: 'flex-end', marginTop: 12 },
 });
