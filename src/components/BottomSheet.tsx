@@ -38,6 +38,8 @@ export function BottomSheet({ children, closing, onDismiss, onClosed, testID }: 
   const [sheetHeight, setSheetHeight] = useState(windowHeight);
   // How far the sheet sits below its resting place: the window height when hidden.
   const offset = useRef(new Animated.Value(windowHeight)).current;
+  // While dragging, a mouse on the web would select the texts it passes over.
+  const [dragging, setDragging] = useState(false);
   const latest = useRef({ sheetHeight, onDismiss });
   latest.current = { sheetHeight, onDismiss };
 
@@ -59,14 +61,19 @@ export function BottomSheet({ children, closing, onDismiss, onClosed, testID }: 
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => setDragging(true),
         onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_, g) => {
+          setDragging(false);
           const far = g.dy > Math.min(120, latest.current.sheetHeight / 3);
           if (far || g.vy > 0.8) latest.current.onDismiss();
           else Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start();
         },
-        onPanResponderTerminate: () =>
-          Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start(),
+        onPanResponderTerminate: () => {
+          setDragging(false);
+          Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start();
+        },
       }),
     [offset],
   );
@@ -104,6 +111,7 @@ export function BottomSheet({ children, closing, onDismiss, onClosed, testID }: 
             style={[
               styles.sheet,
               { maxHeight: windowHeight - top, paddingBottom: bottom },
+              dragging && styles.dragging,
               { transform: [{ translateY: offset }] },
             ]}
           >
@@ -138,4 +146,5 @@ const styles = StyleSheet.create({
   handleArea: { position: 'absolute', top: 0, left: 0, right: 0, height: 20, alignItems: 'center' },
   handle: { marginTop: 8, width: 32, height: 4, borderRadius: 2, backgroundColor: sand },
   scroll: { flexGrow: 0 },
+  dragging: { userSelect: 'none' },
 });

@@ -9,7 +9,8 @@ export function LangSwitch() {
   const lang = useContentLang();
   return (
     <View style={styles.line}>
-      <View style={styles.track} accessibilityRole="tablist">
+      {/* A group of buttons: a tab list would have to hold tabs. */}
+      <View style={styles.track} role="group" aria-label="Bahasa konten">
         {CONTENT_LANGS.map(({ code, short, label }) => (
           <Segment key={code} code={code} text={short} label={label} selected={code === lang} />
         ))}
@@ -40,7 +41,8 @@ function Segment({ code, text, label, selected }: SegmentProps) {
       testID={`lang-${code}`}
       onPress={() => setContentLang(code)}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Starts with the visible text, so that voice control finds the segment by it.
+      accessibilityLabel={`${text}, ${label}`}
       accessibilityState={{ selected }}
     >
       <Animated.View style={[styles.segment, { backgroundColor }]}>

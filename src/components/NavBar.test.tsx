@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { NavBar, type NavDestination } from './NavBar';
 import { ink, slate } from '@/theme/palette';
 import { renderWithApp } from '../../test/render';
@@ -20,7 +20,9 @@ describe('NavBar', () => {
       color: slate,
       fontFamily: 'Jakarta-500',
     });
-    expect(within(screen.getByTestId('tab-approvals')).getByText('3')).toBeOnTheScreen();
+    // Beside the tab rather than in it, hidden from screen readers: the tab's name tells it.
+    expect(screen.getByTestId('tab-approvals-badge', hidden)).toHaveTextContent('3');
+    expect(screen.getByRole('tab', { name: 'Persetujuan, 3' })).toBeOnTheScreen();
   });
 
   it('hides the badge on the selected destination and reports every tap, also on it', async () => {
@@ -29,7 +31,7 @@ describe('NavBar', () => {
       <NavBar destinations={destinations} index={1} onSelect={onSelect} />,
     );
     expect(screen.getByTestId('icon-fact_check-filled', hidden)).toBeOnTheScreen();
-    expect(within(screen.getByTestId('tab-approvals')).queryByText('3')).toBeNull();
+    expect(screen.queryByTestId('tab-approvals-badge', hidden)).toBeNull();
     await user.press(screen.getByTestId('tab-approvals'));
     await user.press(screen.getByRole('tab', { name: 'Beranda' }));
     expect(onSelect.mock.calls).toEqual([[1], [0]]);

@@ -47,42 +47,50 @@ export function NavBar({ destinations, index, onSelect }: Props) {
         const selected = i === index;
         const badged = !selected && destination.badge !== undefined;
         return (
-          <TouchableRipple
-            key={destination.key}
-            testID={destination.testID}
-            onPress={() => onSelect(i)}
-            accessibilityRole="tab"
-            accessibilityLabel={
-              badged
-                ? `${destination.label}, ${destination.badgeLabel ?? destination.badge}`
-                : destination.label
-            }
-            accessibilityState={{ selected }}
-            rippleColor={withAlpha(navy, 0.12)}
-            borderless
-            style={styles.item}
-          >
-            <View style={styles.column}>
-              <View style={[styles.indicator, selected && styles.selected]}>
-                {selected ? (
-                  <Icon name={destination.icon} variant="filled" color={navy} />
-                ) : (
-                  <Icon name={destination.icon} color={slate} />
-                )}
-                {badged ? (
-                  <Badge size={16} style={styles.badge}>
-                    {destination.badge}
-                  </Badge>
-                ) : null}
+          <View key={destination.key} style={styles.item}>
+            <TouchableRipple
+              testID={destination.testID}
+              onPress={() => onSelect(i)}
+              accessibilityRole="tab"
+              accessibilityLabel={
+                badged
+                  ? `${destination.label}, ${destination.badgeLabel ?? destination.badge}`
+                  : destination.label
+              }
+              accessibilityState={{ selected }}
+              rippleColor={withAlpha(navy, 0.12)}
+              borderless
+            >
+              <View style={styles.column}>
+                <View style={[styles.indicator, selected && styles.selected]}>
+                  {selected ? (
+                    <Icon name={destination.icon} variant="filled" color={navy} />
+                  ) : (
+                    <Icon name={destination.icon} color={slate} />
+                  )}
+                </View>
+                <Text
+                  numberOfLines={1}
+                  style={sans(12, { w: selected ? 700 : 500, color: selected ? ink : slate })}
+                >
+                  {destination.label}
+                </Text>
               </View>
-              <Text
-                numberOfLines={1}
-                style={sans(12, { w: selected ? 700 : 500, color: selected ? ink : slate })}
-              >
-                {destination.label}
-              </Text>
-            </View>
-          </TouchableRipple>
+            </TouchableRipple>
+            {badged ? (
+              // Outside the tab, whose name already tells the number: read once, and the
+              // tab's name still holds its visible text as one run.
+              <View pointerEvents="none" aria-hidden style={styles.badgeBox}>
+                <Badge
+                  testID={destination.testID && `${destination.testID}-badge`}
+                  size={16}
+                  style={styles.badge}
+                >
+                  {destination.badge}
+                </Badge>
+              </View>
+            ) : null}
+          </View>
         );
       })}
     </View>
@@ -101,5 +109,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   selected: { backgroundColor: paleAmber },
+  // Over the icon's 64-wide indicator, which the tab centres at its top.
+  badgeBox: { position: 'absolute', top: 0, left: '50%', marginLeft: -32, width: 64, height: 32 },
   badge: { position: 'absolute', top: 0, right: 10 },
 });

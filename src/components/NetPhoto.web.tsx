@@ -62,6 +62,8 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
         <Image
           testID={testID === undefined ? undefined : `${testID}-image`}
           source={{ uri: objectUrl }}
+          // The frame names the photo; the image inside it is decoration.
+          accessibilityLabel=""
           contentFit="cover"
           transition={0}
           onError={() => setFailed(uri)}

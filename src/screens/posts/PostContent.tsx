@@ -22,6 +22,8 @@ export function PostContent({ post, compact }: Props) {
       {photos.length === 0 ? null : (
         <FlatList
           testID="post-photos"
+          // A strip wider than the screen scrolls by keyboard too, once it has the focus.
+          focusable
           horizontal
           data={photos}
           keyExtractor={(name, index) => `${index}-${name}`}

@@ -101,7 +101,7 @@ describe('BeritaFormScreen', () => {
     choose('d.jpg', 'e.jpg');
     await user.press(screen.getByTestId('berita-pick'));
     await waitFor(() => expect(screen.getAllByTestId('berita-photo')).toHaveLength(2));
-    const shown = () => screen.getAllByTestId('berita-photo').flatMap((p) => p.props.source);
+    const shown = () => screen.getAllByTestId('berita-photo-image').flatMap((p) => p.props.source);
     expect(shown()).toEqual([
       { uri: 'file:///cache/clean-d.jpg' },
       { uri: 'file:///cache/clean-e.jpg' },

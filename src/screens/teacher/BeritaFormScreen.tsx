@@ -6,6 +6,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
 import { Icon } from '@/components/Icon';
+import { PhotoFrame } from '@/components/PhotoFrame';
 import { pickPhotos } from '@/components/pickPhotos';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { runWithAi } from '@/components/runWithAi';
@@ -74,19 +75,25 @@ export function BeritaFormScreen() {
             onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
           >
             {photos.map((path, index) => (
-              <Image
+              <PhotoFrame
                 key={`${index}-${path}`}
                 testID="berita-photo"
-                source={{ uri: path }}
-                contentFit="cover"
-                // Decoded at the tile's size, not the photo's.
-                allowDownscaling
-                transition={0}
-                accessible
-                accessibilityRole="image"
-                accessibilityLabel={`Foto ${index + 1} dari ${photos.length}`}
-                style={[styles.photo, { width: tile, height: tile }]}
-              />
+                width={tile}
+                height={tile}
+                radius={12}
+              >
+                <Image
+                  testID="berita-photo-image"
+                  source={{ uri: path }}
+                  // The frame names the photo; the image itself is decoration.
+                  accessibilityLabel=""
+                  contentFit="cover"
+                  // Decoded at the tile's size, not the photo's.
+                  allowDownscaling
+                  transition={0}
+                  style={styles.photo}
+                />
+              </PhotoFrame>
             ))}
             <TouchableRipple
               testID="berita-pick"
@@ -136,7 +143,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cream },
   content: { padding: 20, gap: 14 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  photo: { borderRadius: 12 },
+  photo: { flex: 1 },
   pick: {
     backgroundColor: white,
     borderWidth: 1,

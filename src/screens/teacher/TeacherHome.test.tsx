@@ -44,7 +44,7 @@ describe('TeacherHome', () => {
     expect(screen.getByText('TERBIT TERAKHIR')).toBeOnTheScreen();
     expect(screen.queryByTestId('latest-post')).toBeNull();
     expect(screen.queryByText('Belum ada yang terbit')).toBeNull();
-    expect(screen.getByRole('tab', { name: 'Persetujuan' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('tab-approvals-badge', { includeHiddenElements: true })).toBeNull();
 
     await act(async () => drafts.resolve(json([makeDraft()])));
     expect(await screen.findByText('1 draf menunggu persetujuan Anda')).toBeOnTheScreen();
@@ -59,11 +59,12 @@ describe('TeacherHome', () => {
     teacherHome(drafts);
     expect(await screen.findByText(`${count} draf menunggu persetujuan Anda`)).toBeOnTheScreen();
     const tab = screen.getByTestId('tab-approvals');
+    const badge = screen.queryByTestId('tab-approvals-badge', { includeHiddenElements: true });
     if (name === null) {
-      expect(within(tab).queryByText('0')).toBeNull();
+      expect(badge).toBeNull();
       expect(screen.getByRole('tab', { name: 'Persetujuan' })).toBe(tab);
     } else {
-      expect(within(tab).getByText(String(count))).toBeOnTheScreen();
+      expect(badge).toHaveTextContent(String(count));
       expect(screen.getByRole('tab', { name })).toBe(tab);
     }
   });
@@ -146,7 +147,7 @@ describe('TeacherHome', () => {
     expect(screen.getByText('Gagal.')).toBeOnTheScreen();
   });
 
-  it('reloads when a form replaces itself by the review, and not again when that closes', async () => {
+  it('reloads when a form replaces itself by the review, and again when that closes', async () => {
     const created = makeDraft({ id: 77, kind: 'kabar' });
     let drafts: JsonObject[] = [];
     const { user, requests } = teacherHome([], [], {
@@ -162,10 +163,11 @@ describe('TeacherHome', () => {
     expect(await screen.findByTestId('draft-review')).toBeOnTheScreen();
     await waitFor(() => expect(loads(requests)).toBe(2));
 
-    await user.press(screen.getByTestId('back'));
-    // The new draft came with the reload at the replacement; closing the review adds none.
+    // The new draft came with the reload at the replacement.
+    await act(async () => navigationRef.goBack());
     expect(await screen.findByRole('tab', { name: 'Persetujuan, 1 draf' })).toBeOnTheScreen();
-    expect(loads(requests)).toBe(2);
+    // Closing the review reloads as well, so a draft decided there does not linger.
+    await waitFor(() => expect(loads(requests)).toBe(3));
   });
 
   it('reloads when a review opened from the draft list closes', async () => {

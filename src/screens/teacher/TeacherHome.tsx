@@ -66,14 +66,25 @@ export function TeacherHome() {
   const open = useCallback<Open>(
     (screen) => {
       navigation.dispatch(StackActions.push(screen.name, 'params' in screen ? screen.params : {}));
-      const key = navigation.getState().routes.at(-1)?.key;
+      let routes = navigation.getState().routes.map((route) => route.key);
+      let watched = routes.at(-1);
       return new Promise<void>((resolve) => {
-        // The route ends when it is closed or replaced; a screen that replaces it is not watched.
         const stop = navigation.addListener('state', (event) => {
-          if (event.data.state.routes.some((route) => route.key === key)) return;
+          const now = event.data.state.routes.map((route) => route.key);
+          const at = routes.indexOf(watched ?? '');
+          const before = routes;
+          routes = now;
+          if (now.includes(watched ?? '')) return;
+          if (mounted()) void load();
+          // A screen that took the ended one's place, as the review takes a form's, is
+          // watched in turn: the lists change again when the teacher decides there.
+          const successor = now[at];
+          if (successor !== undefined && !before.includes(successor)) {
+            watched = successor;
+            return;
+          }
           stop();
           watchers.current.delete(stop);
-          if (mounted()) void load();
           resolve();
         });
         watchers.current.add(stop);
