@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import { Platform } from 'react-native';
 import { TextField } from '@/components/TextField';
 import { sans } from '@/theme/textStyles';
 
@@ -28,6 +30,11 @@ export function FormField({
   accessibilityLabel,
 }: Props) {
   const multiline = maxLines > 1;
+  const min = minLines * LINE + 2 * PADDING;
+  const max = maxLines * LINE + 2 * PADDING;
+  // A text area in the browser keeps its height; it is grown here by what it holds.
+  const [grown, setGrown] = useState(min);
+  const web = multiline && Platform.OS === 'web';
   return (
     <TextField
       testID={testID}
@@ -38,13 +45,19 @@ export function FormField({
       multiline={multiline}
       numberOfLines={multiline ? minLines : undefined}
       accessibilityLabel={accessibilityLabel ?? label}
+      onContentSizeChange={
+        web
+          ? (event) => setGrown(Math.min(max, Math.max(min, event.nativeEvent.contentSize.height)))
+          : undefined
+      }
       style={{ fontSize: 15 }}
       contentStyle={[
         sans(15, { height: LINE / 15 }),
         multiline
           ? {
-              minHeight: minLines * LINE + 2 * PADDING,
-              maxHeight: maxLines * LINE + 2 * PADDING,
+              minHeight: min,
+              maxHeight: max,
+              ...(web ? { height: grown } : {}),
               paddingTop: PADDING,
               paddingBottom: PADDING,
               textAlignVertical: 'top',
