@@ -24,8 +24,13 @@ const RUNS = Math.max(9, runsArg > 0 ? Number(process.argv[runsArg + 1]) : 9);
 
 type Build = { name: string; dir: string; web: string; android: string; firstText: string };
 
+// The blank app as Expo builds it by default; this app with its own build scripts.
 function exportApp(projectDir: string, platform: 'web' | 'android', out: string): void {
-  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+  const args =
+    projectDir === root
+      ? ['run', `build:${platform}`, '--', '--output-dir', out]
+      : ['expo', 'export', '--platform', platform, '--output-dir', out];
+  const run = spawnSync(projectDir === root ? 'npm' : 'npx', args, {
     cwd: projectDir,
     env: { ...process.env, CI: '1' },
     encoding: 'utf8',

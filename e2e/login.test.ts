@@ -50,6 +50,7 @@ describe('the sign-in screen', () => {
     withPage(harness, async (page, h) => {
       await openApp(page, h);
       await page.getByTestId('login-email-open').click();
+      await page.getByTestId('login-email').waitFor();
       assert.equal((await focused(page)).testId, 'login-email');
       await expectAccessible(page, 'the open e-mail form');
       await page.getByTestId('login-email').fill(demo.parentEmail);
