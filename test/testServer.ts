@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { createApp } from '../server/src/app.ts';
-import { listen } from '../server/src/listen.ts';
-import { hashPassword } from '../server/src/passwords.ts';
+import { listen } from '../server/src/http/listen.ts';
+import { hashPassword } from '../server/src/auth/passwords.ts';
 import { loadSettings, type DemoAccounts } from '../server/src/settings.ts';
 import { apiClient, type ApiClient } from './apiClient.ts';
 

@@ -1,22 +1,22 @@
 import { mkdirSync } from 'node:fs';
 import { Hono } from 'hono';
-import type { AppEnv } from './auth.ts';
-import { authRoutes } from './authRoutes.ts';
-import { calendarRoutes } from './calendarRoutes.ts';
-import { isEmpty, openDatabase, type Db } from './database.ts';
-import { deviceRoutes } from './deviceRoutes.ts';
-import { displayRoutes } from './displayRoutes.ts';
-import { draftRoutes } from './draftRoutes.ts';
-import { HttpError } from './httpError.ts';
-import { loopbackCors } from './loopbackCors.ts';
-import { mediaRoutes } from './mediaRoutes.ts';
-import { msg } from './messages.ts';
-import { postRoutes } from './postRoutes.ts';
-import { practiceRoutes } from './practiceRoutes.ts';
-import { seed } from './seed.ts';
+import type { AppEnv } from './auth/auth.ts';
+import { authRoutes } from './http/authRoutes.ts';
+import { calendarRoutes } from './http/calendarRoutes.ts';
+import { isEmpty, openDatabase, type Db } from './storage/database.ts';
+import { deviceRoutes } from './http/deviceRoutes.ts';
+import { displayRoutes } from './http/displayRoutes.ts';
+import { draftRoutes } from './http/draftRoutes.ts';
+import { HttpError } from './http/httpError.ts';
+import { loopbackCors } from './http/loopbackCors.ts';
+import { mediaRoutes } from './http/mediaRoutes.ts';
+import { msg } from './http/messages.ts';
+import { postRoutes } from './http/postRoutes.ts';
+import { practiceRoutes } from './http/practiceRoutes.ts';
+import { seed } from './storage/seed.ts';
 import type { Services } from './services.ts';
 import type { DemoAccounts } from './settings.ts';
-import { webApp } from './webApp.ts';
+import { webApp } from './http/webApp.ts';
 
 export const apiPrefix = '/tevaris-api';
 

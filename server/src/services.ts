@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import type { Db } from './storage/database.ts';
 
 // What every route needs, built once per app so tests can swap the clock and the delay.
 export interface Services {

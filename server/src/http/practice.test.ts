@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { images } from '../../test/images.ts';
-import { setUpTestServer } from '../../test/testServer.ts';
+import { images } from '../../../test/images.ts';
+import { setUpTestServer } from '../../../test/testServer.ts';
 
 const day = 24 * 60 * 60 * 1000;
 type Question = {

@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
-import { allow, authenticate, type AppEnv, type AuthUser } from './auth.ts';
+import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts';
 import { jsonLimit, readJson, type Json } from './body.ts';
 import { HttpError } from './httpError.ts';
 import { msg } from './messages.ts';
-import { postRecord, type PostRow } from './records.ts';
-import type { Services } from './services.ts';
+import { postRecord, type PostRow } from '../storage/records.ts';
+import type { Services } from '../services.ts';
 
 const langs = ['id', 'en', 'zh'];
 const editableFields = new Set(['title', 'body', 'caption']);

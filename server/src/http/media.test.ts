@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { before, describe, it } from 'node:test';
-import { setUpTestServer } from '../../test/testServer.ts';
+import { setUpTestServer } from '../../../test/testServer.ts';
 
 // fetch() would tidy "..", so paths go out exactly as written.
 function rawGet(url: string, path: string, token?: string) {

@@ -1,5 +1,5 @@
-import type { AuthUser } from './auth.ts';
-import type { Json, JsonObject } from './body.ts';
+import type { AuthUser } from '../auth/auth.ts';
+import type { Json, JsonObject } from '../http/body.ts';
 
 export function userRecord(u: AuthUser): JsonObject {
   const record: JsonObject = {

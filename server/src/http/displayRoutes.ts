@@ -1,12 +1,12 @@
 import { Hono } from 'hono';
-import { allow, authenticate, type AppEnv, type AuthUser } from './auth.ts';
+import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts';
 import { jsonLimit, readJson, uploadLimit } from './body.ts';
 import { HttpError } from './httpError.ts';
 import { msg } from './messages.ts';
-import { answerQuestion, storeQuestions } from './questions.ts';
-import { eventRecord, postRecord, type EventRow, type PostRow } from './records.ts';
+import { answerQuestion, storeQuestions } from '../storage/questions.ts';
+import { eventRecord, postRecord, type EventRow, type PostRow } from '../storage/records.ts';
 import { scanPage } from './scanPage.ts';
-import type { Services } from './services.ts';
+import type { Services } from '../services.ts';
 
 const boardEvents = 8;
 const boardPosts = 12;

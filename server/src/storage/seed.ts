@@ -1,13 +1,13 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Letter } from './questionBank.ts';
-import { composeKabar } from './composeKabar.ts';
+import type { Letter } from '../ai/questionBank.ts';
+import { composeKabar } from '../ai/composeKabar.ts';
 import { imageType } from './imageType.ts';
 import { saveMedia } from './mediaStore.ts';
-import { hashPassword } from './passwords.ts';
-import { pickFromTopic } from './pickQuestions.ts';
-import { questionBank } from './questionBank.ts';
+import { hashPassword } from '../auth/passwords.ts';
+import { pickFromTopic } from '../ai/pickQuestions.ts';
+import { questionBank } from '../ai/questionBank.ts';
 import { storeQuestions } from './questions.ts';
 import {
   beritaDraft,
@@ -16,10 +16,10 @@ import {
   publishedPosts,
   type SeedPost,
 } from './seedContent.ts';
-import type { Services } from './services.ts';
-import type { DemoAccounts } from './settings.ts';
+import type { Services } from '../services.ts';
+import type { DemoAccounts } from '../settings.ts';
 
-export const seedPhotoDir = path.resolve(import.meta.dirname, '..', 'seed');
+export const seedPhotoDir = path.resolve(import.meta.dirname, '..', '..', 'seed');
 
 const school = 'Sekolah Kalida';
 const hour = 60 * 60 * 1000;

@@ -1,14 +1,14 @@
 import { Hono } from 'hono';
-import { aiDelay } from './aiDelay.ts';
-import { allow, authenticate, type AppEnv, type AuthUser } from './auth.ts';
+import { aiDelay } from '../ai/aiDelay.ts';
+import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts';
 import { jsonLimit, readImage, readJson, readMultipart, uploadLimit } from './body.ts';
-import { composeBerita } from './composeBerita.ts';
-import { composeKabar, type Author, type KabarPlan } from './composeKabar.ts';
+import { composeBerita } from '../ai/composeBerita.ts';
+import { composeKabar, type Author, type KabarPlan } from '../ai/composeKabar.ts';
 import { HttpError } from './httpError.ts';
-import { attachMedia, saveMedia } from './mediaStore.ts';
+import { attachMedia, saveMedia } from '../storage/mediaStore.ts';
 import { msg } from './messages.ts';
-import { postRecord, type PostRow } from './records.ts';
-import type { Services } from './services.ts';
+import { postRecord, type PostRow } from '../storage/records.ts';
+import type { Services } from '../services.ts';
 
 const planFields = ['week_label', 'theme', 'activities', 'bring', 'events', 'note'] as const;
 const maxFieldLength = 2000;

@@ -1,7 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { HttpError } from './httpError.ts';
-import { imageType, type ImageType } from './imageType.ts';
+import { imageType, type ImageType } from '../storage/imageType.ts';
 import { msg } from './messages.ts';
 
 export const maxPhotoBytes = 10 * 1024 * 1024;

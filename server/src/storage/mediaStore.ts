@@ -1,8 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { UploadedImage } from './body.ts';
-import type { Services } from './services.ts';
-import { newMediaStem } from './tokens.ts';
+import type { UploadedImage } from '../http/body.ts';
+import type { Services } from '../services.ts';
+import { newMediaStem } from '../auth/tokens.ts';
 
 // Names are random and never derived from what the client sent.
 export const mediaNamePattern = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic|heif)$/;

@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { demo, startTestServer, type TestServer } from '../../test/testServer.ts';
+import { demo, startTestServer, type TestServer } from '../../../test/testServer.ts';
 
 function rawGet(url: string, rawPath: string) {
   return new Promise<{ status: number; body: string }>((resolve, reject) => {

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
-import { allow, authenticate, type AppEnv } from './auth.ts';
-import { eventRecord, type EventRow } from './records.ts';
-import type { Services } from './services.ts';
+import { allow, authenticate, type AppEnv } from '../auth/auth.ts';
+import { eventRecord, type EventRow } from '../storage/records.ts';
+import type { Services } from '../services.ts';
 
 export function calendarRoutes(s: Services): Hono<AppEnv> {
   const r = new Hono<AppEnv>();

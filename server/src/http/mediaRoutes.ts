@@ -1,11 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Hono } from 'hono';
-import { authenticate, type AppEnv } from './auth.ts';
+import { authenticate, type AppEnv } from '../auth/auth.ts';
 import { HttpError } from './httpError.ts';
-import { mediaNamePattern } from './mediaStore.ts';
+import { mediaNamePattern } from '../storage/mediaStore.ts';
 import { msg } from './messages.ts';
-import type { Services } from './services.ts';
+import type { Services } from '../services.ts';
 
 export function mediaRoutes(s: Services): Hono<AppEnv> {
   const r = new Hono<AppEnv>();

@@ -1,13 +1,13 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 import { Hono } from 'hono';
-import { allow, authenticate, type AppEnv } from './auth.ts';
+import { allow, authenticate, type AppEnv } from '../auth/auth.ts';
 import { jsonLimit, readJson } from './body.ts';
 import { HttpError } from './httpError.ts';
 import { msg } from './messages.ts';
-import type { Services } from './services.ts';
-import { openSession } from './sessions.ts';
-import { digest, newPairingCode } from './tokens.ts';
+import type { Services } from '../services.ts';
+import { openSession } from '../auth/sessions.ts';
+import { digest, newPairingCode } from '../auth/tokens.ts';
 
 export const pairingCodeTtlMs = 10 * 60 * 1000;
 export const pairingFailureLimit = 5;

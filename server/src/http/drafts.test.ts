@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { images } from '../../test/images.ts';
-import { setUpTestServer } from '../../test/testServer.ts';
+import { images } from '../../../test/images.ts';
+import { setUpTestServer } from '../../../test/testServer.ts';
 
 const samplePlan = {
   week_label: '12 - 16 Oktober',

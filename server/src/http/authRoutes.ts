@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
-import type { AppEnv } from './auth.ts';
+import type { AppEnv } from '../auth/auth.ts';
 import { jsonLimit, readJson } from './body.ts';
 import { HttpError } from './httpError.ts';
 import { msg } from './messages.ts';
-import { verifyPassword } from './passwords.ts';
-import type { Services } from './services.ts';
-import { openSession } from './sessions.ts';
+import { verifyPassword } from '../auth/passwords.ts';
+import type { Services } from '../services.ts';
+import { openSession } from '../auth/sessions.ts';
 
 export function authRoutes(s: Services): Hono<AppEnv> {
   const r = new Hono<AppEnv>();
