@@ -37,6 +37,11 @@ createApp({
   webDir: path.join(repoRoot, 'dist'),
   aiDelayMs: settings.aiDelayMs,
   demo: settings.demo,
+  allowedHosts: settings.allowedHosts,
+  apiOrigin: settings.apiOrigin,
+  sessionIdleMs: settings.sessionIdleMs,
+  uploadInFlightBytes: settings.uploadInFlightBytes,
+  uploadQuotaBytes: settings.uploadQuotaBytes,
 })
   .then(async ({ app, seeded, close }) => {
     const { server, address } = await listen(app.fetch, settings.host, port);

@@ -5,6 +5,9 @@ import { userRecord } from '../storage/records.ts';
 import { digest, newToken } from './tokens.ts';
 import { userColumns, userFromRow, type UserRow } from './userFromRow.ts';
 
+// Sign-ins past this many live sessions end the account's least recently used ones.
+export const maxSessionsPerAccount = 10;
+
 export function loadUser(db: Db, userId: number): AuthUser {
   const row = db
     .prepare(
@@ -17,12 +20,23 @@ export function loadUser(db: Db, userId: number): AuthUser {
 }
 
 // The token is shown once, in this answer; the database keeps only its digest.
-export function openSession(db: Db, userId: number, now: Date): JsonObject {
+export function openSession(db: Db, userId: number, now: Date, idleMs: number): JsonObject {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    digest(token),
-    userId,
-    now.toISOString(),
-  );
+  const at = now.toISOString();
+  const idleSince = new Date(now.getTime() - idleMs).toISOString();
+  db.transaction(() => {
+    db.prepare(
+      `DELETE FROM sessions WHERE user_id = ?
+       AND (revoked_at IS NOT NULL OR COALESCE(last_used_at, created_at) <= ?)`,
+    ).run(userId, idleSince);
+    db.prepare(
+      `DELETE FROM sessions WHERE token_hash IN (
+         SELECT token_hash FROM sessions WHERE user_id = ?
+         ORDER BY COALESCE(last_used_at, created_at) DESC LIMIT -1 OFFSET ?)`,
+    ).run(userId, maxSessionsPerAccount - 1);
+    db.prepare(
+      'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    ).run(digest(token), userId, at, at);
+  })();
   return { token, user: userRecord(loadUser(db, userId)) };
 }

@@ -1,28 +1,148 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
-import { HttpError } from './httpError.ts';
+import type { AppEnv } from '../auth/auth.ts';
+import type { Services } from '../services.ts';
 import { imageType, type ImageType } from '../storage/imageType.ts';
+import { HttpError } from './httpError.ts';
 import { msg } from './messages.ts';
+import { largestUploadBytes, maxPhotoBytes, uploadBytes } from './uploadSizes.ts';
 
-export const maxPhotoBytes = 10 * 1024 * 1024;
-const multipartOverhead = 64 * 1024;
+const maxJsonBytes = 256 * 1024;
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
-// The rest of an oversized body is never read, so the connection cannot carry another request.
-const tooLarge = (c: Context, detail: string) => c.json({ detail }, 413, { Connection: 'close' });
+// A refused body is still read to its end, so the client sees the answer rather than a broken
+// pipe. Past this many bytes it is not worth the wait, and the connection is closed instead.
+const drainLimit = (limit: number) => Math.max(2 * limit, 8 * 1024 * 1024);
 
-export const jsonLimit: MiddlewareHandler = bodyLimit({
-  maxSize: 256 * 1024,
-  onError: (c) => tooLarge(c, msg.bodyTooLarge),
-});
+async function drain(c: Context, limit: number): Promise<boolean> {
+  const reader = c.req.raw.body?.getReader();
+  if (!reader) return true;
+  let seen = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return true;
+    seen += value.length;
+    if (seen > limit) {
+      await reader.cancel();
+      return false;
+    }
+  }
+}
 
-export function uploadLimit(files: number): MiddlewareHandler {
-  return bodyLimit({
-    maxSize: files * maxPhotoBytes + multipartOverhead,
-    onError: (c) => tooLarge(c, msg.photoTooLarge),
-  });
+function declaredLength(c: Context): number | null {
+  const raw = c.req.header('content-length');
+  return raw === undefined || c.req.header('transfer-encoding') ? null : Number(raw);
+}
+
+// Answers a refusal once the body is read to its end (up to the drain limit).
+async function refuse(c: Context, error: HttpError, maxBytes: number): Promise<never> {
+  const declared = declaredLength(c);
+  const drained =
+    declared !== null && declared > drainLimit(maxBytes)
+      ? false
+      : await drain(c, drainLimit(maxBytes));
+  throw drained ? error : new HttpError(error.status, error.detail, { Connection: 'close' });
+}
+
+// Reads the whole body, at most `maxBytes` of it, and hands the handler a copy it can parse.
+async function readLimited(c: Context, maxBytes: number, detail: string): Promise<void> {
+  const declared = declaredLength(c);
+  if (declared !== null && declared > maxBytes)
+    await refuse(c, new HttpError(413, detail), maxBytes);
+  const reader = c.req.raw.body?.getReader();
+  if (!reader) return;
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > maxBytes) {
+      reader.releaseLock();
+      await refuse(c, new HttpError(413, detail), maxBytes);
+    }
+    chunks.push(value);
+  }
+  c.req.raw = new Request(c.req.raw, { body: Buffer.concat(chunks, size) });
+}
+
+export const jsonLimit: MiddlewareHandler = async (c, next) => {
+  await readLimited(c, maxJsonBytes, msg.bodyTooLarge);
+  await next();
+};
+
+// Bytes of upload bodies held in memory at once, across all requests and per account.
+export class UploadBudget {
+  private held = 0;
+  private readonly byAccount = new Map<number, number>();
+
+  constructor(readonly capBytes: number) {
+    if (capBytes < largestUploadBytes) throw new Error('upload cap below the largest upload');
+  }
+
+  heldBy(account: number): number {
+    return this.byAccount.get(account) ?? 0;
+  }
+
+  // A release function, or null when the bytes do not fit now.
+  reserve(account: number, bytes: number): (() => void) | null {
+    if (this.held + bytes > this.capBytes) return null;
+    this.held += bytes;
+    this.byAccount.set(account, this.heldBy(account) + bytes);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.held -= bytes;
+      const left = this.heldBy(account) - bytes;
+      if (left > 0) this.byAccount.set(account, left);
+      else this.byAccount.delete(account);
+    };
+  }
+}
+
+export interface UploadRules {
+  files: number;
+  // Whether the photos are kept, and so count toward the account's quota.
+  stored: boolean;
+}
+
+// Uploads are held in memory while they are checked, so the bytes in flight are capped: past
+// the cap an upload is answered 503 at once instead of growing the server without bound.
+export function uploadLimit(
+  s: Services,
+  { files, stored }: UploadRules,
+): MiddlewareHandler<AppEnv> {
+  const maxBytes = uploadBytes(files);
+  const storedBy = s.db.prepare(
+    `SELECT COALESCE(SUM(m.size), 0) AS bytes
+     FROM media m JOIN posts p ON p.id = m.post_id WHERE p.author_id = ?`,
+  );
+  return async (c, next) => {
+    const declared = declaredLength(c);
+    if (declared !== null && declared > maxBytes) {
+      await refuse(c, new HttpError(413, msg.photoTooLarge), maxBytes);
+    }
+    const bytes = declared ?? maxBytes;
+    const user = c.get('user');
+    if (stored) {
+      const kept = (storedBy.get(user.id) as { bytes: number }).bytes;
+      if (kept + s.uploads.heldBy(user.id) + bytes > s.uploadQuotaBytes) {
+        await refuse(c, new HttpError(413, msg.quotaFull), maxBytes);
+      }
+    }
+    const release = s.uploads.reserve(user.id, bytes);
+    if (!release) {
+      await refuse(c, new HttpError(503, msg.uploadsBusy, { 'Retry-After': '10' }), maxBytes);
+    }
+    try {
+      await readLimited(c, maxBytes, msg.photoTooLarge);
+      await next();
+    } finally {
+      release?.();
+    }
+  };
 }
 
 function mediaType(c: Context): string {

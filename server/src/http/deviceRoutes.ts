@@ -1,8 +1,9 @@
-import { getConnInfo } from '@hono/node-server/conninfo';
-import type { Context } from 'hono';
 import { Hono } from 'hono';
 import { allow, authenticate, type AppEnv } from '../auth/auth.ts';
+import { AttemptLog } from '../auth/attemptLog.ts';
 import { jsonLimit, readJson } from './body.ts';
+import { clientAddress } from './clientAddress.ts';
+import { deviceName } from './deviceName.ts';
 import { HttpError } from './httpError.ts';
 import { msg } from './messages.ts';
 import type { Services } from '../services.ts';
@@ -10,22 +11,19 @@ import { openSession } from '../auth/sessions.ts';
 import { digest, newPairingCode } from '../auth/tokens.ts';
 
 export const pairingCodeTtlMs = 10 * 60 * 1000;
-export const pairingFailureLimit = 5;
-export const pairingFailureWindowMs = 10 * 60 * 1000;
-
-// The socket's address, not a forwarded header: the demo server is never behind a proxy.
-function clientOf(c: Context): string {
-  try {
-    return getConnInfo(c).remote.address ?? 'unknown';
-  } catch {
-    return 'unknown';
-  }
-}
+export const pairingLimits = {
+  windowMs: 10 * 60 * 1000,
+  // Failures from one address, after which even a valid code from it is refused.
+  perClient: 5,
+  // Failures from all addresses together, after which every live code is void.
+  budget: 30,
+};
 
 export function deviceRoutes(s: Services): Hono<AppEnv> {
   const r = new Hono<AppEnv>();
   const authed = authenticate(s);
   const teacherOnly = allow('teacher');
+  const failures = new AttemptLog(s.db, 'pairing', pairingLimits.windowMs);
 
   r.post('/devices/pair-code', authed, teacherOnly, jsonLimit, async (c) => {
     await readJson(c);
@@ -55,26 +53,12 @@ export function deviceRoutes(s: Services): Hono<AppEnv> {
 
   r.post('/devices/pair', jsonLimit, async (c) => {
     const body = await readJson(c);
-    const client = clientOf(c);
+    const client = clientAddress(c);
     const now = s.now();
-    const since = new Date(now.getTime() - pairingFailureWindowMs).toISOString();
-    s.db.prepare('DELETE FROM pairing_failures WHERE at <= ?').run(since);
-    const failures = (
-      s.db
-        .prepare('SELECT COUNT(*) AS n FROM pairing_failures WHERE client = ? AND at > ?')
-        .get(client, since) as { n: number }
-    ).n;
     // Checked before the code, so a client that is locked out learns nothing from further guesses.
-    if (failures >= pairingFailureLimit) {
-      throw new HttpError(429, msg.tooManyAttempts, {
-        'Retry-After': String(Math.ceil(pairingFailureWindowMs / 1000)),
-      });
-    }
+    failures.refuseAt(pairingLimits.perClient, { client }, now);
     const code = typeof body.code === 'string' ? body.code.trim() : '';
-    const name =
-      typeof body.name === 'string' && body.name.trim()
-        ? body.name.trim().slice(0, 60)
-        : 'Tablet kelas';
+    const name = deviceName(body.name) || 'Tablet kelas';
     const found = /^\d{6}$/.test(code)
       ? (s.db
           .prepare(
@@ -85,9 +69,15 @@ export function deviceRoutes(s: Services): Hono<AppEnv> {
           { id: number; class_id: number; teacher_id: number } | undefined)
       : undefined;
     if (!found) {
-      s.db
-        .prepare('INSERT INTO pairing_failures (client, at) VALUES (?, ?)')
-        .run(client, now.toISOString());
+      failures.record(client, null, now);
+      // Many addresses together must not add up to a brute force: past the shared budget no
+      // live code is worth guessing any more, and the teacher issues a new one.
+      if (failures.count({ inBudget: true }, now) >= pairingLimits.budget) {
+        s.db.transaction(() => {
+          s.db.prepare('DELETE FROM pairing_codes WHERE used_at IS NULL').run();
+          failures.spendBudget();
+        })();
+      }
       throw new HttpError(401, msg.badCode);
     }
     const at = now.toISOString();
@@ -106,7 +96,7 @@ export function deviceRoutes(s: Services): Hono<AppEnv> {
            VALUES (?, ?, ?, ?, ?, ?)`,
         )
         .run(userId, found.class_id, name, found.teacher_id, at, at);
-      return openSession(s.db, userId, now);
+      return openSession(s.db, userId, now, s.sessionIdleMs);
     })();
     return c.json(session);
   });

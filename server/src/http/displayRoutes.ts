@@ -38,26 +38,32 @@ export function displayRoutes(s: Services): Hono<AppEnv> {
     });
   });
 
-  r.post('/display/quiz/scan', authed, displayOnly, uploadLimit(1), async (c) => {
-    const picked = await scanPage(c, s.aiDelayMs, 'quiz');
-    const user = c.get('user');
-    const id = s.db.transaction(() => {
-      const created = Number(
-        s.db
-          .prepare(
-            'INSERT INTO class_quizzes (class_id, device_user_id, topic, created_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(user.classId, user.id, picked.topic, s.now().toISOString()).lastInsertRowid,
-      );
-      storeQuestions(s.db, 'quiz', created, picked.topic, picked.questions);
-      return created;
-    })();
-    return c.json({
-      id,
-      topic: picked.topic,
-      questions: picked.questions.map((q) => ({ question: q.question, options: q.options })),
-    });
-  });
+  r.post(
+    '/display/quiz/scan',
+    authed,
+    displayOnly,
+    uploadLimit(s, { files: 1, stored: false }),
+    async (c) => {
+      const picked = await scanPage(c, s.aiDelayMs, 'quiz');
+      const user = c.get('user');
+      const id = s.db.transaction(() => {
+        const created = Number(
+          s.db
+            .prepare(
+              'INSERT INTO class_quizzes (class_id, device_user_id, topic, created_at) VALUES (?, ?, ?, ?)',
+            )
+            .run(user.classId, user.id, picked.topic, s.now().toISOString()).lastInsertRowid,
+        );
+        storeQuestions(s.db, 'quiz', created, picked.topic, picked.questions);
+        return created;
+      })();
+      return c.json({
+        id,
+        topic: picked.topic,
+        questions: picked.questions.map((q) => ({ question: q.question, options: q.options })),
+      });
+    },
+  );
 
   function ownQuiz(user: AuthUser, id: string): number {
     const quiz = s.db

@@ -1,12 +1,18 @@
 import { Hono } from 'hono';
 import { aiDelay } from '../ai/aiDelay.ts';
 import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts';
+import {
+  insertMediaRows,
+  removeMediaFiles,
+  writeMediaFile,
+  type StoredPhoto,
+} from '../storage/mediaStore.ts';
 import { jsonLimit, readImage, readJson, readMultipart, uploadLimit } from './body.ts';
 import { composeBerita } from '../ai/composeBerita.ts';
 import { composeKabar, type Author, type KabarPlan } from '../ai/composeKabar.ts';
 import { HttpError } from './httpError.ts';
-import { attachMedia, saveMedia } from '../storage/mediaStore.ts';
 import { msg } from './messages.ts';
+import { maxPhotosPerPost } from './uploadSizes.ts';
 import { postRecord, type PostRow } from '../storage/records.ts';
 import type { Services } from '../services.ts';
 
@@ -26,18 +32,23 @@ export function draftRoutes(s: Services): Hono<AppEnv> {
   );
   const byId = s.db.prepare('SELECT * FROM posts WHERE id = ?');
 
-  function createDraft(user: AuthUser, kind: string, content: object, photos: string[]) {
-    const id = Number(
-      insert.run(
-        user.classId,
-        user.id,
-        kind,
-        JSON.stringify(content),
-        JSON.stringify(photos),
-        s.now().toISOString(),
-      ).lastInsertRowid,
-    );
-    attachMedia(s, photos, id);
+  // The post and its media rows are written in one transaction, after the photo files.
+  function createDraft(user: AuthUser, kind: string, content: object, photos: StoredPhoto[]) {
+    const at = s.now().toISOString();
+    const id = s.db.transaction(() => {
+      const created = Number(
+        insert.run(
+          user.classId,
+          user.id,
+          kind,
+          JSON.stringify(content),
+          JSON.stringify(photos.map((p) => p.name)),
+          at,
+        ).lastInsertRowid,
+      );
+      insertMediaRows(s.db, photos, user.classId, created, at);
+      return created;
+    })();
     return postRecord(byId.get(id) as PostRow);
   }
 
@@ -56,22 +67,37 @@ export function draftRoutes(s: Services): Hono<AppEnv> {
     return c.json(createDraft(user, 'kabar', composeKabar(plan, author(user)), []));
   });
 
-  r.post('/berita/draft', authed, allow('teacher'), uploadLimit(6), async (c) => {
-    const { fields, files } = await readMultipart(c);
-    const note = (fields.get('note') ?? '').trim();
-    const photos = files.get('photos') ?? [];
-    if (photos.length === 0 || !note) throw new HttpError(422, msg.needPhotoAndNote);
-    if (photos.length > 6) throw new HttpError(422, msg.photoCount);
-    if (note.length > maxFieldLength) throw new HttpError(422, msg.textTooLong);
-    // Every photo is checked before any is stored, so a refused upload leaves nothing behind.
-    const images = [];
-    for (const photo of photos) images.push(await readImage(photo));
-    await aiDelay(s.aiDelayMs);
-    const user = c.get('user');
-    const names = images.map((image) => saveMedia(s, image, user.classId));
-    const content = composeBerita(note, names.length, author(user));
-    return c.json(createDraft(user, 'berita', content, names));
-  });
+  r.post(
+    '/berita/draft',
+    authed,
+    allow('teacher'),
+    uploadLimit(s, { files: maxPhotosPerPost, stored: true }),
+    async (c) => {
+      const { fields, files } = await readMultipart(c);
+      const note = (fields.get('note') ?? '').trim();
+      const photos = files.get('photos') ?? [];
+      if (photos.length === 0 || !note) throw new HttpError(422, msg.needPhotoAndNote);
+      if (photos.length > maxPhotosPerPost) throw new HttpError(422, msg.photoCount);
+      if (note.length > maxFieldLength) throw new HttpError(422, msg.textTooLong);
+      // Every photo is checked before any is stored, so a refused upload leaves nothing behind.
+      const images = [];
+      for (const photo of photos) images.push(await readImage(photo));
+      await aiDelay(s.aiDelayMs);
+      const user = c.get('user');
+      const content = composeBerita(note, images.length, author(user));
+      const stored: StoredPhoto[] = [];
+      try {
+        for (const image of images) stored.push(writeMediaFile(s.mediaDir, image));
+        return c.json(createDraft(user, 'berita', content, stored));
+      } catch (err) {
+        removeMediaFiles(
+          s.mediaDir,
+          stored.map((p) => p.name),
+        );
+        throw err;
+      }
+    },
+  );
 
   return r;
 }

@@ -34,7 +34,8 @@ export function mediaRoutes(s: Services): Hono<AppEnv> {
     }
     return c.body(new Uint8Array(bytes), 200, {
       'Content-Type': row.mime,
-      'Cache-Control': 'private, max-age=86400',
+      // A photo of a child is kept in no cache, shared or private: it is fetched with the token each time.
+      'Cache-Control': 'private, no-store',
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy': "default-src 'none'",
     });

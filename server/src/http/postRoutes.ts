@@ -3,6 +3,7 @@ import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts
 import { jsonLimit, readJson, type Json } from './body.ts';
 import { HttpError } from './httpError.ts';
 import { msg } from './messages.ts';
+import { dropPostMedia, removeMediaFiles } from '../storage/mediaStore.ts';
 import { postRecord, type PostRow } from '../storage/records.ts';
 import type { Services } from '../services.ts';
 
@@ -47,20 +48,25 @@ export function postRoutes(s: Services): Hono<AppEnv> {
       const user = c.get('user');
       const row = ownDraftable(user, c.req.param('id'));
       const now = s.now().toISOString();
-      const changed =
-        decision === 'approve'
-          ? s.db
-              .prepare(
-                "UPDATE posts SET status = 'published', approved_at = ? WHERE id = ? AND status = 'draft'",
-              )
-              .run(now, row.id)
-          : s.db
-              .prepare(
-                "UPDATE posts SET status = 'rejected', rejected_at = ? WHERE id = ? AND status = 'draft'",
-              )
-              .run(now, row.id);
-      // The status test sits in the UPDATE itself, so two decisions racing cannot both win.
-      if (changed.changes === 0) throw new HttpError(409, msg.decided);
+      const dropped = s.db.transaction(() => {
+        const changed =
+          decision === 'approve'
+            ? s.db
+                .prepare(
+                  "UPDATE posts SET status = 'published', approved_at = ? WHERE id = ? AND status = 'draft'",
+                )
+                .run(now, row.id)
+            : s.db
+                .prepare(
+                  "UPDATE posts SET status = 'rejected', rejected_at = ? WHERE id = ? AND status = 'draft'",
+                )
+                .run(now, row.id);
+        // The status test sits in the UPDATE itself, so two decisions racing cannot both win.
+        if (changed.changes === 0) throw new HttpError(409, msg.decided);
+        // Photos of a rejected draft are never shown again: they are not kept either.
+        return decision === 'reject' ? dropPostMedia(s.db, row.id) : [];
+      })();
+      removeMediaFiles(s.mediaDir, dropped);
       return c.json(postRecord(byId.get(row.id) as PostRow));
     });
   }

@@ -81,23 +81,29 @@ export function practiceRoutes(s: Services): Hono<AppEnv> {
     c.json(whole(ownPractice(c.get('user'), c.req.param('id')))),
   );
 
-  r.post('/practice/scan', authed, parentOnly, uploadLimit(1), async (c) => {
-    const picked = await scanPage(c, s.aiDelayMs, 'practice');
-    const user = c.get('user');
-    const id = s.db.transaction(() => {
-      const created = Number(
-        s.db
-          .prepare(
-            'INSERT INTO practices (user_id, topic, subject, summary, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(user.id, picked.topic, picked.subject, picked.summary, s.now().toISOString())
-          .lastInsertRowid,
-      );
-      storeQuestions(s.db, 'practice', created, picked.topic, picked.questions);
-      return created;
-    })();
-    return c.json(whole(byId.get(id) as PracticeRow));
-  });
+  r.post(
+    '/practice/scan',
+    authed,
+    parentOnly,
+    uploadLimit(s, { files: 1, stored: false }),
+    async (c) => {
+      const picked = await scanPage(c, s.aiDelayMs, 'practice');
+      const user = c.get('user');
+      const id = s.db.transaction(() => {
+        const created = Number(
+          s.db
+            .prepare(
+              'INSERT INTO practices (user_id, topic, subject, summary, created_at) VALUES (?, ?, ?, ?, ?)',
+            )
+            .run(user.id, picked.topic, picked.subject, picked.summary, s.now().toISOString())
+            .lastInsertRowid,
+        );
+        storeQuestions(s.db, 'practice', created, picked.topic, picked.questions);
+        return created;
+      })();
+      return c.json(whole(byId.get(id) as PracticeRow));
+    },
+  );
 
   r.post('/practice/:id{[0-9]+}/answer', authed, parentOnly, jsonLimit, async (c) => {
     const body = await readJson(c);

@@ -1,8 +1,11 @@
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Context } from 'hono';
+import { encode, isCompressible, pickEncoding, type Encoding } from './compression.ts';
 import { msg } from './messages.ts';
+import { webPageHeaders } from './securityHeaders.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,9 +50,50 @@ async function fileInside(root: string, urlPath: string): Promise<string | null>
   }
 }
 
-export function webApp(webDir: string | null) {
+// The hashes of the inline <style> and <script> blocks of a page, for its policy to allow them
+// and nothing else inline.
+function inlineHashes(html: string): { styles: string[]; scripts: string[] } {
+  const hashes = (tag: string) =>
+    [...html.matchAll(new RegExp(`<${tag}(?![^>]*\\ssrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'gi'))].map(
+      (m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`,
+    );
+  return { styles: hashes('style'), scripts: hashes('script') };
+}
+
+interface CachedFile {
+  key: string;
+  bytes: Uint8Array<ArrayBuffer>;
+  encoded: Partial<Record<Encoding, Uint8Array<ArrayBuffer>>>;
+  hashes: { styles: string[]; scripts: string[] };
+}
+
+// Files are read and compressed once per version (size and modification time) and kept.
+const maxCached = 256;
+
+export function webApp(webDir: string | null, apiOrigin: string | null) {
   // Resolved per request: the export may be built while the server is already running.
   const resolveRoot = async () => (webDir && existsSync(webDir) ? realpath(webDir) : null);
+  const cache = new Map<string, CachedFile>();
+
+  async function load(file: string): Promise<CachedFile> {
+    const info = await stat(file);
+    const key = `${info.size}:${info.mtimeMs}`;
+    const hit = cache.get(file);
+    if (hit?.key === key) return hit;
+    const bytes = new Uint8Array(await readFile(file));
+    const html = file.endsWith('.html');
+    const entry: CachedFile = {
+      key,
+      bytes,
+      encoded: {},
+      hashes: html
+        ? inlineHashes(Buffer.from(bytes).toString('utf8'))
+        : { styles: [], scripts: [] },
+    };
+    if (cache.size >= maxCached) cache.clear();
+    cache.set(file, entry);
+    return entry;
+  }
 
   return async (c: Context) => {
     const dir = await resolveRoot();
@@ -63,12 +107,26 @@ export function webApp(webDir: string | null) {
       return c.text(msg.notFound, 404);
     }
     const target = file ?? index;
+    const entry = await load(target);
+    const type = types[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+    // Hashed names change with their content, so they may be kept for good; the rest,
+    // index.html above all, is fetched anew each time so a new build shows at once.
     const hashed = urlPath.startsWith('/_expo/static/');
-    return c.body(new Uint8Array(await readFile(target)), 200, {
-      'Content-Type': types[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
+    const headers: Record<string, string> = {
+      ...webPageHeaders(entry.hashes, apiOrigin),
+      'Content-Type': type,
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
-      'Referrer-Policy': 'no-referrer',
-    });
+    };
+    let body = entry.bytes;
+    if (isCompressible(type, entry.bytes.length)) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = pickEncoding(c.req.header('accept-encoding'));
+      if (encoding) {
+        entry.encoded[encoding] ??= encode(entry.bytes, encoding, 'once');
+        body = entry.encoded[encoding];
+        headers['Content-Encoding'] = encoding;
+      }
+    }
+    return c.body(body, 200, headers);
   };
 }

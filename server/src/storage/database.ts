@@ -1,3 +1,4 @@
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 
 const schema = `
@@ -21,7 +22,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   created_at TEXT NOT NULL,
-  revoked_at TEXT
+  revoked_at TEXT,
+  last_used_at TEXT
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 CREATE TABLE IF NOT EXISTS devices (
@@ -44,11 +46,17 @@ CREATE TABLE IF NOT EXISTS pairing_codes (
   used_at TEXT
 );
 CREATE INDEX IF NOT EXISTS pairing_codes_hash ON pairing_codes(code_hash);
-CREATE TABLE IF NOT EXISTS pairing_failures (
+DROP TABLE IF EXISTS pairing_failures;
+CREATE TABLE IF NOT EXISTS failed_attempts (
+  kind TEXT NOT NULL CHECK (kind IN ('sign-in', 'pairing')),
   client TEXT NOT NULL,
-  at TEXT NOT NULL
+  account TEXT,
+  at TEXT NOT NULL,
+  -- 1 while a failed pairing still counts toward the budget shared by all addresses.
+  in_budget INTEGER NOT NULL DEFAULT 1
 );
-CREATE INDEX IF NOT EXISTS pairing_failures_client ON pairing_failures(client, at);
+CREATE INDEX IF NOT EXISTS failed_attempts_client ON failed_attempts(kind, client, at);
+CREATE INDEX IF NOT EXISTS failed_attempts_account ON failed_attempts(kind, account, at);
 CREATE TABLE IF NOT EXISTS posts (
   id INTEGER PRIMARY KEY,
   class_id INTEGER NOT NULL REFERENCES classes(id),
@@ -112,13 +120,40 @@ CREATE TABLE IF NOT EXISTS questions (
 `;
 
 export type Db = Database.Database;
+export type Statement = Database.Statement;
+
+// Columns added after the first release, for databases made before them.
+const addedColumns: { table: string; column: string; type: string }[] = [
+  { table: 'sessions', column: 'last_used_at', type: 'TEXT' },
+];
+
+function migrate(db: Db): void {
+  for (const { table, column, type } of addedColumns) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    }
+  }
+}
+
+// The database holds password hashes and token digests: only its owner may read it. SQLite
+// gives the -wal and -shm files the mode of the main file.
+function ownerOnly(file: string): void {
+  closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
+}
 
 export function openDatabase(file: string): Db {
+  ownerOnly(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
+  migrate(db);
+  for (const suffix of ['-wal', '-shm']) {
+    if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
+  }
   return db;
 }
 

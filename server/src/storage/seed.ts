@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Letter } from '../ai/questionBank.ts';
 import { composeKabar } from '../ai/composeKabar.ts';
 import { imageType } from './imageType.ts';
-import { saveMedia } from './mediaStore.ts';
+import { insertMediaRows, writeMediaFile } from './mediaStore.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { pickFromTopic } from '../ai/pickQuestions.ts';
 import { questionBank } from '../ai/questionBank.ts';
@@ -48,9 +48,13 @@ export async function seed(s: Services, demo: DemoAccounts): Promise<void> {
   const now = s.now().getTime();
   const iso = (ms: number) => new Date(ms).toISOString();
   const dateOnly = (days: number) => iso(now + days * day).slice(0, 10);
-  const demoHash = await hashPassword(demo.password);
-  // The second class's accounts exist to keep classes apart; nobody is told their password.
-  const otherHash = await hashPassword(randomBytes(24).toString('base64url'));
+  // Each account gets its own salt, so equal passwords never show as equal hashes.
+  const [teacherHash, parentHash, hendraHash, ratnaHash] = await Promise.all(
+    // The second class's accounts exist to keep classes apart; nobody is told their password.
+    [demo.password, demo.password, null, null].map((password) =>
+      hashPassword(password ?? randomBytes(24).toString('base64url')),
+    ),
+  );
   const { db } = s;
 
   db.transaction(() => {
@@ -63,19 +67,35 @@ export async function seed(s: Services, demo: DemoAccounts): Promise<void> {
     );
     const created = iso(now - 60 * day);
     const wina = Number(
-      addUser.run('teacher', 'Ibu Wina', demo.teacherEmail, demoHash, kelas2a, null, null, created)
-        .lastInsertRowid,
+      addUser.run(
+        'teacher',
+        'Ibu Wina',
+        demo.teacherEmail,
+        teacherHash,
+        kelas2a,
+        null,
+        null,
+        created,
+      ).lastInsertRowid,
     );
     const satria = Number(
-      addUser.run('parent', 'Bapak Satria', demo.parentEmail, demoHash, kelas2a, 'Bima', 2, created)
-        .lastInsertRowid,
+      addUser.run(
+        'parent',
+        'Bapak Satria',
+        demo.parentEmail,
+        parentHash,
+        kelas2a,
+        'Bima',
+        2,
+        created,
+      ).lastInsertRowid,
     );
     const hendra = Number(
       addUser.run(
         'teacher',
         'Bapak Hendra',
         'hendra@kalida.sch.id',
-        otherHash,
+        hendraHash,
         kelas3b,
         null,
         null,
@@ -86,7 +106,7 @@ export async function seed(s: Services, demo: DemoAccounts): Promise<void> {
       'parent',
       'Ibu Ratna',
       'ratna@kalida.sch.id',
-      otherHash,
+      ratnaHash,
       kelas3b,
       'Sari',
       3,
@@ -97,7 +117,6 @@ export async function seed(s: Services, demo: DemoAccounts): Promise<void> {
       `INSERT INTO posts (class_id, author_id, kind, status, content, photos, created_at, approved_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const attach = db.prepare('UPDATE media SET post_id = ? WHERE name = ?');
     const insertPost = (
       post: SeedPost,
       classId: number,
@@ -109,7 +128,7 @@ export async function seed(s: Services, demo: DemoAccounts): Promise<void> {
         const bytes = readFileSync(path.join(seedPhotoDir, file));
         const type = imageType(bytes);
         if (!type) throw new Error(`seed photo ${file} is not an image`);
-        return saveMedia(s, { bytes, type }, classId);
+        return writeMediaFile(s.mediaDir, { bytes, type });
       });
       const approved = status === 'published' ? iso(createdMs + 2 * hour) : null;
       const id = Number(
@@ -119,12 +138,12 @@ export async function seed(s: Services, demo: DemoAccounts): Promise<void> {
           post.kind,
           status,
           JSON.stringify(post.content),
-          JSON.stringify(photos),
+          JSON.stringify(photos.map((p) => p.name)),
           iso(createdMs),
           approved,
         ).lastInsertRowid,
       );
-      for (const name of photos) attach.run(id, name);
+      insertMediaRows(db, photos, classId, id, iso(createdMs));
     };
 
     for (const post of [...publishedPosts].reverse()) {
