@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
-import { request } from 'node:http';
 import { before, describe, it } from 'node:test';
+import { rawRequest } from '../../../test/rawHttp.ts';
 import { setUpTestServer } from '../../../test/testServer.ts';
 
-// fetch() would tidy "..", so paths go out exactly as written.
-function rawGet(url: string, path: string, token?: string) {
-  return new Promise<{ status: number; type: string; body: string }>((resolve, reject) => {
-    const req = request(
-      `${url}/`,
-      { path, headers: token ? { Authorization: `Bearer ${token}` } : {} },
-      (res) => {
-        let body = '';
-        res.setEncoding('latin1');
-        res.on('data', (chunk) => (body += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end();
+async function rawGet(url: string, path: string, token?: string) {
+  const res = await rawRequest(url, {
+    path,
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
+  return { status: res.status, type: res.headers['content-type'] ?? '', body: res.text };
 }
 
 describe('media', () => {

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { rawRequest } from '../../../test/rawHttp.ts';
 import { demo, startTestServer, type TestServer } from '../../../test/testServer.ts';
 
-function rawGet(url: string, rawPath: string) {
-  return new Promise<{ status: number; body: string }>((resolve, reject) => {
-    request(`${url}/`, { path: rawPath }, (res) => {
-      let body = '';
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    })
-      .on('error', reject)
-      .end();
-  });
-}
+const rawGet = (url: string, rawPath: string) => rawRequest(url, { path: rawPath });
 
 describe('the web app beside the API', () => {
   let server: TestServer;
@@ -67,7 +57,7 @@ describe('the web app beside the API', () => {
       '/%2e%2e%2f.env',
     ]) {
       const res = await rawGet(server.url, p);
-      assert.ok(!res.body.includes('EXPO_PUBLIC') && !res.body.includes('"scripts"'), p);
+      assert.ok(!res.text.includes('EXPO_PUBLIC') && !res.text.includes('"scripts"'), p);
     }
   });
 
