@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
+import { randomBytes, scryptSync } from 'node:crypto';
 import { describe, it } from 'node:test';
-import { hashPassword } from '../auth/passwords.ts';
 import { postFrom, rawRequest } from '../../../test/rawHttp.ts';
 import { demo, setUpTestServer } from '../../../test/testServer.ts';
 
@@ -131,10 +131,8 @@ describe('stored passwords', () => {
       password: 'sandi-lama',
       className: 'Kelas 2A',
     });
-    const weak = (await hashPassword('sandi-lama')).replace('$32768$', '$16384$');
-    // A hash really made at N = 2^14, so the old cost must still verify.
-    const { scryptSync } = await import('node:crypto');
-    const salt = Buffer.from(weak.split('$')[4], 'base64');
+    // A hash made at N = 2^14, the cost used before: it must still verify, then be replaced.
+    const salt = randomBytes(16);
     const key = scryptSync('sandi-lama', salt, 32, { N: 16384, r: 8, p: 1 }).toString('base64');
     const old = ['scrypt', 16384, 8, 1, salt.toString('base64'), key].join('$');
     ctx.server.db
