@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { request } from 'node:http';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 import { images } from '../../../test/images.ts';
 import { setUpTestServer } from '../../../test/testServer.ts';
@@ -190,5 +193,144 @@ describe('school news draft and uploads', () => {
     const res = await ctx.api.post('/berita/draft', { note }, ctx.teacher);
     assert.equal(res.status, 415);
     assert.equal(res.body.detail, 'Kirim foto sebagai unggahan berkas.');
+  });
+});
+
+describe('bounded uploads', () => {
+  const mb = 1024 * 1024;
+  const note = 'Kegiatan menanam di kebun sekolah.';
+  const photos = (count: number, size: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      field: 'photos',
+      name: `IMG_${i}.jpg`,
+      bytes: images.jpeg(size, i),
+    }));
+
+  describe('in flight', () => {
+    // The smallest cap there is: one upload of six full-size photos.
+    const ctx = setUpTestServer({
+      signIn: ['teacher'],
+      aiDelayMs: 1000,
+      uploadInFlightBytes: 60 * mb + 64 * 1024,
+    });
+
+    it('answers 503 to uploads past the cap while others are in flight, then takes them again', async () => {
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, () =>
+          ctx.api.upload('/berita/draft', photos(4, 5 * mb), { note }, ctx.teacher),
+        ),
+      );
+      const busy = answers.filter((a) => a.status === 503);
+      assert.deepEqual(answers.map((a) => a.status).sort(), [200, 200, 200, 503, 503, 503]);
+      for (const a of busy) {
+        assert.equal(
+          a.body.detail,
+          'Server sedang menerima banyak unggahan. Coba lagi sebentar lagi.',
+        );
+        assert.ok(Number(a.headers.get('retry-after')) > 0);
+      }
+      const again = await ctx.api.upload(
+        '/berita/draft',
+        photos(6, 10 * mb),
+        { note },
+        ctx.teacher,
+      );
+      assert.equal(again.status, 200);
+    });
+  });
+
+  describe('per account', () => {
+    const ctx = setUpTestServer({ signIn: ['teacher'], uploadQuotaBytes: 3 * mb });
+
+    it("refuses photos past the account's quota and frees the room of a rejected draft", async () => {
+      const first = await ctx.api.upload('/berita/draft', photos(2, mb), { note }, ctx.teacher);
+      assert.equal(first.status, 200);
+      const full = await ctx.api.upload('/berita/draft', photos(2, mb), { note }, ctx.teacher);
+      assert.equal(full.status, 413);
+      assert.equal(full.body.detail, 'Ruang foto akun ini sudah penuh.');
+
+      assert.equal(
+        (await ctx.api.post(`/posts/${first.body.id}/reject`, {}, ctx.teacher)).status,
+        200,
+      );
+      const after = await ctx.api.upload('/berita/draft', photos(2, mb), { note }, ctx.teacher);
+      assert.equal(after.status, 200);
+    });
+  });
+
+  describe('over-long bodies', () => {
+    const ctx = setUpTestServer({ signIn: ['teacher'] });
+
+    // Writes the whole body as a client that does not wait for an early answer; a server that
+    // answered and closed before reading it would leave this client with a broken pipe.
+    function sendLong(declared: number | null, total: number) {
+      return new Promise<{ status: number; body: { detail: string } }>((resolve, reject) => {
+        const url = new URL(`${ctx.server.api}/berita/draft`);
+        const req = request(url, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${ctx.teacher}`,
+            'Content-Type': 'multipart/form-data; boundary=x',
+            ...(declared === null ? {} : { 'Content-Length': String(declared) }),
+          },
+        });
+        req.on('error', reject);
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+        });
+        const chunk = Buffer.alloc(mb, 0x41);
+        let sent = 0;
+        const write = () => {
+          while (sent < total) {
+            const part = chunk.subarray(0, Math.min(mb, total - sent));
+            sent += part.length;
+            if (!req.write(part)) return void req.once('drain', write);
+          }
+          req.end();
+        };
+        write();
+      });
+    }
+
+    it('answers 413 only once the body is read, declared or chunked', async () => {
+      for (const declared of [70 * mb, null]) {
+        const res = await sendLong(declared, 70 * mb);
+        assert.equal(res.status, 413, `declared ${declared}`);
+        assert.equal(res.body.detail, 'Foto terlalu besar (maks. 10 MB).');
+      }
+    });
+  });
+});
+
+describe('rejected drafts', () => {
+  const ctx = setUpTestServer({ signIn: ['teacher'] });
+
+  it('lose their photos: the files, the media rows and the names on the post', async () => {
+    const draft = (
+      await ctx.api.upload(
+        '/berita/draft',
+        [
+          { field: 'photos', name: 'a.jpg', bytes: images.jpeg() },
+          { field: 'photos', name: 'b.png', bytes: images.png() },
+        ],
+        { note: 'Catatan kegiatan.' },
+        ctx.teacher,
+      )
+    ).body;
+    const media = path.join(ctx.server.dataDir, 'media');
+    for (const name of draft.photos) assert.ok(existsSync(path.join(media, name)));
+
+    const rejected = await ctx.api.post(`/posts/${draft.id}/reject`, {}, ctx.teacher);
+    assert.deepEqual(rejected.body.photos, []);
+    for (const name of draft.photos) {
+      assert.ok(!existsSync(path.join(media, name)), name);
+      assert.equal((await ctx.api.get(`/media/${name}`, ctx.teacher)).status, 404);
+    }
+    const rows = ctx.server.db
+      .prepare('SELECT COUNT(*) AS n FROM media WHERE post_id = ?')
+      .get(draft.id);
+    assert.deepEqual(rows, { n: 0 });
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { images } from '../../../test/images.ts';
+import { postFrom } from '../../../test/rawHttp.ts';
 import { setUpTestServer } from '../../../test/testServer.ts';
 
 const minute = 60 * 1000;
@@ -66,6 +67,40 @@ describe('pairing a tablet', () => {
 
     ctx.server.advanceClock(10 * minute + 1000);
     assert.equal((await pair(await newCode())).status, 200);
+  });
+
+  it('voids every live code once failures from all addresses together reach the budget', async () => {
+    const fail = (i: number) =>
+      postFrom(`127.0.1.${i}`, ctx.server.api, '/devices/pair', { code: '12345', name: 'x' });
+    // 29 addresses, one guess each, stay below every per-address limit and below the budget.
+    for (let i = 1; i < 30; i++) refused(await fail(i));
+    assert.equal((await pair(await newCode())).status, 200);
+
+    const live = await newCode();
+    refused(await fail(30));
+    refused(await pair(live));
+    // The teacher's next code works at once.
+    assert.equal((await pair(await newCode())).status, 200);
+  });
+
+  it('stores the name cut at 60 characters as a reader counts them, without control characters', async () => {
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+    const cases: [unknown, string][] = [
+      ['a'.repeat(59) + '\u{1F600}b', 'a'.repeat(59) + '\u{1F600}'],
+      ['a'.repeat(60) + '\u{1F600}', 'a'.repeat(60)],
+      ['a'.repeat(59) + family + 'b', 'a'.repeat(59) + family],
+      ['Tab\u0000let\u0007 \u202ekelas\n2A', 'Tablet kelas 2A'],
+      ['\u0007\u001b', 'Tablet kelas'],
+      ['  ', 'Tablet kelas'],
+      [42, 'Tablet kelas'],
+    ];
+    for (const [name, stored] of cases) {
+      const res = await ctx.api.post('/devices/pair', { code: await newCode(), name });
+      assert.equal(res.status, 200, JSON.stringify(name));
+      assert.equal(res.body.user.name, stored, JSON.stringify(name));
+      const [device] = (await ctx.api.get('/devices', ctx.teacher)).body;
+      assert.equal(device.name, stored);
+    }
   });
 
   it('ends a revoked tablet at once and keeps other classes out', async () => {
