@@ -19,7 +19,8 @@ export interface AuthUser {
   deviceId: number | null;
 }
 
-export type AppEnv = { Variables: { user: AuthUser } };
+// `body` is the request body once a size limit has read it.
+export type AppEnv = { Variables: { user: AuthUser; body?: Buffer } };
 
 interface SessionRow extends UserRow {
   device_revoked_at: string | null;

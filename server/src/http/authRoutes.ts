@@ -26,7 +26,7 @@ export function authRoutes(s: Services): Hono<AppEnv> {
   const failures = new AttemptLog(s.db, 'sign-in', signInLimits.windowMs);
 
   r.post('/auth/login', jsonLimit, async (c) => {
-    const body = await readJson(c);
+    const body = readJson(c);
     const { email, password } = body;
     if (typeof email !== 'string' || typeof password !== 'string' || !email.trim() || !password) {
       throw new HttpError(422, msg.loginFields);

@@ -4,6 +4,7 @@ import type { Services } from '../services.ts';
 import { imageType, type ImageType } from '../storage/imageType.ts';
 import { HttpError } from './httpError.ts';
 import { msg } from './messages.ts';
+import { parseMultipart } from './multipart.ts';
 import { largestUploadBytes, maxPhotoBytes, uploadBytes } from './uploadSizes.ts';
 
 const maxJsonBytes = 256 * 1024;
@@ -45,29 +46,36 @@ async function refuse(c: Context, error: HttpError, maxBytes: number): Promise<n
   throw drained ? error : new HttpError(error.status, error.detail, { Connection: 'close' });
 }
 
-// Reads the whole body, at most `maxBytes` of it, and hands the handler a copy it can parse.
+// Reads the whole body, at most `maxBytes` of it, into one buffer that the handler parses.
 async function readLimited(c: Context, maxBytes: number, detail: string): Promise<void> {
   const declared = declaredLength(c);
   if (declared !== null && declared > maxBytes)
     await refuse(c, new HttpError(413, detail), maxBytes);
   const reader = c.req.raw.body?.getReader();
   if (!reader) return;
-  const chunks: Uint8Array[] = [];
+  let buffer = Buffer.allocUnsafe(declared ?? 64 * 1024);
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    size += value.length;
-    if (size > maxBytes) {
+    if (size + value.length > maxBytes) {
       reader.releaseLock();
       await refuse(c, new HttpError(413, detail), maxBytes);
     }
-    chunks.push(value);
+    if (size + value.length > buffer.length) {
+      const grown = Buffer.allocUnsafe(
+        Math.min(maxBytes, Math.max(size + value.length, buffer.length * 2)),
+      );
+      buffer.copy(grown, 0, 0, size);
+      buffer = grown;
+    }
+    buffer.set(value, size);
+    size += value.length;
   }
-  c.req.raw = new Request(c.req.raw, { body: Buffer.concat(chunks, size) });
+  c.set('body', buffer.subarray(0, size));
 }
 
-export const jsonLimit: MiddlewareHandler = async (c, next) => {
+export const jsonLimit: MiddlewareHandler<AppEnv> = async (c, next) => {
   await readLimited(c, maxJsonBytes, msg.bodyTooLarge);
   await next();
 };
@@ -150,8 +158,8 @@ function mediaType(c: Context): string {
 }
 
 // A POST without a body counts as "{}", which is what the app sends when it has nothing to say.
-export async function readJson(c: Context): Promise<JsonObject> {
-  const text = await c.req.text();
+export function readJson(c: Context<AppEnv>): JsonObject {
+  const text = (c.get('body') ?? Buffer.alloc(0)).toString('utf8');
   if (text.trim() === '') return {};
   if (mediaType(c) !== 'application/json') throw new HttpError(415, msg.jsonOnly);
   let value: unknown;
@@ -173,28 +181,27 @@ export interface UploadedImage {
 
 export interface Upload {
   fields: Map<string, string>;
-  files: Map<string, File[]>;
+  files: Map<string, Buffer[]>;
 }
 
-export async function readMultipart(c: Context): Promise<Upload> {
+export function readMultipart(c: Context<AppEnv>): Upload {
   if (mediaType(c) !== 'multipart/form-data') throw new HttpError(415, msg.multipartOnly);
-  const form = await c.req.parseBody({ all: true }).catch(() => {
-    throw new HttpError(400, msg.badRequest);
-  });
+  const parts = parseMultipart(
+    c.get('body') ?? Buffer.alloc(0),
+    c.req.header('content-type') ?? '',
+  );
+  if (!parts) throw new HttpError(400, msg.badRequest);
   const fields = new Map<string, string>();
-  const files = new Map<string, File[]>();
-  for (const [name, entry] of Object.entries(form)) {
-    for (const value of Array.isArray(entry) ? entry : [entry]) {
-      if (typeof value === 'string') fields.set(name, value);
-      else files.set(name, [...(files.get(name) ?? []), value]);
-    }
+  const files = new Map<string, Buffer[]>();
+  for (const part of parts) {
+    if (part.filename === null) fields.set(part.name, part.bytes.toString('utf8'));
+    else files.set(part.name, [...(files.get(part.name) ?? []), part.bytes]);
   }
   return { fields, files };
 }
 
-export async function readImage(file: File): Promise<UploadedImage> {
-  if (file.size > maxPhotoBytes) throw new HttpError(413, msg.photoTooLarge);
-  const bytes = new Uint8Array(await file.arrayBuffer());
+export function readImage(bytes: Buffer): UploadedImage {
+  if (bytes.length > maxPhotoBytes) throw new HttpError(413, msg.photoTooLarge);
   const type = imageType(bytes);
   if (!type) throw new HttpError(415, msg.notImage);
   return { bytes, type };

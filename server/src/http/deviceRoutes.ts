@@ -26,7 +26,7 @@ export function deviceRoutes(s: Services): Hono<AppEnv> {
   const failures = new AttemptLog(s.db, 'pairing', pairingLimits.windowMs);
 
   r.post('/devices/pair-code', authed, teacherOnly, jsonLimit, async (c) => {
-    await readJson(c);
+    readJson(c);
     const user = c.get('user');
     const now = s.now();
     const expires = new Date(now.getTime() + pairingCodeTtlMs).toISOString();
@@ -52,7 +52,7 @@ export function deviceRoutes(s: Services): Hono<AppEnv> {
   });
 
   r.post('/devices/pair', jsonLimit, async (c) => {
-    const body = await readJson(c);
+    const body = readJson(c);
     const client = clientAddress(c);
     const now = s.now();
     // Checked before the code, so a client that is locked out learns nothing from further guesses.
@@ -112,7 +112,7 @@ export function deviceRoutes(s: Services): Hono<AppEnv> {
   });
 
   r.post('/devices/:id{[0-9]+}/revoke', authed, teacherOnly, jsonLimit, async (c) => {
-    await readJson(c);
+    readJson(c);
     const device = s.db
       .prepare('SELECT id, user_id, class_id, revoked_at FROM devices WHERE id = ?')
       .get(Number(c.req.param('id'))) as

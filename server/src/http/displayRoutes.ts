@@ -76,7 +76,7 @@ export function displayRoutes(s: Services): Hono<AppEnv> {
 
   // The class may tap several tiles before the first reply arrives; each tap gets the answer.
   r.post('/display/quiz/:id{[0-9]+}/answer', authed, displayOnly, jsonLimit, async (c) => {
-    const body = await readJson(c);
+    const body = readJson(c);
     const quizId = ownQuiz(c.get('user'), c.req.param('id'));
     return c.json(
       answerQuestion(s.db, 'quiz', quizId, body, s.now().toISOString(), { strict: false }),

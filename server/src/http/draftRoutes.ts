@@ -53,7 +53,7 @@ export function draftRoutes(s: Services): Hono<AppEnv> {
   }
 
   r.post('/kabar/draft', authed, allow('teacher'), jsonLimit, async (c) => {
-    const body = await readJson(c);
+    const body = readJson(c);
     const plan = {} as KabarPlan;
     for (const key of planFields) {
       const value = body[key] ?? '';
@@ -73,7 +73,7 @@ export function draftRoutes(s: Services): Hono<AppEnv> {
     allow('teacher'),
     uploadLimit(s, { files: maxPhotosPerPost, stored: true }),
     async (c) => {
-      const { fields, files } = await readMultipart(c);
+      const { fields, files } = readMultipart(c);
       const note = (fields.get('note') ?? '').trim();
       const photos = files.get('photos') ?? [];
       if (photos.length === 0 || !note) throw new HttpError(422, msg.needPhotoAndNote);
@@ -81,7 +81,7 @@ export function draftRoutes(s: Services): Hono<AppEnv> {
       if (note.length > maxFieldLength) throw new HttpError(422, msg.textTooLong);
       // Every photo is checked before any is stored, so a refused upload leaves nothing behind.
       const images = [];
-      for (const photo of photos) images.push(await readImage(photo));
+      for (const photo of photos) images.push(readImage(photo));
       await aiDelay(s.aiDelayMs);
       const user = c.get('user');
       const content = composeBerita(note, images.length, author(user));

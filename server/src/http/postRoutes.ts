@@ -44,7 +44,7 @@ export function postRoutes(s: Services): Hono<AppEnv> {
 
   for (const decision of ['approve', 'reject'] as const) {
     r.post(`/posts/:id{[0-9]+}/${decision}`, authed, allow('teacher'), jsonLimit, async (c) => {
-      await readJson(c);
+      readJson(c);
       const user = c.get('user');
       const row = ownDraftable(user, c.req.param('id'));
       const now = s.now().toISOString();
@@ -72,7 +72,7 @@ export function postRoutes(s: Services): Hono<AppEnv> {
   }
 
   r.patch('/posts/:id{[0-9]+}', authed, allow('teacher'), jsonLimit, async (c) => {
-    const body = await readJson(c);
+    const body = readJson(c);
     const user = c.get('user');
     const row = ownDraftable(user, c.req.param('id'));
     if (row.status !== 'draft') throw new HttpError(409, msg.decided);

@@ -106,7 +106,7 @@ export function practiceRoutes(s: Services): Hono<AppEnv> {
   );
 
   r.post('/practice/:id{[0-9]+}/answer', authed, parentOnly, jsonLimit, async (c) => {
-    const body = await readJson(c);
+    const body = readJson(c);
     const practice = ownPractice(c.get('user'), c.req.param('id'));
     return c.json(
       answerQuestion(s.db, 'practice', practice.id, body, s.now().toISOString(), { strict: true }),

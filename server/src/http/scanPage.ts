@@ -11,10 +11,10 @@ export async function scanPage(
   aiDelayMs: number,
   purpose: 'practice' | 'quiz',
 ): Promise<PickedPractice> {
-  const { files } = await readMultipart(c);
+  const { files } = readMultipart(c);
   const photos = files.get('photo') ?? [];
   if (photos.length !== 1 || files.size !== 1) throw new HttpError(422, msg.onePhoto);
-  const image = await readImage(photos[0]);
+  const image = readImage(photos[0]);
   await aiDelay(aiDelayMs);
   return pickQuestions(image.bytes, purpose);
 }
