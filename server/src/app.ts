@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { Hono } from 'hono';
 import type { AppEnv } from './auth/auth.ts';
@@ -54,6 +54,7 @@ export interface TevarisApp {
 export async function createApp(config: AppConfig): Promise<TevarisApp> {
   mkdirSync(path.dirname(config.dbPath), { recursive: true, mode: 0o700 });
   mkdirSync(config.mediaDir, { recursive: true, mode: 0o700 });
+  chmodSync(config.mediaDir, 0o700);
   const db = openDatabase(config.dbPath);
   const services: Services = {
     db,

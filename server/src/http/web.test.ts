@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
+import { apiClient } from '../../../test/apiClient.ts';
 import { rawRequest } from '../../../test/rawHttp.ts';
 import { demo, startTestServer, type TestServer } from '../../../test/testServer.ts';
 
@@ -140,6 +143,159 @@ describe('without a web export', () => {
       assert.match(await res.text(), /npm run build:web/);
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('what every answer tells the browser', () => {
+  const inlineStyle = 'html,body{height:100%}';
+  const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+  let server: TestServer;
+  let web: string;
+  let parent: string;
+  let photo: string;
+  before(async () => {
+    web = mkdtempSync(path.join(tmpdir(), 'tevaris-web-'));
+    mkdirSync(path.join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(
+      path.join(web, 'index.html'),
+      `<!doctype html><html><head><style id="expo-reset">${inlineStyle}</style></head>` +
+        `<body><div id="root"></div>${'<!-- padding -->'.repeat(100)}` +
+        '<script src="/_expo/static/js/web/entry-abc123.js" defer></script></body></html>',
+    );
+    writeFileSync(path.join(web, '_expo', 'static', 'js', 'web', 'entry-abc123.js'), script);
+    server = await startTestServer({ webDir: web, allowedHosts: ['sekolah.local'] });
+    parent = await apiClient(server.api).login(demo.parentEmail, demo.password);
+    const posts = (await apiClient(server.api).get('/posts', parent)).body;
+    photo = posts.find((p: { photos: string[] }) => p.photos.length > 0).photos[0];
+  });
+  after(async () => {
+    await server.close();
+    rmSync(web, { recursive: true, force: true });
+  });
+
+  const get = (p: string, headers: Record<string, string> = {}) =>
+    rawRequest(server.url, { path: p, headers: { Authorization: `Bearer ${parent}`, ...headers } });
+
+  it('sends the headers of its kind with the page, a hashed file, a photo and an API answer', async () => {
+    const styleHash = `'sha256-${createHash('sha256').update(inlineStyle).digest('base64')}'`;
+    const cases: [string, Record<string, string | RegExp>][] = [
+      [
+        '/',
+        {
+          'content-type': 'text/html; charset=utf-8',
+          'cache-control': 'no-cache',
+          'content-security-policy': new RegExp(
+            [
+              "default-src 'self'",
+              "script-src 'self';",
+              `style-src 'self' ${styleHash.replace(/[+/]/g, '\\$&')};`,
+              "img-src 'self' blob: data:",
+              "font-src 'self' data:",
+              "connect-src 'self'",
+              "object-src 'none'",
+              "frame-ancestors 'none'",
+            ].join('.*'),
+          ),
+          'x-content-type-options': 'nosniff',
+          'x-frame-options': 'DENY',
+          'referrer-policy': 'no-referrer',
+        },
+      ],
+      [
+        '/_expo/static/js/web/entry-abc123.js',
+        {
+          'content-type': 'text/javascript; charset=utf-8',
+          'cache-control': 'public, max-age=31536000, immutable',
+          'x-content-type-options': 'nosniff',
+        },
+      ],
+      [
+        `/tevaris-api/media/${photo}`,
+        {
+          'content-type': 'image/jpeg',
+          'cache-control': 'private, no-store',
+          'x-content-type-options': 'nosniff',
+          'content-security-policy': "default-src 'none'",
+        },
+      ],
+      [
+        '/tevaris-api/posts',
+        {
+          'content-type': 'application/json; charset=utf-8',
+          'cache-control': 'no-store',
+          'x-content-type-options': 'nosniff',
+          'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+        },
+      ],
+    ];
+    for (const [p, expected] of cases) {
+      const res = await get(p);
+      assert.equal(res.status, 200, p);
+      for (const [name, value] of Object.entries(expected)) {
+        const actual = String(res.headers[name]);
+        if (value instanceof RegExp) assert.match(actual, value, `${p} ${name}`);
+        else assert.equal(actual, value, `${p} ${name}`);
+      }
+    }
+  });
+
+  it('compresses pages, scripts and JSON as the client asks, but never an answer with a token', async () => {
+    const cases: [string, string | undefined, string | undefined][] = [
+      ['/', 'gzip, deflate, br', 'br'],
+      ['/_expo/static/js/web/entry-abc123.js', 'gzip', 'gzip'],
+      ['/_expo/static/js/web/entry-abc123.js', 'br;q=0, gzip;q=0.5', 'gzip'],
+      ['/_expo/static/js/web/entry-abc123.js', 'identity', undefined],
+      ['/_expo/static/js/web/entry-abc123.js', undefined, undefined],
+      ['/tevaris-api/posts', 'br', 'br'],
+      ['/tevaris-api/posts', 'gzip', 'gzip'],
+      [`/tevaris-api/media/${photo}`, 'br, gzip', undefined],
+    ];
+    for (const [p, accept, encoding] of cases) {
+      const plain = await get(p);
+      const res = await get(p, accept ? { 'Accept-Encoding': accept } : {});
+      const label = `${p} with ${accept}`;
+      assert.equal(res.headers['content-encoding'], encoding, label);
+      const decoded =
+        encoding === 'br'
+          ? brotliDecompressSync(res.body)
+          : encoding === 'gzip'
+            ? gunzipSync(res.body)
+            : res.body;
+      assert.deepEqual(decoded, plain.body, label);
+      if (encoding) assert.ok(res.body.length < plain.body.length, label);
+    }
+    const login = await rawRequest(server.url, {
+      method: 'POST',
+      path: '/tevaris-api/auth/login',
+      headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'br, gzip' },
+      body: JSON.stringify({ email: demo.parentEmail, password: demo.password }),
+    });
+    assert.equal(login.status, 200);
+    assert.equal(login.headers['content-encoding'], undefined);
+  });
+
+  it('answers only requests that name a host it knows', async () => {
+    const cases: [string, number][] = [
+      ['localhost:8080', 200],
+      ['LOCALHOST', 200],
+      ['127.0.0.1', 200],
+      ['[::1]:19006', 200],
+      ['10.0.2.2:8080', 200],
+      ['sekolah.local:8080', 200],
+      ['evil.example', 400],
+      ['localhost.evil.example:8080', 400],
+      ['127.0.0.1.nip.io', 400],
+      ['[::2]', 400],
+    ];
+    for (const [host, status] of cases) {
+      for (const p of ['/', '/tevaris-api/posts']) {
+        const res = await get(p, { Host: host });
+        assert.equal(res.status, status, `${host} ${p}`);
+        if (status === 400) {
+          assert.equal(JSON.parse(res.text).detail, 'Nama host tidak dikenal.', host);
+        }
+      }
     }
   });
 });
