@@ -11,16 +11,18 @@ export const apiHeaders: Record<string, string> = {
   'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
 };
 
-// The web app: its own scripts only. Styles are written at run time by react-native-web,
-// photos arrive as blob: URLs made from authorised fetches, fonts may come inline as data:.
+// The web app: its own scripts only, plus any inline script of the page by its hash. Styles must
+// stay open to inline text: react-native-web writes its style sheets at run time (a style hash
+// would switch 'unsafe-inline' off). Photos arrive as blob: URLs made from authorised fetches,
+// and fonts may come inline as data:.
 export function webPageHeaders(
-  inline: { styles: string[]; scripts: string[] },
+  inlineScripts: string[],
   apiOrigin: string | null,
 ): Record<string, string> {
   const policy = [
     "default-src 'self'",
-    ["script-src 'self'", ...inline.scripts].join(' '),
-    ["style-src 'self'", ...inline.styles].join(' '),
+    ["script-src 'self'", ...inlineScripts].join(' '),
+    "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
     "font-src 'self' data:",
     ['connect-src', "'self'", ...(apiOrigin ? [apiOrigin] : [])].join(' '),

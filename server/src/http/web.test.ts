@@ -149,6 +149,7 @@ describe('without a web export', () => {
 
 describe('what every answer tells the browser', () => {
   const inlineStyle = 'html,body{height:100%}';
+  const inlineScript = 'window.started = true;';
   const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
   let server: TestServer;
   let web: string;
@@ -160,7 +161,7 @@ describe('what every answer tells the browser', () => {
     writeFileSync(
       path.join(web, 'index.html'),
       `<!doctype html><html><head><style id="expo-reset">${inlineStyle}</style></head>` +
-        `<body><div id="root"></div>${'<!-- padding -->'.repeat(100)}` +
+        `<body><div id="root"></div>${'<!-- padding -->'.repeat(100)}<script>${inlineScript}</script>` +
         '<script src="/_expo/static/js/web/entry-abc123.js" defer></script></body></html>',
     );
     writeFileSync(path.join(web, '_expo', 'static', 'js', 'web', 'entry-abc123.js'), script);
@@ -178,7 +179,7 @@ describe('what every answer tells the browser', () => {
     rawRequest(server.url, { path: p, headers: { Authorization: `Bearer ${parent}`, ...headers } });
 
   it('sends the headers of its kind with the page, a hashed file, a photo and an API answer', async () => {
-    const styleHash = `'sha256-${createHash('sha256').update(inlineStyle).digest('base64')}'`;
+    const scriptHash = `'sha256-${createHash('sha256').update(inlineScript).digest('base64')}'`;
     const cases: [string, Record<string, string | RegExp>][] = [
       [
         '/',
@@ -188,8 +189,8 @@ describe('what every answer tells the browser', () => {
           'content-security-policy': new RegExp(
             [
               "default-src 'self'",
-              "script-src 'self';",
-              `style-src 'self' ${styleHash.replace(/[+/]/g, '\\$&')};`,
+              `script-src 'self' ${scriptHash.replace(/[+/]/g, '\\$&')};`,
+              "style-src 'self' 'unsafe-inline';",
               "img-src 'self' blob: data:",
               "font-src 'self' data:",
               "connect-src 'self'",

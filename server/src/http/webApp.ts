@@ -50,21 +50,18 @@ async function fileInside(root: string, urlPath: string): Promise<string | null>
   }
 }
 
-// The hashes of the inline <style> and <script> blocks of a page, for its policy to allow them
-// and nothing else inline.
-function inlineHashes(html: string): { styles: string[]; scripts: string[] } {
-  const hashes = (tag: string) =>
-    [...html.matchAll(new RegExp(`<${tag}(?![^>]*\\ssrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'gi'))].map(
-      (m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`,
-    );
-  return { styles: hashes('style'), scripts: hashes('script') };
+// The hashes of a page's inline <script> blocks, for its policy to allow them and no other.
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .filter((m) => m[1].trim() !== '')
+    .map((m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`);
 }
 
 interface CachedFile {
   key: string;
   bytes: Uint8Array<ArrayBuffer>;
   encoded: Partial<Record<Encoding, Uint8Array<ArrayBuffer>>>;
-  hashes: { styles: string[]; scripts: string[] };
+  scriptHashes: string[];
 }
 
 // Files are read and compressed once per version (size and modification time) and kept.
@@ -86,9 +83,7 @@ export function webApp(webDir: string | null, apiOrigin: string | null) {
       key,
       bytes,
       encoded: {},
-      hashes: html
-        ? inlineHashes(Buffer.from(bytes).toString('utf8'))
-        : { styles: [], scripts: [] },
+      scriptHashes: html ? inlineScriptHashes(Buffer.from(bytes).toString('utf8')) : [],
     };
     if (cache.size >= maxCached) cache.clear();
     cache.set(file, entry);
@@ -113,7 +108,7 @@ export function webApp(webDir: string | null, apiOrigin: string | null) {
     // index.html above all, is fetched anew each time so a new build shows at once.
     const hashed = urlPath.startsWith('/_expo/static/');
     const headers: Record<string, string> = {
-      ...webPageHeaders(entry.hashes, apiOrigin),
+      ...webPageHeaders(entry.scriptHashes, apiOrigin),
       'Content-Type': type,
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
