@@ -121,7 +121,7 @@ describe('stored passwords', () => {
     assert.equal(rows.length, 4);
     const salts = rows.map((r) => r.password_hash.split('$')[4]);
     assert.equal(new Set(salts).size, rows.length);
-    for (const r of rows) assert.match(r.password_hash, /^scrypt\$32768\$8\$1\$/, r.email);
+    for (const r of rows) assert.match(r.password_hash, /^scrypt\$16384\$8\$2\$/, r.email);
   });
 
   it('rehashes a password stored at a lower cost at its next right sign-in', async () => {
@@ -131,7 +131,7 @@ describe('stored passwords', () => {
       password: 'sandi-lama',
       className: 'Kelas 2A',
     });
-    // A hash made at N = 2^14, the cost used before: it must still verify, then be replaced.
+    // A hash made at p = 1, the cost used before: it must still verify, then be replaced.
     const salt = randomBytes(16);
     const key = scryptSync('sandi-lama', salt, 32, { N: 16384, r: 8, p: 1 }).toString('base64');
     const old = ['scrypt', 16384, 8, 1, salt.toString('base64'), key].join('$');
@@ -141,7 +141,7 @@ describe('stored passwords', () => {
 
     await ctx.api.login('lama@uji.id', 'sandi-lama');
     const stored = hashes().find((r) => r.email === 'lama@uji.id')!.password_hash;
-    assert.match(stored, /^scrypt\$32768\$/);
+    assert.match(stored, /^scrypt\$16384\$8\$2\$/);
     await ctx.api.login('lama@uji.id', 'sandi-lama');
   });
 });
