@@ -77,6 +77,27 @@ describe('parseMultipart', () => {
       type,
       null,
     ],
+    [
+      'more parts than any form of the app has',
+      body(
+        ...Array(33).fill('--b0und\r\nContent-Disposition: form-data; name="a"\r\n\r\n'),
+        '--b0und--',
+      ),
+      type,
+      null,
+    ],
+    [
+      'a part with headers past 8 KB',
+      body(
+        '--b0und',
+        `Content-Disposition: form-data; name="a"; x="${'x'.repeat(9000)}"`,
+        '',
+        '',
+        '--b0und--',
+      ),
+      type,
+      null,
+    ],
   ];
   for (const [name, input, contentType, expected] of cases) {
     it(`reads ${name}`, () =>

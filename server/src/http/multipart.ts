@@ -7,6 +7,10 @@ export interface FormPart {
 }
 
 const crlf = Buffer.from('\r\n');
+// No form of the app has more than a note and six photos; a body of thousands of empty parts
+// would cost memory out of all proportion to its size.
+const maxParts = 32;
+const maxHeaderBytes = 8 * 1024;
 
 function param(header: string, key: string): string | null {
   const found = new RegExp(`;\\s*${key}=(?:"([^"]*)"|([^;\\s]*))`, 'i').exec(header);
@@ -31,7 +35,8 @@ export function parseMultipart(body: Buffer, contentType: string): FormPart[] | 
     pos += 2;
     const headersEnd = body.indexOf('\r\n\r\n', pos - 2);
     const next = body.indexOf(between, headersEnd + 4);
-    if (headersEnd < 0 || next < 0) return null;
+    if (headersEnd < 0 || next < 0 || headersEnd - pos > maxHeaderBytes) return null;
+    if (parts.length === maxParts) return null;
     const disposition = body
       .subarray(pos, headersEnd)
       .toString('utf8')

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Context } from 'hono';
 import { encode, isCompressible, pickEncoding, type Encoding } from './compression.ts';
 import { msg } from './messages.ts';
-import { webPageHeaders } from './securityHeaders.ts';
+import { apiHeaders, webPageHeaders } from './securityHeaders.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,6 +28,9 @@ const types: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
 };
+
+// A miss is plain text that nothing may run or keep.
+const missHeaders = { ...apiHeaders, 'Cache-Control': 'no-store' };
 
 // Missing files under these folders are real misses, not app routes.
 const assetPrefixes = ['/_expo/', '/assets/'];
@@ -94,12 +97,12 @@ export function webApp(webDir: string | null, apiOrigin: string | null) {
     const dir = await resolveRoot();
     const index = dir ? path.join(dir, 'index.html') : null;
     if (!dir || !index || !existsSync(index)) {
-      return c.text(msg.webMissing, 404, { 'Cache-Control': 'no-store' });
+      return c.text(msg.webMissing, 404, missHeaders);
     }
     const urlPath = c.req.path;
     const file = await fileInside(dir, urlPath);
     if (!file && assetPrefixes.some((p) => urlPath.startsWith(p))) {
-      return c.text(msg.notFound, 404);
+      return c.text(msg.notFound, 404, missHeaders);
     }
     const target = file ?? index;
     const entry = await load(target);
