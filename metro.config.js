@@ -12,4 +12,10 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settings}`;
 // The web build ships the variable fonts as WOFF2.
 config.resolver.assetExts.push('woff2');
 
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const base = getTransformOptions ? await getTransformOptions(...args) : {};
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;
