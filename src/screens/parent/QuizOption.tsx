@@ -61,6 +61,7 @@ export function QuizOption({ question, letter, onAnswer }: Props) {
       accessibilityState={{ disabled: answered }}
     >
       <Animated.View
+        testID={`opt-${letter}-box`}
         style={[styles.row, { backgroundColor, borderColor: look.border, borderWidth: look.width }]}
       >
         <View style={[styles.badge, { backgroundColor: look.badge }]}>
