@@ -18,3 +18,14 @@ export function routes(table: Record<string, Route>) {
       : json(route);
   };
 }
+
+/** The first loads of the parent's home, answered empty; `table` adds or replaces routes. */
+export function parentRoutes(table: Record<string, Route> = {}) {
+  return routes({
+    'GET /posts': [],
+    'GET /calendar': [],
+    'GET /practice': [],
+    'GET /progress': { stats: { questions_answered: 0 }, topics: [], note: null },
+    ...table,
+  });
+}

@@ -16,7 +16,7 @@ export function EventCard({ entry, lang }: Props) {
   return (
     <CardBox padding={14} style={styles.card}>
       <View style={styles.row}>
-        <View style={[styles.dateBox, { backgroundColor: look.background }]}>
+        <View testID="event-date" style={[styles.dateBox, { backgroundColor: look.background }]}>
           <Text testID="event-day" style={serif(22, { color: look.color })}>
             {writtenDay(entry.date)}
           </Text>

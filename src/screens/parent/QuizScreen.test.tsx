@@ -7,7 +7,7 @@ import { deferred } from '../../../test/deferred';
 import { json } from '../../../test/fakeFetch';
 import { installApi, makePractice, makeQuestion } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
-import { routes, type Route } from '../../../test/routes';
+import { parentRoutes, type Route } from '../../../test/routes';
 
 const hidden = { includeHiddenElements: true };
 
@@ -17,19 +17,12 @@ const answered = (chosen: string) =>
 
 const practiceWith = (questions: JsonObject[]) => makePractice({ questions });
 
-const HOME: Record<string, Route> = {
-  '/posts': [],
-  '/calendar': [],
-  '/practice': [],
-  '/progress': { stats: { questions_answered: 0 } },
-};
-
 /** The app on the parent's home with the quiz of `practice` opened on top. */
 async function openQuiz(
   practice: JsonObject,
   answer: Route = { answer: 'B', explanation: 'Akar menyerap air.' },
 ) {
-  const fake = installApi({ handler: routes({ ...HOME, 'POST /practice/31/answer': answer }) });
+  const fake = installApi({ handler: parentRoutes({ 'POST /practice/31/answer': answer }) });
   const app = renderApp({ events: { advanceTimers: jest.advanceTimersByTime } });
   await screen.findByTestId('home-parent');
   await act(async () => navigationRef.navigate('Quiz', { practice }));
