@@ -25,8 +25,11 @@ const event = (date: string, overrides: JsonObject = {}): JsonObject => ({
 
 async function show(answer: unknown, lang: 'id' | 'en' = 'id', status = 200) {
   const fake = installApi({ handler: routes({ 'GET /calendar': () => json(answer, status) }) });
-  const app = renderWithApp(<CalendarTab />, { lang });
-  await act(async () => {});
+  const app = renderWithApp(<CalendarTab />, {
+    lang,
+    events: { advanceTimers: jest.advanceTimersByTime },
+  });
+  await act(async () => jest.advanceTimersByTime(0));
   return { ...fake, ...app };
 }
 
@@ -34,6 +37,9 @@ async function show(answer: unknown, lang: 'id' | 'en' = 'id', status = 200) {
 function sequence(): string[] {
   return screen.getAllByText(/^([A-Z]+ \d{4}|\d{1,2})$/).map((t) => String(t.props.children));
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('CalendarTab', () => {
   it('puts a heading before every entry whose month differs from the one before', async () => {
