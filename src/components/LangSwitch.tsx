@@ -9,7 +9,8 @@ export function LangSwitch() {
   const lang = useContentLang();
   return (
     <View style={styles.line}>
-      <View style={styles.track} accessibilityRole="tablist">
+      {/* The segments are buttons; a tab list may only hold tabs. */}
+      <View style={styles.track}>
         {CONTENT_LANGS.map(({ code, short, label }) => (
           <Segment key={code} code={code} text={short} label={label} selected={code === lang} />
         ))}

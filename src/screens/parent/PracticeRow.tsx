@@ -19,7 +19,8 @@ export function PracticeRow({ practice, onPress }: Props) {
       testID="practice-row"
       padding={14}
       onPress={onPress}
-      accessibilityLabel={`${title}, ${subtitle}, ${finished ? `skor ${end}` : end}`}
+      // What the card shows, in reading order, so voice control finds it by its words.
+      accessibilityLabel={`${title} ${subtitle} ${end}`}
       style={styles.card}
     >
       <View style={styles.row}>

@@ -109,7 +109,12 @@ export function QuizScreen({ route, navigation }: Props) {
           <Text testID="quiz-counter" style={[sans(13.5, { w: 700, color: slate }), styles.fill]}>
             {`Soal ${index + 1} dari ${qs.length}`}
           </Text>
-          <Pill label={text(practice.subject)} background={paleGreen} color={green} />
+          <Pill
+            testID="quiz-subject"
+            label={text(practice.subject)}
+            background={paleGreen}
+            color={green}
+          />
         </View>
         <View
           testID="quiz-progress"
