@@ -14,16 +14,8 @@ import { installApi, makePractice, makeQuestion } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 import { parentRoutes, type Route } from '../../../test/routes';
 
-jest.mock('expo-image-picker', () => ({
-  CameraType: { back: 'back' },
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: { manipulate: jest.fn() },
-}));
+jest.mock('expo-image-picker', () => require('../../../test/photoModules').imagePicker);
+jest.mock('expo-image-manipulator', () => require('../../../test/photoModules').imageManipulator);
 
 const picker = jest.mocked(ImagePicker);
 const manipulate = jest.mocked(ImageManipulator.manipulate);
@@ -72,6 +64,7 @@ beforeEach(() => {
       }) as never,
   );
   const photo = { canceled: false, assets: [{ uri: ORIGINAL, width: 4000, height: 3000 }] };
+  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
   picker.launchCameraAsync.mockResolvedValue(photo as never);
   picker.launchImageLibraryAsync.mockResolvedValue(photo as never);
 });
