@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { Api, ApiError } from '@/api/Api';
-import { isObject, type JsonObject } from '@/api/json';
+import type { JsonObject } from '@/api/json';
 import { useContentLang } from '@/components/contentLang';
 import { fmtDate } from '@/components/fmtDate';
 import { LangSwitch } from '@/components/LangSwitch';
@@ -10,6 +10,7 @@ import { useMounted } from '@/components/useMounted';
 import { slate } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
 import { EventCard } from './EventCard';
+import { recordList } from './recordList';
 import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
 
@@ -25,8 +26,8 @@ export function CalendarTab() {
   useEffect(() => {
     Api.I.get('/calendar').then(
       (answer) => {
-        if (!mounted() || !Array.isArray(answer)) return;
-        setEntries(answer.map((entry) => (isObject(entry) ? { ...entry } : {})));
+        const list = recordList(answer);
+        if (mounted() && list !== undefined) setEntries(list);
       },
       (error: unknown) => {
         if (!(error instanceof ApiError)) throw error;

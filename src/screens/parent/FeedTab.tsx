@@ -7,6 +7,7 @@ import { LangSwitch } from '@/components/LangSwitch';
 import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
 import { PostCard } from '../posts/PostCard';
+import { recordList } from './recordList';
 import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
 import { usePullToRefresh } from './usePullToRefresh';
@@ -23,11 +24,7 @@ export function FeedTab() {
     try {
       const answer = await Api.I.get('/posts');
       if (!mounted()) return;
-      setPosts(
-        Array.isArray(answer)
-          ? answer.map((post) => (isObject(post) ? { ...post } : {}))
-          : undefined,
-      );
+      setPosts(recordList(answer));
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       if (mounted()) toast(error.detail);

@@ -16,6 +16,7 @@ import type { RootNavigation } from '@/routes';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
 import { PracticeRow } from './PracticeRow';
+import { recordList } from './recordList';
 import { TabHeader } from './TabHeader';
 import { usePullToRefresh } from './usePullToRefresh';
 
@@ -38,9 +39,7 @@ export function PracticeTab() {
     try {
       const answer = await Api.I.get('/practice');
       if (!mounted()) return;
-      setPractices(
-        Array.isArray(answer) ? answer.map((p) => (isObject(p) ? { ...p } : {})) : undefined,
-      );
+      setPractices(recordList(answer));
     } catch (error) {
       // A failed refresh keeps what is shown, without a message.
       if (!(error instanceof ApiError)) throw error;

@@ -24,6 +24,7 @@ import {
 import { sans, serif } from '@/theme/textStyles';
 import { QuizOption } from './QuizOption';
 import { QuizResult } from './QuizResult';
+import { recordList } from './recordList';
 
 type Props = NativeStackScreenProps<RootStack, 'Quiz'>;
 
@@ -33,8 +34,7 @@ const isAnswered = (q: JsonObject) => q.chosen !== undefined && q.chosen !== nul
 
 /** Working copies of the questions, and the first open one (the first of all when none is). */
 function start(practice: JsonObject): { qs: JsonObject[]; i: number } {
-  const questions = Array.isArray(practice.questions) ? practice.questions : [];
-  const qs = questions.map((q) => (isObject(q) ? { ...q } : {}));
+  const qs = recordList(practice.questions) ?? [];
   const open = qs.findIndex((q) => !isAnswered(q));
   return { qs, i: Math.min(Math.max(open, 0), Math.max(qs.length - 1, 0)) };
 }

@@ -1,29 +1,19 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { Icon } from '@/components/Icon';
 import { Spinner } from '@/components/Spinner';
-import { useMounted } from '@/components/useMounted';
 import { navy, sand, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+import { useRunning } from './useRunning';
 
 /** Runs the list's refresh where no pull gesture exists; a spinner shows while it runs. */
 export function WebRefreshButton({ load }: { load: () => Promise<void> }) {
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const refresh = async () => {
-    setBusy(true);
-    try {
-      await load();
-    } finally {
-      if (mounted()) setBusy(false);
-    }
-  };
+  const { running: busy, run } = useRunning(load);
   return (
     <View style={styles.end}>
       <TouchableRipple
         testID="feed-refresh"
-        onPress={() => void refresh()}
+        onPress={() => void run()}
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel="Muat ulang"
