@@ -17,6 +17,7 @@ import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
 import { PracticeRow } from './PracticeRow';
 import { recordList } from './recordList';
+import { signedInChild } from './signedInChild';
 import { TabHeader } from './TabHeader';
 import { usePullToRefresh } from './usePullToRefresh';
 
@@ -92,9 +93,7 @@ export function PracticeTab() {
   };
 
   const refreshControl = usePullToRefresh(load);
-  const child = Api.I.user?.child;
-  const childName = isObject(child) ? text(child.name) : '';
-  const grade = isObject(child) ? text(child.grade) : '';
+  const { name: childName, grade } = signedInChild();
 
   return (
     <FlatList

@@ -11,6 +11,7 @@ import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
 import { brown, paleAmber } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
+import { signedInChild } from './signedInChild';
 import { StatTile } from './StatTile';
 import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
@@ -47,8 +48,7 @@ export function ProgressTab({ ref }: { ref?: Ref<ProgressHandle> }) {
   }, [load]);
 
   const refreshControl = usePullToRefresh(load);
-  const child = Api.I.user?.child;
-  const childName = isObject(child) ? text(child.name) : '';
+  const childName = signedInChild().name;
 
   return (
     <ScrollView

@@ -1,11 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Api } from '@/api/Api';
-import { isObject, text } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { LanternMark } from '@/components/LanternMark';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { navy, slate } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
+import { signedInChild } from './signedInChild';
 
 type Props = { correct: number; total: number; summary: string; onDone: () => void };
 
@@ -19,8 +18,7 @@ function percent(correct: number, total: number): number {
 
 /** The end of a practice: the score, a word for the child and the page's summary. */
 export function QuizResult({ correct, total, summary, onDone }: Props) {
-  const child = Api.I.user?.child;
-  const name = isObject(child) ? text(child.name) : '';
+  const { name } = signedInChild();
   const message =
     percent(correct, total) >= 80
       ? `Hebat! ${name} sudah paham halaman ini.`
