@@ -23,7 +23,11 @@ type SegmentProps = { code: ContentLang; text: string; label: string; selected: 
 
 function Segment({ code, text, label, selected }: SegmentProps) {
   const on = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const shownAs = useRef(selected);
   useEffect(() => {
+    // A new switch starts where it should be; only a change of the choice animates.
+    if (shownAs.current === selected) return;
+    shownAs.current = selected;
     // Colours cannot run on the native driver.
     Animated.timing(on, {
       toValue: selected ? 1 : 0,
