@@ -14,7 +14,7 @@ export interface Harness {
   close: () => Promise<void>;
 }
 
-function findChromium(): string {
+export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH?.trim();
   if (configured) return configured;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -123,4 +123,16 @@ export async function signOut(page: Page): Promise<void> {
   const account = page.getByTestId('account');
   if (await account.isVisible()) await account.click();
   await page.getByTestId('logout').click();
+}
+
+// What has the keyboard focus: its test id, tag and text, for asserting where focus went.
+export function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      testId: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      tag: el?.tagName.toLowerCase() ?? null,
+      text: el?.innerText?.trim() ?? '',
+    };
+  });
 }

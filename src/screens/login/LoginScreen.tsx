@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api, ApiError } from '@/api/Api';
+import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -46,10 +47,10 @@ export function LoginScreen() {
     <SafeAreaView style={styles.page} testID="login-screen">
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <LanternMark size={72} filled={false} />
-        <Text accessibilityRole="header" style={[serif(44, { color: white }), styles.name]}>
+        <LanternMark size={72} filled={false} decorative />
+        <Heading takeFocus style={[serif(44, { color: white }), styles.name]}>
           Tevaris
-        </Text>
+        </Heading>
         <Text style={[sans(17, { w: 500, color: amber }), styles.tagline]}>
           Lentera untuk setiap kelas
         </Text>
@@ -83,11 +84,12 @@ export function LoginScreen() {
             <TextField
               testID="login-email"
               label="Email"
+              autoFocus
               value={email}
               onChangeText={setEmail}
               keyboardType="email-address"
               autoCapitalize="none"
-              autoComplete="email"
+              autoComplete={Platform.OS === 'web' ? 'username' : 'email'}
               textContentType="emailAddress"
               autoCorrect={false}
             />
@@ -99,7 +101,7 @@ export function LoginScreen() {
               onChangeText={setPassword}
               secureTextEntry
               autoCapitalize="none"
-              autoComplete="password"
+              autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
               textContentType="password"
               onSubmitEditing={() => {
                 if (busyEmail === undefined) void go(email.trim(), password);

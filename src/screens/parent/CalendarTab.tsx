@@ -4,6 +4,7 @@ import { Api, ApiError } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
 import { useContentLang } from '@/components/contentLang';
 import { fmtDate } from '@/components/fmtDate';
+import { Heading } from '@/components/Heading';
 import { LangSwitch } from '@/components/LangSwitch';
 import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
@@ -46,7 +47,9 @@ export function CalendarTab() {
       keyExtractor={(row) => row.key}
       renderItem={({ item }) =>
         item.kind === 'month' ? (
-          <Text style={[eyebrow(), styles.month]}>{item.label}</Text>
+          <Heading level={2} style={[eyebrow(), styles.month]}>
+            {item.label}
+          </Heading>
         ) : (
           <EventCard entry={item.entry} lang={lang} />
         )

@@ -7,6 +7,7 @@ import { apiErrorFor } from '@/api/ApiError';
 import { isObject, seg, text, type JsonObject } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { EmptyState } from '@/components/EmptyState';
+import { Heading } from '@/components/Heading';
 import { Icon, type IconName } from '@/components/Icon';
 import { pickPhotos, type PhotoSource } from '@/components/pickPhotos';
 import { runWithAi } from '@/components/runWithAi';
@@ -109,7 +110,9 @@ export function PracticeTab() {
         <View>
           <TabHeader title="Latihan di rumah" subtitle={`${childName}, kelas ${grade}`} />
           <ScanCard childName={childName} onScan={(source) => void scan(source)} />
-          <Text style={[eyebrow(), styles.heading]}>LATIHAN SEBELUMNYA</Text>
+          <Heading level={2} style={[eyebrow(), styles.heading]}>
+            LATIHAN SEBELUMNYA
+          </Heading>
         </View>
       }
       ListEmptyComponent={

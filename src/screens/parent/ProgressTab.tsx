@@ -5,6 +5,7 @@ import { isObject, text, type JsonObject } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { useContentLang } from '@/components/contentLang';
 import { EmptyState } from '@/components/EmptyState';
+import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LangSwitch } from '@/components/LangSwitch';
 import { toast } from '@/components/toast';
@@ -82,7 +83,9 @@ function ReportBody({ report }: { report: JsonObject }) {
         <StatTile value={text(answered)} label="soal dijawab" />
         <StatTile value={`${text(stats.accuracy_pct)}%`} label="jawaban benar" />
       </View>
-      <Text style={[eyebrow(), styles.topicsHeading]}>PER TOPIK</Text>
+      <Heading level={2} style={[eyebrow(), styles.topicsHeading]}>
+        PER TOPIK
+      </Heading>
       <CardBox padding={18} style={styles.edges}>
         {topics.map((topic, index) => (
           <TopicBar key={index} topic={isObject(topic) ? topic : {}} />
@@ -99,7 +102,9 @@ function WeeklyNote({ note }: { note: JsonObject }) {
   return (
     <View>
       <View style={styles.noteHeading}>
-        <Text style={eyebrow()}>CATATAN MINGGU INI</Text>
+        <Heading level={2} style={eyebrow()}>
+          CATATAN MINGGU INI
+        </Heading>
         <LangSwitch />
       </View>
       <CardBox padding={18} background={paleAmber} style={styles.edges}>

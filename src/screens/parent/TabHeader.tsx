@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AccountButton } from '@/components/AccountButton';
+import { Heading } from '@/components/Heading';
 import { slate } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 
@@ -16,9 +17,9 @@ export function TabHeader({ title, subtitle, trailing }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text accessibilityRole="header" style={serif(26)}>
+        <Heading takeFocus style={serif(26)}>
           {title}
-        </Text>
+        </Heading>
         <Text style={[sans(14, { color: slate }), styles.subtitle]}>{subtitle}</Text>
       </View>
       {trailing ?? <AccountButton />}
