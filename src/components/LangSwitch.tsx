@@ -45,7 +45,8 @@ function Segment({ code, text, label, selected }: SegmentProps) {
       testID={`lang-${code}`}
       onPress={() => setContentLang(code)}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The segment's own text too, so voice control finds it by what it shows.
+      accessibilityLabel={`${label} (${text})`}
       accessibilityState={{ selected }}
     >
       <Animated.View style={[styles.segment, { backgroundColor }]}>

@@ -15,14 +15,7 @@ export function PracticeRow({ practice, onPress }: Props) {
   const finished = practice.finished === true;
   const end = finished ? `${text(practice.correct)}/${text(practice.total)}` : 'Lanjutkan';
   return (
-    <CardBox
-      testID="practice-row"
-      padding={14}
-      onPress={onPress}
-      // What the card shows, in reading order, so voice control finds it by its words.
-      accessibilityLabel={`${title} ${subtitle} ${end}`}
-      style={styles.card}
-    >
+    <CardBox testID="practice-row" padding={14} onPress={onPress} style={styles.card}>
       <View style={styles.row}>
         <Icon name="menu_book" color={slate} />
         <View style={styles.texts}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isObject, text, type JsonObject } from '@/api/json';
 import { Icon } from '@/components/Icon';
 import { cream, green, ink, paleGreen, paleRed, red, sand, white } from '@/theme/palette';
@@ -51,13 +51,16 @@ export function QuizOption({ question, letter, onAnswer }: Props) {
   });
 
   const verdict = state === 'right' ? ', benar' : state === 'wrong' ? ', salah' : '';
+  const web = Platform.OS === 'web';
   return (
     <Pressable
       testID={`opt-${letter}`}
       onPress={answered ? undefined : () => onAnswer(letter)}
       disabled={answered}
       accessibilityRole="button"
-      accessibilityLabel={`${letter}, ${option}${verdict}`}
+      // The browser names the row by what it shows, the verdict by its icon's name; TalkBack
+      // reads the label, with the icon left out.
+      accessibilityLabel={web ? undefined : `${letter}, ${option}${verdict}`}
       accessibilityState={{ disabled: answered }}
     >
       <Animated.View
@@ -69,9 +72,19 @@ export function QuizOption({ question, letter, onAnswer }: Props) {
         </View>
         <Text style={[sans(15.5, { w: 500 }), styles.option]}>{option}</Text>
         {state === 'right' ? (
-          <Icon name="check_circle" variant="filled" color={green} />
+          <Icon
+            name="check_circle"
+            variant="filled"
+            color={green}
+            accessibilityLabel={web ? 'benar' : undefined}
+          />
         ) : state === 'wrong' ? (
-          <Icon name="cancel" variant="filled" color={red} />
+          <Icon
+            name="cancel"
+            variant="filled"
+            color={red}
+            accessibilityLabel={web ? 'salah' : undefined}
+          />
         ) : null}
       </Animated.View>
     </Pressable>
