@@ -143,7 +143,8 @@ describe('the sign-in screen', () => {
       await page.getByTestId('home-parent').waitFor();
       assert.equal((await focused(page)).tag, 'h1', 'the new home takes the focus');
 
-      await page.getByTestId('account').focus();
+      // Each tab of a home has its own header; the one shown is the one to use.
+      await page.getByTestId('account').filter({ visible: true }).focus();
       await page.keyboard.press('Enter');
       await page.getByTestId('logout').waitFor();
       await page.keyboard.press('Tab');

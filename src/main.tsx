@@ -15,6 +15,7 @@ import type { RootStack } from './routes';
 import {
   AiOverlayHost,
   ParentHome,
+  QuizScreen,
   TabletBoard,
   TabletPairScreen,
   TeacherHome,
@@ -60,6 +61,7 @@ export function TevarisApp() {
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeView} />
             <Stack.Screen name="TabletPair" component={TabletPairScreen} />
+            <Stack.Screen name="Quiz" component={QuizScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />
