@@ -42,6 +42,13 @@ describe('the sign-in screen', () => {
         await page.getByText(text, { exact: true }).first().waitFor();
       }
       await expectAccessible(page, 'the sign-in screen');
+      // The first page carries only some icons; every one it draws must be among them.
+      const empty = await page.evaluate(() =>
+        [...document.querySelectorAll('svg[data-testid^="icon-"]')]
+          .filter((svg) => svg.querySelector('path') === null)
+          .map((svg) => svg.getAttribute('data-testid')),
+      );
+      assert.deepEqual(empty, []);
     }),
   );
 
