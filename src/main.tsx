@@ -5,6 +5,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startMetrics } from './components/startMetrics';
 import { Api } from './api/Api';
 import { useSessionRevision } from './api/useSessionRevision';
 import { paperSettings } from './components/paperIcon';
@@ -55,7 +56,7 @@ function AiLayer() {
 export function TevarisApp() {
   const theme = startTheme();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tevaris' }}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
