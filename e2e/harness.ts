@@ -14,7 +14,7 @@ export interface Harness {
   close: () => Promise<void>;
 }
 
-function findChromium(): string {
+export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH?.trim();
   if (configured) return configured;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -120,7 +120,8 @@ export async function openApp(page: Page, h: Harness): Promise<void> {
 
 // The sign-out control may sit behind the account menu.
 export async function signOut(page: Page): Promise<void> {
-  const account = page.getByTestId('account');
+  // Homes with tabs hold one account button per tab header; only the shown one counts.
+  const account = page.getByTestId('account').filter({ visible: true });
   if (await account.isVisible()) await account.click();
   await page.getByTestId('logout').click();
 }

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Heading } from './components/Heading';
 import { LanternMark } from './components/LanternMark';

@@ -3,24 +3,29 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startMetrics } from './components/startMetrics';
 import { Api } from './api/Api';
 import { useSessionRevision } from './api/useSessionRevision';
 import { paperSettings } from './components/paperIcon';
-import { AiOverlayHost } from './components/runWithAi';
+import { useAiRuns } from './components/runWithAi';
 import { ToastHost } from './components/toast';
 import { navigationRef } from './navigationRef';
 import type { RootStack } from './routes';
+import {
+  AiOverlayHost,
+  BeritaFormScreen,
+  DraftReviewScreen,
+  KabarFormScreen,
+  ParentHome,
+  QuizScreen,
+  TabletBoard,
+  TabletPairScreen,
+  TeacherHome,
+} from './screens/lazyScreens';
 import { LoginScreen } from './screens/login/LoginScreen';
-import { ParentHome } from './screens/parent/ParentHome';
-import { TabletBoard } from './screens/tablet/TabletBoard';
 import { StartupFailed } from './StartupFailed';
-import { TabletPairScreen } from './screens/tablet/TabletPairScreen';
-import { BeritaFormScreen } from './screens/teacher/BeritaFormScreen';
-import { DraftReviewScreen } from './screens/teacher/DraftReviewScreen';
-import { KabarFormScreen } from './screens/teacher/KabarFormScreen';
-import { TeacherHome } from './screens/teacher/TeacherHome';
 import { buildTheme } from './theme/buildTheme';
 import { loadFonts } from './theme/loadFonts';
 
@@ -46,22 +51,28 @@ function HomeFor() {
   }
 }
 
+// The waiting views come with the screens that start AI runs, so nothing loads before one.
+function AiLayer() {
+  return useAiRuns().length > 0 ? <AiOverlayHost /> : null;
+}
+
 export function TevarisApp() {
   const theme = startTheme();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tevaris' }}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeView} />
             <Stack.Screen name="TabletPair" component={TabletPairScreen} />
+            <Stack.Screen name="Quiz" component={QuizScreen} />
             <Stack.Screen name="KabarForm" component={KabarFormScreen} />
             <Stack.Screen name="BeritaForm" component={BeritaFormScreen} />
             <Stack.Screen name="DraftReview" component={DraftReviewScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />
-        <AiOverlayHost />
+        <AiLayer />
       </PaperProvider>
     </SafeAreaProvider>
   );

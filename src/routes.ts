@@ -5,8 +5,11 @@ import type { JsonObject } from './api/json';
 export type RootStack = {
   Home: undefined;
   TabletPair: undefined;
+  /** A whole practice, as the server sent it. */
+  Quiz: { practice: JsonObject };
   KabarForm: undefined;
   BeritaForm: undefined;
+  /** A copy of the draft to decide on. */
   DraftReview: { post: JsonObject };
 };
 

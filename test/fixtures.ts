@@ -57,6 +57,30 @@ export function makeDraft(overrides: JsonObject = {}): JsonObject {
   });
 }
 
+/** An open practice question whose right option is B; override `chosen` and `answer` to answer it. */
+export function makeQuestion(overrides: JsonObject = {}): JsonObject {
+  return {
+    question: 'Bagian tumbuhan yang menyerap air adalah ...',
+    options: { A: 'Daun', B: 'Akar', C: 'Bunga', D: 'Batang' },
+    chosen: null,
+    ...overrides,
+  };
+}
+
+/** A whole practice of five open questions, as a scan or a reopen answers it. */
+export function makePractice(overrides: JsonObject = {}): JsonObject {
+  return {
+    id: 31,
+    topic: 'Bagian-bagian tumbuhan',
+    subject: 'IPA',
+    summary: 'Halaman ini membahas akar, batang, daun dan bunga.',
+    questions: Array.from({ length: 5 }, (_, i) =>
+      makeQuestion({ question: `Soal nomor ${i + 1}` }),
+    ),
+    ...overrides,
+  };
+}
+
 /**
  * Puts a client with a fake fetch in place of the app's, signed in as `user` (null for no
  * sign-in), and returns it with the requests it sees.
@@ -68,7 +92,7 @@ export function installApi({
 }: {
   user?: JsonObject | null;
   handler?: Parameters<typeof fakeFetch>[0];
-  /** How uploads read local files; the device's file system by default. */
+  /** How uploads read their files; the device's file system by default. */
   files?: UploadFiles;
 } = {}) {
   const fake = fakeFetch(handler);

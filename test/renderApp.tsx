@@ -3,15 +3,27 @@ import { installApi } from './fixtures';
 import { setContentLang, type ContentLang } from '@/components/contentLang';
 import { TevarisApp } from '@/main';
 
-type Options = Parameters<typeof installApi>[0] & { lang?: ContentLang };
+type Options = {
+  lang?: ContentLang;
+  events?: Parameters<typeof userEvent.setup>[0];
+};
 
 /**
- * The whole app with its real navigator, signed in through a fake client: for screens that
- * open, replace and close other screens.
+ * Renders the whole app, with its navigator, floating messages and waiting layer, for the
+ * session that `installApi` put in place; returns the user-event API with the render result.
  */
-export function renderApp({ lang = 'id', ...api }: Options = {}) {
-  const fake = installApi(api);
+export function renderApp({ lang = 'id', events }: Options = {}) {
   setContentLang(lang);
-  const user = userEvent.setup();
-  return { user, ...fake, ...render(<TevarisApp />) };
+  const user = userEvent.setup(events);
+  return { user, ...render(<TevarisApp />) };
+}
+
+/** The whole app, signed in through a fake client; returns the requests it sees as well. */
+export function renderSignedIn({
+  lang,
+  events,
+  ...api
+}: Options & NonNullable<Parameters<typeof installApi>[0]>) {
+  const fake = installApi(api);
+  return { ...fake, ...renderApp({ lang, events }) };
 }

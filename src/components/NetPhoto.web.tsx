@@ -62,7 +62,7 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
         <Image
           testID={testID === undefined ? undefined : `${testID}-image`}
           source={{ uri: objectUrl }}
-          // The frame names the photo; the image inside it is decoration.
+          // The frame around it already names the photo.
           accessibilityLabel=""
           contentFit="cover"
           transition={0}

@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple, useTheme } from 'react-native-paper';
+import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { Icon, type IconName } from './Icon';
 import { Spinner } from './Spinner';
 import { navy, white, withAlpha } from '@/theme/palette';

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
+import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 import { createStore } from './createStore';
 import { ink, white } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
@@ -33,9 +34,15 @@ export function liftToasts(height: number): () => void {
 const modalHosts = createStore<readonly number[]>([]);
 let nextHost = 1;
 
-/** Shows a floating message; messages shown in quick succession follow one another. */
+/**
+ * Shows a floating message; messages shown in quick succession follow one another. A message
+ * already waiting or shown is not queued again, so several requests that fail alike (as all
+ * the first loads of a home do when the session has ended) say so once.
+ */
 export function toast(message: string): void {
-  queue.set([...queue.get(), { id: nextId++, message }]);
+  const waiting = queue.get();
+  if (waiting.some((entry) => entry.message === message)) return;
+  queue.set([...waiting, { id: nextId++, message }]);
 }
 
 // Long enough for the snackbar's fade-out before the next message fades in.

@@ -1,4 +1,6 @@
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import configureFonts from 'react-native-paper/lib/module/styles/fonts';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';
 import { fontFace } from './fontFace';
 import type { FontWeight } from './fontFiles';
 import { amber, cream, ink, navy, white, withAlpha } from './palette';

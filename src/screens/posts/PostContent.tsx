@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { isObject, text, type JsonObject } from '@/api/json';
 import { useContentLang } from '@/components/contentLang';
 import { NetPhoto } from '@/components/NetPhoto';
@@ -22,9 +22,9 @@ export function PostContent({ post, compact }: Props) {
       {photos.length === 0 ? null : (
         <FlatList
           testID="post-photos"
-          // A strip wider than the screen scrolls by keyboard too, once it has the focus.
-          focusable
           horizontal
+          // In the browser a keyboard scrolls the strip once it has focus.
+          focusable={Platform.OS === 'web'}
           data={photos}
           keyExtractor={(name, index) => `${index}-${name}`}
           renderItem={({ item }) => (

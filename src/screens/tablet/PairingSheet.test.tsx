@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { deferred } from '../../../test/deferred';
 import { json, type SeenRequest } from '../../../test/fakeFetch';
 import { makeTeacher } from '../../../test/fixtures';
-import { renderApp } from '../../../test/renderApp';
+import { renderSignedIn } from '../../../test/renderApp';
 import { routes } from '../../../test/routes';
 import type { JsonObject } from '@/api/json';
 
@@ -10,7 +10,7 @@ type Handlers = Parameters<typeof routes>[0];
 
 /** The dashboard with the pairing sheet opened from its card. */
 async function openSheet(extra: Handlers) {
-  const app = renderApp({
+  const app = renderSignedIn({
     user: makeTeacher(),
     handler: routes({
       'GET /posts?status=draft': () => json([]),

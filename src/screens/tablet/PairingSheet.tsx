@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { Api, ApiError } from '@/api/Api';
 import { isObject, seg, text, type JsonObject } from '@/api/json';
 import { allFinished } from '@/components/allFinished';

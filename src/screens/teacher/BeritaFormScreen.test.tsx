@@ -7,7 +7,7 @@ import { gpsPosition } from '../../../test/exif';
 import { json } from '../../../test/fakeFetch';
 import { makeDraft, makeTeacher } from '../../../test/fixtures';
 import { images } from '../../../test/images';
-import { renderApp } from '../../../test/renderApp';
+import { renderSignedIn } from '../../../test/renderApp';
 import { routes } from '../../../test/routes';
 import type { UploadFiles } from '@/api/uploadFiles';
 import { navigationRef } from '@/navigationRef';
@@ -65,7 +65,7 @@ beforeEach(() => {
 });
 
 async function openForm() {
-  const app = renderApp({
+  const app = renderSignedIn({
     user: makeTeacher(),
     files,
     handler: routes({

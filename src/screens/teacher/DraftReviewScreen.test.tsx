@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { deferred } from '../../../test/deferred';
 import { json, type SeenRequest } from '../../../test/fakeFetch';
 import { makeDraft, makeTeacher } from '../../../test/fixtures';
-import { renderApp } from '../../../test/renderApp';
+import { renderSignedIn } from '../../../test/renderApp';
 import { routes } from '../../../test/routes';
 import type { JsonObject } from '@/api/json';
 import type { ContentLang } from '@/components/contentLang';
@@ -15,7 +15,7 @@ type Handlers = Parameters<typeof routes>[0];
 
 /** The home, with the review of `post` pushed on top of it. */
 async function review(post: JsonObject, extra: Handlers = {}, lang: ContentLang = 'id') {
-  const app = renderApp({
+  const app = renderSignedIn({
     lang,
     user: makeTeacher(),
     handler: routes({

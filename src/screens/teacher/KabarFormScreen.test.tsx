@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { json } from '../../../test/fakeFetch';
 import { makeDraft, makeTeacher } from '../../../test/fixtures';
-import { renderApp } from '../../../test/renderApp';
+import { renderSignedIn } from '../../../test/renderApp';
 import { routes } from '../../../test/routes';
 import { navigationRef } from '@/navigationRef';
 
-type Events = ReturnType<typeof renderApp>['user'];
+type Events = ReturnType<typeof renderSignedIn>['user'];
 
 async function openForm(answer = () => json(makeDraft({ kind: 'kabar' }))) {
-  const app = renderApp({
+  const app = renderSignedIn({
     user: makeTeacher(),
     handler: routes({
       'GET /posts?status=draft': () => json([]),

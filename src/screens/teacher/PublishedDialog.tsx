@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { green, ink, navy, white, withAlpha } from '@/theme/palette';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { deferred } from '../../../test/deferred';
 import { json } from '../../../test/fakeFetch';
 import { makeDraft, makePost, makeTeacher } from '../../../test/fixtures';
-import { renderApp } from '../../../test/renderApp';
+import { renderSignedIn } from '../../../test/renderApp';
 import { routes } from '../../../test/routes';
 import type { JsonObject } from '@/api/json';
 import type { ContentLang } from '@/components/contentLang';
@@ -17,7 +17,7 @@ function teacherHome(
   extra = {},
   lang: ContentLang = 'id',
 ) {
-  return renderApp({
+  return renderSignedIn({
     lang,
     user: makeTeacher(),
     handler: routes({
@@ -33,7 +33,7 @@ const loads = (requests: { path: string }[]) => requests.filter((r) => r.path ==
 describe('TeacherHome', () => {
   it('shows "Memuat...", no badge and nothing under "TERBIT TERAKHIR" until both lists are in', async () => {
     const drafts = deferred<Response>();
-    renderApp({
+    renderSignedIn({
       user: makeTeacher(),
       handler: routes({
         [`GET ${DRAFTS}`]: () => drafts.promise,

@@ -1,0 +1,5 @@
+// Everything the teacher's part of the app shows; on the web it loads as one piece.
+export { TeacherHome } from './TeacherHome';
+export { BeritaFormScreen } from './BeritaFormScreen';
+export { DraftReviewScreen } from './DraftReviewScreen';
+export { KabarFormScreen } from './KabarFormScreen';
