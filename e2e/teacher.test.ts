@@ -105,13 +105,9 @@ describe('the teacher app', () => {
       await page.getByTestId('tab-home').click();
       await signOut(page);
       await page.getByTestId('login-ortu').click();
-      await page.getByTestId('home-parent').waitFor();
-      const api = apiClient(h.server.api);
-      const parent = await api.login(demo.parentEmail, demo.password);
-      const feed = (await api.get('/posts', parent)).body as {
-        content: { en: { title: string } };
-      }[];
-      assert.equal(feed[0]!.content.en.title, title);
+      // The content language lives on across the sign-out: the parent reads the English edit.
+      await page.getByTestId('feed-scroll').getByText(title).waitFor();
+      await expectAccessible(page, 'the parent feed with the approved news');
     }),
   );
 
@@ -182,7 +178,14 @@ describe('the teacher app', () => {
   it(
     'pairs a second browser as a tablet with the sheet’s code, then revokes it',
     withPage(harness, async (page, h) => {
-      await signInAsTeacher(page, h);
+      const waiting = await signInAsTeacher(page, h);
+      // A draft made elsewhere shows after the browser's own refresh button.
+      const api = apiClient(h.server.api);
+      const teacher = await api.login(demo.teacherEmail, demo.password);
+      await api.post('/kabar/draft', { theme: 'Air', activities: 'Menghemat air' }, teacher);
+      await page.getByTestId('dashboard-refresh').click();
+      await page.getByText(`${waiting + 1} draf menunggu persetujuan Anda`).waitFor();
+
       await page.getByTestId('action-tablet').click();
       const code = page.getByTestId('pair-code');
       await page.waitForFunction(() =>

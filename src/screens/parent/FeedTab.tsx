@@ -10,8 +10,8 @@ import { PostCard } from '../posts/PostCard';
 import { recordList } from './recordList';
 import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
-import { usePullToRefresh } from './usePullToRefresh';
-import { WebRefreshButton } from './WebRefreshButton';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { slate } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

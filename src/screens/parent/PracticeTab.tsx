@@ -20,7 +20,7 @@ import { PracticeRow } from './PracticeRow';
 import { recordList } from './recordList';
 import { signedInChild } from './signedInChild';
 import { TabHeader } from './TabHeader';
-import { usePullToRefresh } from './usePullToRefresh';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 
 const SCAN_STEPS = [
   'Membaca halaman buku...',

@@ -17,7 +17,7 @@ import { StatTile } from './StatTile';
 import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
 import { TopicBar } from './TopicBar';
-import { usePullToRefresh } from './usePullToRefresh';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 
 /** What the home holds to reload the report when its tab is selected. */
 export type ProgressHandle = { load: () => Promise<void> };

@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/api/Api';
 import { isObject, text, type JsonObject } from '@/api/json';
 import { AccountButton } from '@/components/AccountButton';
@@ -8,7 +8,9 @@ import { fmtDate } from '@/components/fmtDate';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useSheet } from '@/components/useSheet';
+import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { showTabletPairingSheet } from '@/screens/tablet/showTabletPairingSheet';
 import {
   brown,
@@ -27,7 +29,6 @@ import { ActionCard } from './ActionCard';
 import { greeting } from './greeting';
 import { Header } from './Header';
 import type { Open } from './TeacherHome';
-import { useRefresh } from './useRefresh';
 
 type Props = {
   drafts: readonly JsonObject[];
@@ -40,7 +41,7 @@ type Props = {
 
 /** The teacher's first tab: how many drafts wait, the tasks, and the latest published posts. */
 export function Dashboard({ drafts, published, loading, open, selectTab, load }: Props) {
-  const { refreshing, onRefresh } = useRefresh(load);
+  const refreshControl = usePullToRefresh(load);
   const [sheet, openSheet] = useSheet();
   const user = Api.I.user;
   const klass = isObject(user?.class) ? user.class : {};
@@ -54,6 +55,12 @@ export function Dashboard({ drafts, published, loading, open, selectTab, load }:
         subtitle={`Wali ${text(klass.name)}, ${text(klass.school)}`}
         trailing={<AccountButton />}
       />
+      {/* The browser draws no pull-to-refresh; a button does it there. */}
+      {Platform.OS === 'web' ? (
+        <View style={styles.refresh}>
+          <WebRefreshButton load={load} testID="dashboard-refresh" />
+        </View>
+      ) : null}
       <CardBox testID="summary-card" padding={18} background={navy} onPress={() => selectTab(1)}>
         <View style={styles.row}>
           <LanternMark size={44} decorative />
@@ -123,7 +130,7 @@ export function Dashboard({ drafts, published, loading, open, selectTab, load }:
           )
         }
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={refreshControl}
       />
       {sheet}
     </>
@@ -160,4 +167,5 @@ const styles = StyleSheet.create({
   eyebrow: { marginTop: 26, marginBottom: 12 },
   actions: { gap: 12 },
   gap: { height: 10 },
+  refresh: { flexDirection: 'row', marginBottom: 12 },
 });

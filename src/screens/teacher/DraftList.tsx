@@ -1,22 +1,23 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { isObject, text, type JsonObject } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { EmptyState } from '@/components/EmptyState';
 import { fmtDate } from '@/components/fmtDate';
 import { Pill } from '@/components/Pill';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { kindLabel } from '@/screens/posts/kindLabel';
 import { brown, ink, paleAmber, paleBlue, slate, steelBlue } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 import { copyJson } from './copyJson';
 import { Header } from './Header';
 import type { Open } from './TeacherHome';
-import { useRefresh } from './useRefresh';
 
 type Props = { drafts: readonly JsonObject[]; open: Open; load: () => Promise<void> };
 
 /** Every draft that waits for the teacher's decision; a tap opens its review. */
 export function DraftList({ drafts, open, load }: Props) {
-  const { refreshing, onRefresh } = useRefresh(load);
+  const refreshControl = usePullToRefresh(load);
   return (
     <FlatList
       testID="draft-list"
@@ -30,13 +31,22 @@ export function DraftList({ drafts, open, load }: Props) {
       )}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={
-        <Header title="Persetujuan" subtitle="Draf dari AI yang menunggu keputusan Anda" />
+        <Header
+          title="Persetujuan"
+          subtitle="Draf dari AI yang menunggu keputusan Anda"
+          // The browser draws no pull-to-refresh; a button does it there.
+          trailing={
+            Platform.OS === 'web' ? (
+              <WebRefreshButton load={load} testID="drafts-refresh" />
+            ) : undefined
+          }
+        />
       }
       ListEmptyComponent={
         <EmptyState title="Semua beres" message="Tidak ada draf yang menunggu." icon="task_alt" />
       }
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
     />
   );
 }

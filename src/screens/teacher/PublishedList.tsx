@@ -1,16 +1,17 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { text, type JsonObject } from '@/api/json';
 import { LangSwitch } from '@/components/LangSwitch';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { PostCard } from '@/screens/posts/PostCard';
 import { CopyCaption } from './CopyCaption';
 import { Header } from './Header';
-import { useRefresh } from './useRefresh';
 
 type Props = { published: readonly JsonObject[]; load: () => Promise<void> };
 
 /** Every published post as parents see it, in the current content language. */
 export function PublishedList({ published, load }: Props) {
-  const { refreshing, onRefresh } = useRefresh(load);
+  const refreshControl = usePullToRefresh(load);
   return (
     <FlatList
       testID="published-list"
@@ -24,10 +25,22 @@ export function PublishedList({ published, load }: Props) {
       )}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={
-        <Header title="Terbit" subtitle="Yang sudah diterima orang tua" trailing={<LangSwitch />} />
+        <View>
+          <Header
+            title="Terbit"
+            subtitle="Yang sudah diterima orang tua"
+            trailing={<LangSwitch />}
+          />
+          {/* The browser draws no pull-to-refresh; a button does it there. */}
+          {Platform.OS === 'web' ? (
+            <View style={styles.refresh}>
+              <WebRefreshButton load={load} testID="published-refresh" />
+            </View>
+          ) : null}
+        </View>
       }
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
     />
   );
 }
@@ -39,4 +52,5 @@ function Gap() {
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 28 },
   gap: { height: 12 },
+  refresh: { flexDirection: 'row', marginBottom: 12 },
 });

@@ -7,12 +7,18 @@ import { sans } from '@/theme/textStyles';
 import { useRunning } from './useRunning';
 
 /** Runs the list's refresh where no pull gesture exists; a spinner shows while it runs. */
-export function WebRefreshButton({ load }: { load: () => Promise<void> }) {
+export function WebRefreshButton({
+  load,
+  testID = 'feed-refresh',
+}: {
+  load: () => Promise<void>;
+  testID?: string;
+}) {
   const { running: busy, run } = useRunning(load);
   return (
     <View style={styles.end}>
       <TouchableRipple
-        testID="feed-refresh"
+        testID={testID}
         onPress={() => void run()}
         disabled={busy}
         accessibilityRole="button"
@@ -24,7 +30,7 @@ export function WebRefreshButton({ load }: { load: () => Promise<void> }) {
       >
         <View style={styles.row}>
           {busy ? (
-            <Spinner testID="feed-refreshing" size={16} strokeWidth={2.5} color={navy} />
+            <Spinner testID={`${testID}ing`} size={16} strokeWidth={2.5} color={navy} />
           ) : (
             <Icon name="refresh" size={18} color={navy} />
           )}
