@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -12,8 +11,9 @@ import {
 } from 'react-native';
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Scrim } from './Scrim';
 import { ToastHost } from './toast';
-import { cream, ink, sand, withAlpha } from '@/theme/palette';
+import { cream, sand } from '@/theme/palette';
 
 type Props = {
   children: ReactNode;
@@ -96,13 +96,7 @@ export function BottomSheet({ children, closing, onDismiss, onClosed, testID }: 
       <Portal.Host>
         <KeyboardAvoidingView behavior="padding" style={styles.frame}>
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: scrim }]}>
-            <Pressable
-              testID="sheet-scrim"
-              accessibilityRole="button"
-              accessibilityLabel="Tutup"
-              onPress={onDismiss}
-              style={[StyleSheet.absoluteFill, styles.scrim]}
-            />
+            <Scrim testID="sheet-scrim" onPress={onDismiss} />
           </Animated.View>
           <Animated.View
             testID={testID}
@@ -136,7 +130,6 @@ export function BottomSheet({ children, closing, onDismiss, onClosed, testID }: 
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { backgroundColor: withAlpha(ink, 0.4) },
   sheet: {
     backgroundColor: cream,
     borderTopLeftRadius: 28,

@@ -1,15 +1,5 @@
 import { allFinished } from './allFinished';
-
-const after = <T>(ms: number, settle: () => T) =>
-  new Promise<T>((resolve, reject) =>
-    setTimeout(() => {
-      try {
-        resolve(settle());
-      } catch (error) {
-        reject(error);
-      }
-    }, ms),
-  );
+import { settleAfter as after } from '../../test/settleAfter';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

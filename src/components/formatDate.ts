@@ -1,5 +1,6 @@
 // Indonesian names as the CLDR has them; the platform's own locale data differs between engines.
-const MONTHS = [
+/** The Indonesian month names, January first. */
+export const MONTHS = [
   'Januari',
   'Februari',
   'Maret',

@@ -7,6 +7,7 @@ import { ToastHost } from './toast';
 import { useMounted } from './useMounted';
 import { ApiError, CONNECTION_FAILED } from '@/api/ApiError';
 import { navigationRef } from '@/navigationRef';
+import { settleAfter } from '../../test/settleAfter';
 
 const SCAN = [
   'Membaca halaman buku...',
@@ -35,16 +36,7 @@ function App({ caller = true }: { caller?: boolean }) {
 
 /** An action that settles after `ms` of fake time. */
 function after<T>(ms: number, settle: () => T): () => Promise<T> {
-  return () =>
-    new Promise((resolve, reject) =>
-      setTimeout(() => {
-        try {
-          resolve(settle());
-        } catch (error) {
-          reject(error);
-        }
-      }, ms),
-    );
+  return () => settleAfter(ms, settle);
 }
 
 /** Starts a run for the caller on screen, as a tap would. */

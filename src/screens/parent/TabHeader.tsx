@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { AccountButton } from '@/components/AccountButton';
-import { Heading } from '@/components/Heading';
-import { slate } from '@/theme/palette';
-import { sans, serif } from '@/theme/textStyles';
+import { TitleHeader } from '@/components/TitleHeader';
 
 type Props = {
   title: string;
@@ -15,27 +13,15 @@ type Props = {
 /** The header of the parent tabs: serif title, slate subtitle, the account button at the right. */
 export function TabHeader({ title, subtitle, trailing }: Props) {
   return (
-    <View style={styles.row}>
-      <View style={styles.texts}>
-        <Heading takeFocus style={serif(26)}>
-          {title}
-        </Heading>
-        <Text style={[sans(14, { color: slate }), styles.subtitle]}>{subtitle}</Text>
-      </View>
-      {trailing ?? <AccountButton />}
-    </View>
+    <TitleHeader
+      title={title}
+      subtitle={subtitle}
+      trailing={trailing ?? <AccountButton />}
+      style={styles.row}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: 20,
-    paddingTop: 18,
-    paddingBottom: 12,
-    gap: 12,
-  },
-  texts: { flex: 1 },
-  subtitle: { marginTop: 4 },
+  row: { alignItems: 'flex-start', paddingHorizontal: 20, paddingTop: 18, paddingBottom: 12 },
 });

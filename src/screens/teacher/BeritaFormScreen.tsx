@@ -1,23 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
 import { Icon } from '@/components/Icon';
 import { PhotoFrame } from '@/components/PhotoFrame';
 import { pickPhotos } from '@/components/pickPhotos';
-import { PrimaryButton } from '@/components/PrimaryButton';
 import { runWithAi } from '@/components/runWithAi';
 import { toast } from '@/components/toast';
-import { TopBar } from '@/components/TopBar';
 import { useMounted } from '@/components/useMounted';
 import type { RootNavigation } from '@/routes';
-import { cream, green, sand, steelBlue, white, withAlpha } from '@/theme/palette';
+import { green, sand, steelBlue, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 import { draftAnswer } from './draftAnswer';
 import { FormField } from './FormField';
+import { FormScreen } from './FormScreen';
 import { trimSpace } from './trimSpace';
 
 const MAX_PHOTOS = 6;
@@ -65,83 +63,75 @@ export function BeritaFormScreen() {
   };
 
   return (
-    <KeyboardAvoidingView testID="berita-form-screen" behavior="padding" style={styles.page}>
-      <TopBar title="Berita dari foto" />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={sans(14, { w: 700 })}>Foto kegiatan</Text>
-          <View
-            style={styles.grid}
-            onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+    <FormScreen
+      testID="berita-form-screen"
+      title="Berita dari foto"
+      submit={{
+        testID: 'berita-submit',
+        label: 'Susun berita dengan AI',
+        onPress: () => void submit(),
+      }}
+    >
+      <Text style={sans(14, { w: 700 })}>Foto kegiatan</Text>
+      <View style={styles.grid} onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}>
+        {photos.map((path, index) => (
+          <PhotoFrame
+            key={`${index}-${path}`}
+            testID="berita-photo"
+            width={tile}
+            height={tile}
+            radius={12}
           >
-            {photos.map((path, index) => (
-              <PhotoFrame
-                key={`${index}-${path}`}
-                testID="berita-photo"
-                width={tile}
-                height={tile}
-                radius={12}
-              >
-                <Image
-                  testID="berita-photo-image"
-                  source={{ uri: path }}
-                  // The frame names the photo; the image itself is decoration.
-                  accessibilityLabel=""
-                  contentFit="cover"
-                  // Decoded at the tile's size, not the photo's.
-                  allowDownscaling
-                  transition={0}
-                  style={styles.photo}
-                />
-              </PhotoFrame>
-            ))}
-            <TouchableRipple
-              testID="berita-pick"
-              onPress={() => void pick()}
-              accessibilityRole="button"
-              accessibilityLabel={photos.length > 0 ? 'Ganti foto' : 'Pilih foto'}
-              rippleColor={withAlpha(steelBlue, 0.12)}
-              borderless
-              style={[styles.pick, { width: tile, height: tile }]}
-            >
-              <View style={styles.pickContent}>
-                <Icon name="add_photo_alternate" color={steelBlue} />
-                <Text style={sans(12.5, { w: 600, color: steelBlue })}>
-                  {photos.length > 0 ? 'Ganti' : 'Pilih foto'}
-                </Text>
-              </View>
-            </TouchableRipple>
-          </View>
-          <FormField
-            testID="berita-note"
-            label="Apa kegiatannya?"
-            hint="Satu dua kalimat cukup. Nama anak tidak perlu ditulis."
-            value={note}
-            onChangeText={setNote}
-            minLines={3}
-            maxLines={6}
-          />
-          <View style={styles.privacy}>
-            <Icon name="shield" size={16} color={green} />
-            <Text style={[sans(12.5, { color: green }), styles.privacyText]}>
-              Lokasi GPS di foto dihapus otomatis. Nama anak tidak dikirim ke AI.
+            <Image
+              testID="berita-photo-image"
+              source={{ uri: path }}
+              // The frame names the photo; the image itself is decoration.
+              accessibilityLabel=""
+              contentFit="cover"
+              // Decoded at the tile's size, not the photo's.
+              allowDownscaling
+              transition={0}
+              style={styles.photo}
+            />
+          </PhotoFrame>
+        ))}
+        <TouchableRipple
+          testID="berita-pick"
+          onPress={() => void pick()}
+          accessibilityRole="button"
+          accessibilityLabel={photos.length > 0 ? 'Ganti foto' : 'Pilih foto'}
+          rippleColor={withAlpha(steelBlue, 0.12)}
+          borderless
+          style={[styles.pick, { width: tile, height: tile }]}
+        >
+          <View style={styles.pickContent}>
+            <Icon name="add_photo_alternate" color={steelBlue} />
+            <Text style={sans(12.5, { w: 600, color: steelBlue })}>
+              {photos.length > 0 ? 'Ganti' : 'Pilih foto'}
             </Text>
           </View>
-          <PrimaryButton
-            testID="berita-submit"
-            label="Susun berita dengan AI"
-            icon="auto_awesome"
-            onPress={() => void submit()}
-          />
-        </ScrollView>
-      </SafeAreaView>
-    </KeyboardAvoidingView>
+        </TouchableRipple>
+      </View>
+      <FormField
+        testID="berita-note"
+        label="Apa kegiatannya?"
+        hint="Satu dua kalimat cukup. Nama anak tidak perlu ditulis."
+        value={note}
+        onChangeText={setNote}
+        minLines={3}
+        maxLines={6}
+      />
+      <View style={styles.privacy}>
+        <Icon name="shield" size={16} color={green} />
+        <Text style={[sans(12.5, { color: green }), styles.privacyText]}>
+          Lokasi GPS di foto dihapus otomatis. Nama anak tidak dikirim ke AI.
+        </Text>
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cream },
-  content: { padding: 20, gap: 14 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   photo: { flex: 1 },
   pick: {

@@ -1,20 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/api/Api';
 import { CardBox } from '@/components/CardBox';
 import { Icon } from '@/components/Icon';
-import { PrimaryButton } from '@/components/PrimaryButton';
 import { runWithAi } from '@/components/runWithAi';
 import { toast } from '@/components/toast';
-import { TopBar } from '@/components/TopBar';
 import { useMounted } from '@/components/useMounted';
 import type { RootNavigation } from '@/routes';
-import { brown, cream, paleAmber } from '@/theme/palette';
+import { brown, paleAmber } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 import { draftAnswer } from './draftAnswer';
 import { FormField } from './FormField';
+import { FormScreen } from './FormScreen';
 import { trimSpace } from './trimSpace';
 
 /** The form's fields, in the order of the screen and of the request. */
@@ -75,47 +73,38 @@ export function KabarFormScreen() {
   };
 
   return (
-    // At the top of the window, so the keyboard's overlap is measured from the screen's top.
-    <KeyboardAvoidingView testID="kabar-form-screen" behavior="padding" style={styles.page}>
-      <TopBar title="Kabar Kelas mingguan" />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <ScrollView
-          testID="kabar-scroll"
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <CardBox testID="fill-rppm" padding={16} background={paleAmber} onPress={fillFromPlan}>
-            <View style={styles.fillRow}>
-              <Icon name="event_note" color={brown} />
-              <View style={styles.fill}>
-                <Text style={sans(15, { w: 700, color: brown })}>Isi dari RPPM minggu depan</Text>
-                <Text style={[sans(13, { color: brown }), styles.fillText]}>
-                  Tema, kegiatan, dan acara kalender terisi otomatis
-                </Text>
-              </View>
-            </View>
-          </CardBox>
-          {field('week_label', 'Minggu')}
-          {field('theme', 'Tema')}
-          {field('activities', 'Kegiatan minggu ini', undefined, 3)}
-          {field('bring', 'Barang yang perlu dibawa')}
-          {field('events', 'Acara')}
-          {field('note', 'Catatan guru (opsional)', 'Nama anak tidak perlu ditulis')}
-          <PrimaryButton
-            testID="kabar-submit"
-            label="Susun draf dengan AI"
-            icon="auto_awesome"
-            onPress={() => void submit()}
-          />
-        </ScrollView>
-      </SafeAreaView>
-    </KeyboardAvoidingView>
+    <FormScreen
+      testID="kabar-form-screen"
+      title="Kabar Kelas mingguan"
+      scrollTestID="kabar-scroll"
+      submit={{
+        testID: 'kabar-submit',
+        label: 'Susun draf dengan AI',
+        onPress: () => void submit(),
+      }}
+    >
+      <CardBox testID="fill-rppm" padding={16} background={paleAmber} onPress={fillFromPlan}>
+        <View style={styles.fillRow}>
+          <Icon name="event_note" color={brown} />
+          <View style={styles.fill}>
+            <Text style={sans(15, { w: 700, color: brown })}>Isi dari RPPM minggu depan</Text>
+            <Text style={[sans(13, { color: brown }), styles.fillText]}>
+              Tema, kegiatan, dan acara kalender terisi otomatis
+            </Text>
+          </View>
+        </View>
+      </CardBox>
+      {field('week_label', 'Minggu')}
+      {field('theme', 'Tema')}
+      {field('activities', 'Kegiatan minggu ini', undefined, 3)}
+      {field('bring', 'Barang yang perlu dibawa')}
+      {field('events', 'Acara')}
+      {field('note', 'Catatan guru (opsional)', 'Nama anak tidak perlu ditulis')}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cream },
-  content: { padding: 20, gap: 14 },
   fillRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   fill: { flex: 1 },
   fillText: { marginTop: 2 },

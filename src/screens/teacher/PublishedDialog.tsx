@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
-import { green, ink, navy, white, withAlpha } from '@/theme/palette';
+import { Scrim } from '@/components/Scrim';
+import { green, navy, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 
 type Props = { visible: boolean; message: string; onClose: () => void };
@@ -19,13 +20,7 @@ export function PublishedDialog({ visible, message, onClose }: Props) {
       onRequestClose={onClose}
     >
       <View style={styles.frame}>
-        <Pressable
-          testID="published-dialog-scrim"
-          accessibilityRole="button"
-          accessibilityLabel="Tutup"
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.scrim]}
-        />
+        <Scrim testID="published-dialog-scrim" onPress={onClose} />
         <View testID="published-dialog" accessibilityViewIsModal style={styles.dialog}>
           <Icon name="check_circle" variant="filled" size={44} color={green} />
           <Heading level={2} takeFocus style={[serif(24), styles.title]}>
@@ -52,7 +47,6 @@ export function PublishedDialog({ visible, message, onClose }: Props) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  scrim: { backgroundColor: withAlpha(ink, 0.4) },
   dialog: {
     width: '100%',
     maxWidth: 400,

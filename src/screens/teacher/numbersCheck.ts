@@ -1,5 +1,6 @@
 import { isObject, text, type JsonObject } from '@/api/json';
 import { CONTENT_LANGS } from '@/components/contentLang';
+import { MONTHS } from '@/components/formatDate';
 
 /** A date, a time or a number as one language's title and body state it in figures. */
 type Figure =
@@ -7,21 +8,6 @@ type Figure =
   | { kind: 'month'; month: number }
   | { kind: 'time'; hour: number; minute: number }
   | { kind: 'number'; value: string };
-
-const MONTHS_ID = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 
 // Indonesian and English names and their short forms; texts left untranslated keep Indonesian.
 const MONTH_NAMES: readonly (readonly string[])[] = [
@@ -197,9 +183,9 @@ function labelOf(figure: Figure): string {
   const two = (n: number) => String(n).padStart(2, '0');
   switch (figure.kind) {
     case 'date':
-      return `${figure.day} ${MONTHS_ID[figure.month - 1]}`;
+      return `${figure.day} ${MONTHS[figure.month - 1]}`;
     case 'month':
-      return MONTHS_ID[figure.month - 1] ?? '';
+      return MONTHS[figure.month - 1] ?? '';
     case 'time':
       return `${two(figure.hour)}.${two(figure.minute)}`;
     case 'number':
