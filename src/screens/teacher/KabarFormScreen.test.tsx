@@ -4,6 +4,7 @@ import { makeDraft, makeTeacher } from '../../../test/fixtures';
 import { renderSignedIn } from '../../../test/renderApp';
 import { routes } from '../../../test/routes';
 import { navigationRef } from '@/navigationRef';
+import { SAMPLE_PLAN } from './KabarFormScreen';
 
 type Events = ReturnType<typeof renderSignedIn>['user'];
 
@@ -28,15 +29,6 @@ const sent = (requests: { path: string; body: unknown }[]) =>
 async function type(user: Events, key: string, value: string) {
   await user.type(screen.getByTestId(`kabar-${key}`), value);
 }
-
-const PLAN = {
-  week_label: '12 - 16 Oktober',
-  theme: 'Tumbuhan di Sekitarku',
-  activities:
-    'Mengamati bagian-bagian tumbuhan (akar, batang, daun, bunga) di halaman sekolah; menanam biji kacang hijau di gelas plastik dan mencatat pertumbuhannya setiap hari; menggambar tumbuhan favorit',
-  bring: 'Satu gelas plastik bekas, topi untuk hari Jumat',
-  events: 'Jumat 16 Oktober: kunjungan ke kebun sayur, pulang pukul 11.00',
-};
 
 describe('KabarFormScreen', () => {
   it('shows its six fields in order, labelled, under the fill card', async () => {
@@ -99,11 +91,11 @@ describe('KabarFormScreen', () => {
     await type(user, 'theme', 'Lain');
     await user.press(screen.getByTestId('fill-rppm'));
     await user.press(screen.getByTestId('fill-rppm'));
-    expect(screen.getByTestId('kabar-theme').props.value).toBe(PLAN.theme);
+    expect(screen.getByTestId('kabar-theme').props.value).toBe(SAMPLE_PLAN.theme);
     expect(screen.getByTestId('kabar-note').props.value).toBe('Bawa bekal');
     await user.press(screen.getByTestId('kabar-submit'));
     await screen.findByTestId('draft-review');
-    expect(sent(requests)).toEqual([{ ...PLAN, note: 'Bawa bekal' }]);
+    expect(sent(requests)).toEqual([{ ...SAMPLE_PLAN, note: 'Bawa bekal' }]);
   });
 
   it('stays with every text after a failed request, which the waiting view reports', async () => {
@@ -112,7 +104,7 @@ describe('KabarFormScreen', () => {
     await user.press(screen.getByTestId('kabar-submit'));
     expect(await screen.findByText('AI sedang sibuk.')).toBeOnTheScreen();
     expect(screen.getByTestId('kabar-form-screen')).toBeOnTheScreen();
-    expect(screen.getByTestId('kabar-events').props.value).toBe(PLAN.events);
+    expect(screen.getByTestId('kabar-events').props.value).toBe(SAMPLE_PLAN.events);
     expect(screen.queryByTestId('draft-review')).toBeNull();
   });
 
