@@ -14,6 +14,7 @@ import { navigationRef } from './navigationRef';
 import type { RootStack } from './routes';
 import { LoginScreen } from './screens/login/LoginScreen';
 import { ParentHome } from './screens/parent/ParentHome';
+import { ClassQuizScreen } from './screens/tablet/ClassQuizScreen';
 import { TabletBoard } from './screens/tablet/TabletBoard';
 import { TabletPairScreen } from './screens/tablet/TabletPairScreen';
 import { TeacherHome } from './screens/teacher/TeacherHome';
@@ -51,6 +52,7 @@ export function TevarisApp() {
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeView} />
             <Stack.Screen name="TabletPair" component={TabletPairScreen} />
+            <Stack.Screen name="ClassQuiz" component={ClassQuizScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />

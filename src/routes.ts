@@ -1,9 +1,12 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { JsonObject } from './api/json';
 
 /** Full screens pushed above the home view, with what each is given. */
 export type RootStack = {
   Home: undefined;
   TabletPair: undefined;
+  /** The class quiz the scan returned, as a copy. */
+  ClassQuiz: { quiz: JsonObject };
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStack>;

@@ -1,0 +1,29 @@
+import { Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { sans } from '@/theme/textStyles';
+
+type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
+
+/** Asks whether to leave tablet mode; any way of closing it but "Keluar" means no. */
+export function ExitDialog({ visible, onCancel, onConfirm }: Props) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} testID="tablet-exit-dialog">
+        <Dialog.Title accessibilityRole="header">Keluar dari mode tablet?</Dialog.Title>
+        <Dialog.Content>
+          <Text style={sans(15, { height: 1.5 })}>
+            Tablet perlu dipasangkan ulang dengan kode dari HP guru.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="tablet-exit-cancel" onPress={onCancel} accessibilityLabel="Batal">
+            Batal
+          </Button>
+          <Button testID="tablet-exit-confirm" onPress={onConfirm} accessibilityLabel="Keluar">
+            Keluar
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,88 @@
+import { useLayoutEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { isObject, text, type JsonObject } from '@/api/json';
+import { amber, deepNavy, green, red, white, withAlpha } from '@/theme/palette';
+import { sans, serif } from '@/theme/textStyles';
+
+const COLOUR_MS = 200;
+
+type Props = {
+  question: JsonObject;
+  letter: string;
+  /** Absent once the question is answered: its tiles take no taps. */
+  onPress?: (letter: string) => void;
+};
+
+/** One answer option of the class quiz; once answered, green when right, red when chosen and wrong. */
+export function OptionTile({ question, letter, onPress }: Props) {
+  const answered = question.chosen !== undefined && question.chosen !== null;
+  const right = answered && question.answer === letter;
+  const wrongChoice = answered && !right && question.chosen === letter;
+  const colour = right ? green : wrongChoice ? red : deepNavy;
+  const backgroundColor = useColourTransition(colour);
+  const option = text(isObject(question.options) ? question.options[letter] : undefined);
+  const verdict = right ? ', jawaban benar' : wrongChoice ? ', pilihan kelas, salah' : '';
+  const label = `${letter} ${option}${verdict}`;
+  const content = (
+    <View style={styles.row}>
+      <Text style={serif(34, { color: amber })}>{letter}</Text>
+      <Text style={[sans(25, { w: 600, color: white, height: 1.25 }), styles.option]}>
+        {option}
+      </Text>
+    </View>
+  );
+  return (
+    <Animated.View style={[styles.tile, { backgroundColor }]}>
+      {onPress === undefined ? (
+        <View testID={`copt-${letter}`} accessible accessibilityLabel={label} style={styles.fill}>
+          {content}
+        </View>
+      ) : (
+        <TouchableRipple
+          testID={`copt-${letter}`}
+          onPress={() => onPress(letter)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          rippleColor={withAlpha(white, 0.16)}
+          style={styles.fill}
+        >
+          {content}
+        </TouchableRipple>
+      )}
+    </Animated.View>
+  );
+}
+
+/** The colour, moving to each new value over 200 ms; at rest it is the colour itself. */
+function useColourTransition(colour: string): string | Animated.AnimatedInterpolation<string> {
+  const [pair, setPair] = useState({ from: colour, to: colour });
+  const [progress] = useState(() => new Animated.Value(1));
+  if (pair.to !== colour) setPair({ from: pair.to, to: colour });
+
+  useLayoutEffect(() => {
+    if (pair.from === pair.to) return undefined;
+    progress.setValue(0);
+    // Colours cannot run on the native driver.
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: COLOUR_MS,
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => {
+      if (finished) setPair({ from: pair.to, to: pair.to });
+    });
+    return () => run.stop();
+  }, [pair, progress]);
+
+  return pair.from === pair.to
+    ? pair.to
+    : progress.interpolate({ inputRange: [0, 1], outputRange: [pair.from, pair.to] });
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, aspectRatio: 4.4, borderRadius: 18, overflow: 'hidden' },
+  fill: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  option: { flex: 1, marginLeft: 20 },
+});
