@@ -49,7 +49,7 @@ function dayOfMonth(date: string): string {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  list: { flex: 1, alignSelf: 'stretch' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -87,7 +87,7 @@ export function TabletBoard() {
 
   useEffect(() => {
     // Not awaited; the board shows at once in whatever orientation it is in.
-    setTabletOrientation(true).catch(() => undefined);
+    void setTabletOrientation(true);
     void load();
     const timers = [
       setInterval(() => dispatch({ kind: 'clock', now: new Date() }), CLOCK_MS),

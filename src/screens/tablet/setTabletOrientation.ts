@@ -1,19 +1,14 @@
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
-import { Platform } from 'react-native';
 
 /**
- * Allows only the two landscape orientations, or all four again. Returns once the system has
- * taken the request; a browser that cannot lock the screen (a desktop window) is left alone.
+ * Allows only the two landscape orientations, or all four again, and returns once the system
+ * has taken the request. Where the screen cannot be locked (a desktop browser, a browser
+ * outside full screen) nothing changes and nothing is thrown: the board works either way.
  */
 export async function setTabletOrientation(landscape: boolean): Promise<void> {
-  const lock = landscape ? OrientationLock.LANDSCAPE : OrientationLock.ALL;
-  if (Platform.OS !== 'web') {
-    await lockAsync(lock);
-    return;
-  }
   try {
-    await lockAsync(lock);
+    await lockAsync(landscape ? OrientationLock.LANDSCAPE : OrientationLock.ALL);
   } catch {
-    // Browsers lock only in full screen, and desktop browsers not at all.
+    // Leaving tablet mode must not depend on it either.
   }
 }
