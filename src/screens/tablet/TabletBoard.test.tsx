@@ -191,7 +191,7 @@ describe('TabletBoard rotation', () => {
   });
 
   it('with no posts says so and still turns the event titles through the languages', async () => {
-    const events = [
+    const events: JsonObject[] = [
       { date: '2026-05-09', title_id: 'Kerja bakti', title_en: 'Clean-up day', title_zh: '大扫除' },
       { date: '2026-05-12', title_id: 'Pentas seni', title_zh: '文艺表演' },
     ];
