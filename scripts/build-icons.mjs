@@ -35,6 +35,7 @@ const outlined = [
   'photo_library',
   'public',
   'quiz',
+  'refresh',
   'shield',
   'tablet',
   'tablet_android',

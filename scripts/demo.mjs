@@ -1,7 +1,8 @@
 // The one-command demo: install, build the web app when needed, start the demo server.
 // Plain Node with no dependencies, since it runs before anything is installed.
 import { spawn } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { ensureInstalled, mtime, npmRun, root } from './ensureInstalled.mjs';
 
@@ -35,9 +36,26 @@ const buildInputs = [
   'package-lock.json',
   'plugins',
 ];
+// The EXPO_PUBLIC_ values this build would inline: the .env files, then the environment.
+const require = createRequire(import.meta.url);
+const { parseProjectEnv } = require('@expo/env');
+const { publicSettings } = require('./publicSettings.cjs');
+const fileEnv = parseProjectEnv(root, { mode: 'production', silent: true }).env;
+const settings = publicSettings({ ...fileEnv, ...process.env });
+const settingsFile = at('dist', '.build-settings');
+const builtWith = (() => {
+  try {
+    return readFileSync(settingsFile, 'utf8');
+  } catch {
+    return undefined;
+  }
+})();
+
 const built = mtime(at('dist', 'index.html'));
-if (!built || built < Math.max(...buildInputs.map((p) => newest(at(p))))) {
+const stale = !built || built < Math.max(...buildInputs.map((p) => newest(at(p))));
+if (stale || builtWith !== settings) {
   npmRun(['run', 'build:web'], 'Membangun aplikasi web');
+  writeFileSync(settingsFile, settings);
 }
 
 const server = spawn(

@@ -2,7 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { BASE_URL, fakeFetch, json } from '../test/fakeFetch';
 import { Api } from './api/Api';
 import { memoryStore, type SessionKey } from './api/SessionStore';
-import { TevarisApp } from './main';
+import { Root, TevarisApp } from './main';
 import { navigationRef } from './navigationRef';
 
 type Stored = Partial<Record<SessionKey, string>>;
@@ -76,5 +76,26 @@ describe('session changes', () => {
     await events.press(screen.getByTestId('back'));
     expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-parent')).toBeNull();
+  });
+});
+
+describe('start-up', () => {
+  it('a failing step shows a way to try again, which then starts the app', async () => {
+    let reads = 0;
+    const store = memoryStore();
+    const flaky = {
+      ...store,
+      get: async (key: SessionKey) => {
+        reads += 1;
+        if (reads === 1) throw new Error('storage unavailable');
+        return store.get(key);
+      },
+    };
+    Api.I = new Api({ baseUrl: BASE_URL, fetch: fakeFetch().fetch, store: flaky });
+    render(<Root />);
+    expect(await screen.findByText('Tevaris belum dapat dibuka')).toBeOnTheScreen();
+
+    await userEvent.setup().press(screen.getByTestId('startup-retry'));
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
   });
 });

@@ -16,6 +16,7 @@ import { LoginScreen } from './screens/login/LoginScreen';
 import { ParentHome } from './screens/parent/ParentHome';
 import { ClassQuizScreen } from './screens/tablet/ClassQuizScreen';
 import { TabletBoard } from './screens/tablet/TabletBoard';
+import { StartupFailed } from './StartupFailed';
 import { TabletPairScreen } from './screens/tablet/TabletPairScreen';
 import { TeacherHome } from './screens/teacher/TeacherHome';
 import { buildTheme } from './theme/buildTheme';
@@ -44,7 +45,7 @@ function HomeFor() {
 }
 
 export function TevarisApp() {
-  const [theme] = useState(buildTheme);
+  const theme = startTheme();
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
@@ -70,12 +71,36 @@ export async function startUp(): Promise<void> {
   setStatusBarStyle('dark');
 }
 
-function Root() {
-  const [ready, setReady] = useState(false);
+type StartState = 'starting' | 'ready' | 'failed';
+
+export function Root() {
+  const [state, setState] = useState<StartState>('starting');
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    void startUp().then(() => setReady(true));
-  }, []);
-  return ready ? <TevarisApp /> : null;
+    startUp().then(
+      () => setState('ready'),
+      () => setState('failed'),
+    );
+  }, [attempt]);
+  if (state === 'ready') return <TevarisApp />;
+  if (state === 'failed') {
+    return (
+      <StartupFailed
+        theme={startTheme()}
+        onRetry={() => {
+          setState('starting');
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return null;
+}
+
+let theme: ReturnType<typeof buildTheme> | undefined;
+function startTheme() {
+  theme ??= buildTheme();
+  return theme;
 }
 
 export function main(): void {

@@ -1,3 +1,4 @@
+import { deferred } from '../../test/deferred';
 import { BASE_URL, fakeFetch, json } from '../../test/fakeFetch';
 import { Api, ANSWER_TIMEOUT_MS } from './Api';
 import { ApiError, CONNECTION_FAILED } from './ApiError';
@@ -257,11 +258,31 @@ describe('the session', () => {
     expect(await store.get('user')).toBeNull();
   });
 
-  it('two concurrent 401s sign out twice; the second only raises the revision', async () => {
+  it.each([
+    ['the same session', false, false],
+    ['a newer session after a sign-out and a sign-in', true, true],
+  ])('a late 401 to a request sent before %s: still signed in = %p', async (_n, relog, kept) => {
+    const answer = deferred<Response>();
+    const { api } = await signedIn((r) =>
+      r.path === '/auth/login' ? json({ token: 'tok-2', user: USER }) : answer.promise,
+    );
+    const late = api.get('/posts');
+    if (relog) {
+      await api.logout();
+      await api.login('ortu@demo.test', 'pw');
+    }
+    const revision = api.getRevision();
+    answer.resolve(json({ detail: 'Sesi berakhir.' }, 401));
+    expect(await failure(late)).toBe('Sesi berakhir.');
+    expect(api.signedIn).toBe(kept);
+    expect(api.getRevision()).toBe(kept ? revision : revision + 1);
+  });
+
+  it('two concurrent 401s of one session sign out once', async () => {
     const { api } = await signedIn(() => json({}, 401));
     const results = await Promise.allSettled([api.get('/posts'), api.get('/calendar')]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
-    expect(api.getRevision()).toBe(2);
+    expect(api.getRevision()).toBe(1);
     expect(api.signedIn).toBe(false);
   });
 
@@ -290,9 +311,20 @@ describe('the session', () => {
 });
 
 describe('urls', () => {
-  it('media names and ids cannot leave their path segment', () => {
+  it.each([
+    ['a1b2.jpg', '/media/a1b2.jpg'],
+    ['2026/05/a.jpg', '/media/2026/05/a.jpg'],
+    ['kelas 2A/foto pagi.jpg', '/media/kelas%202A/foto%20pagi.jpg'],
+    ['a?b#c.jpg', '/media/a%3Fb%23c.jpg'],
+    ['../auth/login', undefined],
+    ['2026/../../auth', undefined],
+    ['./a.jpg', undefined],
+    ['2026//a.jpg', undefined],
+    ['/a.jpg', undefined],
+    ['a/', undefined],
+    ['', undefined],
+  ])('media name %j', (name, path) => {
     const { api } = makeApi();
-    expect(api.mediaUrl('a1b2.jpg')).toBe(`${BASE_URL}/media/a1b2.jpg`);
-    expect(api.mediaUrl('../auth/login')).toBe(`${BASE_URL}/media/..%2Fauth%2Flogin`);
+    expect(api.mediaUrl(name)).toBe(path === undefined ? undefined : BASE_URL + path);
   });
 });

@@ -1,5 +1,6 @@
 import { ApiError, apiErrorFor } from './ApiError';
-import { resolveApiOrigin } from './apiOrigin';
+import { Platform } from 'react-native';
+import { defaultOrigin, resolveApiOrigin } from './apiOrigin';
 import { deviceStore } from './deviceStore';
 import { isObject, type Json, type JsonObject } from './json';
 import type { SessionStore } from './SessionStore';
@@ -29,7 +30,7 @@ export class Api {
   /** The app's single client, made on first use from the build settings. */
   static get I(): Api {
     Api.instance ??= new Api({
-      baseUrl: `${resolveApiOrigin(process.env.EXPO_PUBLIC_API_ORIGIN, pageOrigin())}/tevaris-api`,
+      baseUrl: `${resolveApiOrigin(process.env.EXPO_PUBLIC_API_ORIGIN, defaultOrigin(Platform.OS, pageOrigin()))}/tevaris-api`,
       fetch: (input, init) => fetch(input, init),
       store: deviceStore,
     });
@@ -79,8 +80,14 @@ export class Api {
     return this.token === undefined ? {} : { Authorization: `Bearer ${this.token}` };
   }
 
-  mediaUrl(name: string): string {
-    return `${this.baseUrl}/media/${encodeURIComponent(name)}`;
+  /**
+   * The URL of a media name; its folders are kept and each segment is escaped. A name
+   * with an empty, "." or ".." segment could reach another endpoint, so it has none.
+   */
+  mediaUrl(name: string): string | undefined {
+    const segments = name.split('/');
+    if (segments.some((s) => s === '' || s === '.' || s === '..')) return undefined;
+    return `${this.baseUrl}/media/${segments.map(encodeURIComponent).join('/')}`;
   }
 
   async load(): Promise<void> {
@@ -159,6 +166,7 @@ export class Api {
 
   private async send(request: Request, { auth = true } = {}): Promise<Json | undefined> {
     const headers = { ...request.headers, ...(auth ? this.authHeaders() : {}) };
+    const sentToken = auth ? this.token : undefined;
     let status: number;
     let body: string;
     try {
@@ -177,7 +185,8 @@ export class Api {
     }
     const json = parseJson(body);
     if (status >= 200 && status <= 299) return json;
-    if (status === 401 && auth) await this.logout();
+    // A late answer to an older session must not end the one that followed it.
+    if (status === 401 && sentToken !== undefined && sentToken === this.token) await this.logout();
     throw apiErrorFor({ kind: 'answer', status, json });
   }
 
@@ -236,8 +245,9 @@ function appendFile(form: FormData, field: string, part: UploadPart, name: strin
   if ('blob' in part) {
     form.append(field, new Blob([part.blob], { type }), name);
   } else {
-    // React Native's FormData takes a file by its URI.
-    form.append(field, { uri: part.uri, name, type } as unknown as Blob);
+    // The shape Expo's form encoder reads on Android: a name, a type and bytes().
+    const { bytes } = part;
+    form.append(field, { name, type, bytes: async () => bytes } as unknown as Blob);
   }
 }
 

@@ -1,3 +1,11 @@
+/** The demo server on the developer's machine, as the Android emulator reaches it. */
+export const EMULATOR_ORIGIN = 'http://10.0.2.2:8080';
+
+/** Where the server is when the build names none: the page's origin, or the emulator's host. */
+export function defaultOrigin(os: string, pageOrigin: string | undefined): string | undefined {
+  return os === 'web' ? pageOrigin : EMULATOR_ORIGIN;
+}
+
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/;
 
 /**

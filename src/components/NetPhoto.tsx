@@ -26,7 +26,7 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
   const [failed, setFailed] = useState<string | undefined>();
   return (
     <PhotoFrame width={width} height={height} radius={radius} style={style} testID={testID}>
-      {failed === uri ? null : (
+      {uri === undefined || failed === uri ? null : (
         <Image
           testID={testID === undefined ? undefined : `${testID}-image`}
           source={{ uri, headers: Api.I.authHeaders() }}

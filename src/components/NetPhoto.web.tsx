@@ -39,6 +39,7 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
   const [failed, setFailed] = useState<string | undefined>();
 
   useEffect(() => {
+    if (uri === undefined) return undefined;
     let current = true;
     photoUrl(uri, token).then(
       (objectUrl) => {
@@ -53,7 +54,8 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
     };
   }, [uri, token]);
 
-  const objectUrl = shown?.uri === uri && failed !== uri ? shown.objectUrl : undefined;
+  const objectUrl =
+    shown !== undefined && shown.uri === uri && failed !== uri ? shown.objectUrl : undefined;
   return (
     <PhotoFrame width={width} height={height} radius={radius} style={style} testID={testID}>
       {objectUrl === undefined ? null : (

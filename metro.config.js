@@ -1,0 +1,12 @@
+// Metro's transform cache is shared by every checkout on the machine and does not know the
+// EXPO_PUBLIC_ values that the transform inlines; keying it on them keeps a build from
+// shipping the settings of an earlier one.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+const { publicSettings } = require('./scripts/publicSettings.cjs');
+
+const config = getDefaultConfig(__dirname);
+const settings = createHash('sha256').update(publicSettings()).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settings}`;
+
+module.exports = config;
