@@ -21,7 +21,7 @@ jest.mock('expo-keep-awake', () => ({
 jest.mock('@/components/pickPhotos', () => ({ pickPhotos: jest.fn() }));
 // The picked photo is a local file; reading it is the file system's business.
 jest.mock('@/api/uploadFiles', () => ({
-  uploadFiles: { read: (path: string) => Promise.resolve({ uri: path }) },
+  uploadFiles: { read: () => Promise.resolve({ bytes: new Uint8Array([0xff, 0xd8, 0xff]) }) },
 }));
 
 const lock = jest.mocked(lockAsync);
