@@ -16,6 +16,8 @@ export function BoardEvents({ events, lang }: Props) {
       keyExtractor={(_event, index) => String(index)}
       renderItem={({ item }) => <EventCard event={isObject(item) ? item : {}} lang={lang} />}
       style={styles.list}
+      // A keyboard can scroll a long list only once the list takes focus.
+      focusable
     />
   );
 }

@@ -46,7 +46,9 @@ export function BoardItem({ post, lang, index, count }: Props) {
             {`${index + 1} / ${count}`}
           </Text>
         </View>
-        <Text style={[serif(36, { color: white }), styles.title]}>{title}</Text>
+        <Text testID="board-item-title" style={[serif(36, { color: white }), styles.title]}>
+          {title}
+        </Text>
         <View style={styles.body}>
           <Text style={sans(20, { color: withAlpha(white, 0.88), height: 1.5 })}>
             {text(texts.body)}

@@ -6,9 +6,11 @@ type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
 
 /** Asks whether to leave tablet mode; any way of closing it but "Keluar" means no. */
 export function ExitDialog({ visible, onCancel, onConfirm }: Props) {
+  // An idle portal still lays an empty layer over the whole board.
+  if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} testID="tablet-exit-dialog">
+      <Dialog visible onDismiss={onCancel} testID="tablet-exit-dialog">
         <Dialog.Title accessibilityRole="header">Keluar dari mode tablet?</Dialog.Title>
         <Dialog.Content>
           <Text style={sans(15, { height: 1.5 })}>
