@@ -14,7 +14,7 @@ export interface Harness {
   close: () => Promise<void>;
 }
 
-function findChromium(): string {
+export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH?.trim();
   if (configured) return configured;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
