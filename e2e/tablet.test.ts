@@ -39,7 +39,7 @@ async function backgroundOf(page: Page, testId: string): Promise<string> {
     // The key sits on the touchable; its tile is the nearest element with a fill.
     for (let node: Element | null = el; node; node = node.parentElement) {
       const fill = getComputedStyle(node).backgroundColor;
-      if (fill !== 'rgba(0, 0, 0, 0)') return fill;
+      if (!/^rgba\(.*, 0\)$/.test(fill)) return fill;
     }
     return '';
   });

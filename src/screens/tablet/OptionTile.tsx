@@ -24,32 +24,26 @@ export function OptionTile({ question, letter, onPress }: Props) {
   const option = text(isObject(question.options) ? question.options[letter] : undefined);
   const verdict = right ? ', jawaban benar' : wrongChoice ? ', pilihan kelas, salah' : '';
   const label = `${letter} ${option}${verdict}`;
-  const content = (
-    <View style={styles.row}>
-      <Text style={serif(34, { color: amber })}>{letter}</Text>
-      <Text style={[sans(25, { w: 600, color: white, height: 1.25 }), styles.option]}>
-        {option}
-      </Text>
-    </View>
-  );
   return (
     <Animated.View style={[styles.tile, { backgroundColor }]}>
-      {onPress === undefined ? (
-        <View testID={`copt-${letter}`} accessible accessibilityLabel={label} style={styles.fill}>
-          {content}
+      <TouchableRipple
+        testID={`copt-${letter}`}
+        // An answered tile stays a button that says what it was, but it takes no taps.
+        disabled={onPress === undefined}
+        onPress={onPress === undefined ? undefined : () => onPress(letter)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: onPress === undefined }}
+        rippleColor={withAlpha(white, 0.16)}
+        style={[styles.fill, onPress === undefined ? styles.still : null]}
+      >
+        <View style={styles.row}>
+          <Text style={serif(34, { color: amber })}>{letter}</Text>
+          <Text style={[sans(25, { w: 600, color: white, height: 1.25 }), styles.option]}>
+            {option}
+          </Text>
         </View>
-      ) : (
-        <TouchableRipple
-          testID={`copt-${letter}`}
-          onPress={() => onPress(letter)}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          rippleColor={withAlpha(white, 0.16)}
-          style={styles.fill}
-        >
-          {content}
-        </TouchableRipple>
-      )}
+      </TouchableRipple>
     </Animated.View>
   );
 }
@@ -83,6 +77,8 @@ function useColourTransition(colour: string): string | Animated.AnimatedInterpol
 const styles = StyleSheet.create({
   tile: { flex: 1, aspectRatio: 4.4, borderRadius: 18, overflow: 'hidden' },
   fill: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  // The browser's hover tint would change the colour that tells right from wrong.
+  still: { backgroundColor: withAlpha(white, 0) },
   row: { flexDirection: 'row', alignItems: 'center' },
   option: { flex: 1, marginLeft: 20 },
 });

@@ -153,6 +153,7 @@ export function TabletBoard() {
             </View>
             <Text
               testID="board-time"
+              accessibilityRole="timer"
               accessibilityLabel={`Pukul ${time}`}
               style={[serif(84, { color: white, height: 1.0 }), styles.time]}
             >
