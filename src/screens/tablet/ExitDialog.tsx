@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { sans } from '@/theme/textStyles';
 
@@ -10,7 +10,7 @@ export function ExitDialog({ visible, onCancel, onConfirm }: Props) {
   if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} testID="tablet-exit-dialog">
+      <Dialog visible onDismiss={onCancel} testID="tablet-exit-dialog" style={styles.dialog}>
         <Dialog.Title accessibilityRole="header">Keluar dari mode tablet?</Dialog.Title>
         <Dialog.Content>
           <Text style={sans(15, { height: 1.5 })}>
@@ -29,3 +29,8 @@ export function ExitDialog({ visible, onCancel, onConfirm }: Props) {
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  // A dialog as wide as the landscape board would be hard to read.
+  dialog: { alignSelf: 'center', width: 480, maxWidth: '90%' },
+});

@@ -190,6 +190,32 @@ describe('TabletBoard rotation', () => {
     ]);
   });
 
+  it('cross-fades the card over 500 ms when the item or language changes, and only then', async () => {
+    const edited = boardPost(2, {
+      content: {
+        id: { title: 'Kabar 2', body: 'Isi baru' },
+        en: { title: 'News 2', body: 'New body' },
+        zh: { title: '新闻 2', body: '新内容' },
+      },
+    });
+    serve(ok(snapshot([boardPost(1), boardPost(2)])), ok(snapshot([boardPost(1), edited])));
+    showBoard();
+    await wait(0);
+    const drawn = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true });
+    await wait(7_000);
+    // The Indonesian card is still drawn, fading and hidden from screen readers.
+    expect(drawn('Kabar 1')).toHaveLength(1);
+    expect(screen.queryByText('Kabar 1')).toBeNull();
+    await wait(500);
+    expect(drawn('Kabar 1')).toHaveLength(0);
+
+    // The refresh at 120 s finds item 2 in Chinese up since 119 s and keeps both.
+    await wait(113_000);
+    expect(shownItem()).toBe('新闻 2 中文 2 / 2');
+    expect(screen.getByText('新内容')).toBeOnTheScreen();
+    expect(drawn('内容 2')).toHaveLength(0);
+  });
+
   it('with no posts says so and still turns the event titles through the languages', async () => {
     const events: JsonObject[] = [
       { date: '2026-05-09', title_id: 'Kerja bakti', title_en: 'Clean-up day', title_zh: '大扫除' },
