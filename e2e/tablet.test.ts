@@ -11,7 +11,6 @@ import { expectAccessible } from './a11y.ts';
 import { openApp, setUpHarness, TABLET_LANDSCAPE, withPage, type Harness } from './harness.ts';
 
 const pagePhoto = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
-const landscape = { viewport: TABLET_LANDSCAPE };
 
 // Pairs this page's tablet with a code the teacher's session issues, and waits for the board.
 async function pair(page: Page, h: Harness): Promise<void> {
@@ -68,166 +67,157 @@ async function longPress(page: Page, testId: string): Promise<void> {
 describe('the classroom tablet', () => {
   const harness = setUpHarness();
 
-  it(
+  // A test that starts on the board of a freshly paired tablet in a landscape window.
+  const onBoard = (name: string, fn: (page: Page, h: Harness) => Promise<void>) =>
+    it(
+      name,
+      withPage(
+        harness,
+        async (page, h) => {
+          await pair(page, h);
+          await fn(page, h);
+        },
+        { viewport: TABLET_LANDSCAPE },
+      ),
+    );
+
+  onBoard(
     'shows the board after pairing and turns its item through the languages',
-    withPage(
-      harness,
-      async (page, h) => {
-        await pair(page, h);
-        await page.getByText('Kelas 2A  ·  Sekolah Kalida').waitFor();
-        assert.ok((await page.getByTestId('board-event').count()) > 0, 'upcoming events');
-        const first = await shownItem(page);
-        assert.equal(first.lang, 'ID');
-        assert.match(first.position, /^1 \/ \d+$/);
-        await expectAccessible(page, 'the board');
+    async (page) => {
+      await page.getByText('Kelas 2A  ·  Sekolah Kalida').waitFor();
+      assert.ok((await page.getByTestId('board-event').count()) > 0, 'upcoming events');
+      const first = await shownItem(page);
+      assert.equal(first.lang, 'ID');
+      assert.match(first.position, /^1 \/ \d+$/);
+      await expectAccessible(page, 'the board');
 
-        await page.clock.fastForward(7_000);
-        await page.waitForFunction(
-          () => document.querySelector('[data-testid="board-item-lang"]')?.textContent === 'EN',
-        );
-        const english = await shownItem(page);
-        assert.equal(english.position, first.position);
-        assert.notEqual(english.title, first.title);
-      },
-      landscape,
-    ),
+      await page.clock.fastForward(7_000);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="board-item-lang"]')?.textContent === 'EN',
+      );
+      const english = await shownItem(page);
+      assert.equal(english.position, first.position);
+      assert.notEqual(english.title, first.title);
+    },
   );
 
-  it(
+  onBoard(
     'keeps the last board while the server is away and picks up again when it is back',
-    withPage(
-      harness,
-      async (page, h) => {
-        await pair(page, h);
-        const before = await shownItem(page);
-        const total = before.position.split(' / ')[1];
+    async (page, h) => {
+      const before = await shownItem(page);
+      const total = before.position.split(' / ')[1];
 
-        let refused = 0;
-        await page.route('**/tevaris-api/display/board', (route) => {
-          refused += 1;
-          return route.abort('connectionrefused');
-        });
-        for (let tick = 0; tick < 3; tick += 1) await page.clock.fastForward(120_000);
-        await page.waitForTimeout(300);
-        assert.equal(refused, 3);
-        assert.equal((await page.getByTestId('board-item').count()) > 0, true);
-        assert.equal((await shownItem(page)).position.split(' / ')[1], total);
-        assert.equal(await page.getByTestId('toast').count(), 0);
+      let refused = 0;
+      await page.route('**/tevaris-api/display/board', (route) => {
+        refused += 1;
+        return route.abort('connectionrefused');
+      });
+      for (let tick = 0; tick < 3; tick += 1) await page.clock.fastForward(120_000);
+      await page.waitForTimeout(300);
+      assert.equal(refused, 3);
+      assert.ok((await page.getByTestId('board-item').count()) > 0, 'the last board stays');
+      assert.equal((await shownItem(page)).position.split(' / ')[1], total);
+      assert.equal(await page.getByTestId('toast').count(), 0);
 
-        // While the tablet was cut off, the teacher published one more post.
-        const api = apiClient(h.server.api);
-        const teacher = await api.login(demo.teacherEmail, demo.password);
-        const draft = await api.post(
-          '/kabar/draft',
-          {
-            week_label: 'Minggu depan',
-            theme: 'Musim hujan',
-            activities: 'Membuat pengukur hujan',
-            bring: 'Botol bekas',
-            events: '',
-            note: '',
-          },
-          teacher,
-        );
-        assert.equal(draft.status, 200);
-        await api.post(`/posts/${draft.body.id}/approve`, {}, teacher);
+      // While the tablet was cut off, the teacher published one more post.
+      const api = apiClient(h.server.api);
+      const teacher = await api.login(demo.teacherEmail, demo.password);
+      const draft = await api.post(
+        '/kabar/draft',
+        {
+          week_label: 'Minggu depan',
+          theme: 'Musim hujan',
+          activities: 'Membuat pengukur hujan',
+          bring: 'Botol bekas',
+          events: '',
+          note: '',
+        },
+        teacher,
+      );
+      assert.equal(draft.status, 200);
+      await api.post(`/posts/${draft.body.id}/approve`, {}, teacher);
 
-        await page.unroute('**/tevaris-api/display/board');
-        const answered = page.waitForResponse((r) => r.url().endsWith('/display/board'));
-        await page.clock.fastForward(120_000);
-        assert.equal((await answered).status(), 200);
-        await page.waitForFunction(
-          (count) =>
-            document
-              .querySelector('[data-testid="board-item-position"]')
-              ?.textContent?.endsWith(` / ${count}`),
-          Number(total) + 1,
-        );
-      },
-      landscape,
-    ),
+      await page.unroute('**/tevaris-api/display/board');
+      const answered = page.waitForResponse((r) => r.url().endsWith('/display/board'));
+      await page.clock.fastForward(120_000);
+      assert.equal((await answered).status(), 200);
+      await page.waitForFunction(
+        (count) =>
+          document
+            .querySelector('[data-testid="board-item-position"]')
+            ?.textContent?.endsWith(` / ${count}`),
+        Number(total) + 1,
+      );
+    },
   );
 
-  it(
+  onBoard(
     'runs a class quiz from a page photo to its result, sending no location',
-    withPage(
-      harness,
-      async (page, h) => {
-        assert.ok(gpsPosition(readFileSync(pagePhoto)), 'the fixture carries a GPS position');
-        await pair(page, h);
-        const chooser = page.waitForEvent('filechooser');
-        // Only an intercepted request shows its multipart body.
-        const uploads: Uint8Array[] = [];
-        await page.route('**/tevaris-api/display/quiz/scan', (route) => {
-          uploads.push(filePart(route.request()));
-          return route.continue();
-        });
-        await page.getByTestId('class-quiz').click();
-        await (await chooser).setFiles(pagePhoto);
-        await page.getByTestId('class-quiz-screen').waitFor();
-        assert.equal(uploads.length, 1);
-        const [sent] = uploads as [Uint8Array];
-        assert.deepEqual([...sent.subarray(0, 2)], [0xff, 0xd8], 'a JPEG');
-        assert.equal(gpsPosition(sent), null);
+    async (page) => {
+      assert.ok(gpsPosition(readFileSync(pagePhoto)), 'the fixture carries a GPS position');
+      const chooser = page.waitForEvent('filechooser');
+      // Only an intercepted request shows its multipart body.
+      const uploads: Uint8Array[] = [];
+      await page.route('**/tevaris-api/display/quiz/scan', (route) => {
+        uploads.push(filePart(route.request()));
+        return route.continue();
+      });
+      await page.getByTestId('class-quiz').click();
+      await (await chooser).setFiles(pagePhoto);
+      await page.getByTestId('class-quiz-screen').waitFor();
+      assert.equal(uploads.length, 1);
+      const [sent] = uploads as [Uint8Array];
+      assert.deepEqual([...sent.subarray(0, 2)], [0xff, 0xd8], 'a JPEG');
+      assert.equal(gpsPosition(sent), null);
 
-        const counter = page.getByText(/^Soal 1 dari \d+$/);
-        await counter.waitFor();
-        const total = Number((await counter.innerText()).split(' dari ')[1]);
-        await expectAccessible(page, 'a class quiz question');
+      const counter = page.getByText(/^Soal 1 dari \d+$/);
+      await counter.waitFor();
+      const total = Number((await counter.innerText()).split(' dari ')[1]);
+      await expectAccessible(page, 'a class quiz question');
 
-        let right = 0;
-        for (let i = 0; i < total; i += 1) {
-          await page.getByText(`Soal ${i + 1} dari ${total}`).waitFor();
-          const reply = page.waitForResponse((r) => r.url().endsWith('/answer'));
-          await page.getByTestId('copt-A').click();
-          const { answer } = (await (await reply).json()) as { answer: string };
-          await page.getByTestId('class-quiz-feedback').waitFor();
-          // Past the tiles' 200 ms colour change.
-          await page.waitForTimeout(400);
-          assert.equal(await backgroundOf(page, `copt-${answer}`), 'rgb(47, 125, 91)');
-          if (answer === 'A') right += 1;
-          else assert.equal(await backgroundOf(page, 'copt-A'), 'rgb(181, 72, 59)');
-          if (i === 0) await expectAccessible(page, 'an answered class quiz question');
-          await page
-            .getByTestId('class-quiz-next')
-            .getByText(i + 1 === total ? 'Lihat hasil' : 'Soal berikutnya')
-            .click();
-        }
+      let right = 0;
+      for (let i = 0; i < total; i += 1) {
+        await page.getByText(`Soal ${i + 1} dari ${total}`).waitFor();
+        const reply = page.waitForResponse((r) => r.url().endsWith('/answer'));
+        await page.getByTestId('copt-A').click();
+        const { answer } = (await (await reply).json()) as { answer: string };
+        await page.getByTestId('class-quiz-feedback').waitFor();
+        // Past the tiles' 200 ms colour change.
+        await page.waitForTimeout(400);
+        assert.equal(await backgroundOf(page, `copt-${answer}`), 'rgb(47, 125, 91)');
+        if (answer === 'A') right += 1;
+        else assert.equal(await backgroundOf(page, 'copt-A'), 'rgb(181, 72, 59)');
+        if (i === 0) await expectAccessible(page, 'an answered class quiz question');
+        await page
+          .getByTestId('class-quiz-next')
+          .getByText(i + 1 === total ? 'Lihat hasil' : 'Soal berikutnya')
+          .click();
+      }
 
-        await page.getByText(`Kelas menjawab ${right} dari ${total} dengan benar`).waitFor();
-        await expectAccessible(page, 'the class quiz result');
-        await page.getByTestId('class-quiz-done').click();
-        await page.getByTestId('class-quiz-screen').waitFor({ state: 'detached' });
-        await page.getByTestId('board-item').first().waitFor();
-      },
-      landscape,
-    ),
+      await page.getByText(`Kelas menjawab ${right} dari ${total} dengan benar`).waitFor();
+      await expectAccessible(page, 'the class quiz result');
+      await page.getByTestId('class-quiz-done').click();
+      await page.getByTestId('class-quiz-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('board-item').first().waitFor();
+    },
   );
 
-  it(
-    'leaves tablet mode only through a long press and "Keluar"',
-    withPage(
-      harness,
-      async (page, h) => {
-        await pair(page, h);
-        await page.getByTestId('tablet-exit').click();
-        await page.waitForTimeout(700);
-        assert.equal(await page.getByText('Keluar dari mode tablet?').count(), 0);
+  onBoard('leaves tablet mode only through a long press and "Keluar"', async (page) => {
+    await page.getByTestId('tablet-exit').click();
+    await page.waitForTimeout(700);
+    assert.equal(await page.getByText('Keluar dari mode tablet?').count(), 0);
 
-        await longPress(page, 'tablet-exit');
-        await page.getByText('Keluar dari mode tablet?').waitFor();
-        await expectAccessible(page, 'the dialog that leaves tablet mode');
-        await page.getByTestId('tablet-exit-cancel').click();
-        await page.getByText('Keluar dari mode tablet?').waitFor({ state: 'detached' });
-        await page.getByTestId('home-display').waitFor();
+    await longPress(page, 'tablet-exit');
+    await page.getByText('Keluar dari mode tablet?').waitFor();
+    await expectAccessible(page, 'the dialog that leaves tablet mode');
+    await page.getByTestId('tablet-exit-cancel').click();
+    await page.getByText('Keluar dari mode tablet?').waitFor({ state: 'detached' });
+    await page.getByTestId('home-display').waitFor();
 
-        await longPress(page, 'tablet-exit');
-        await page.getByTestId('tablet-exit-confirm').click();
-        await page.getByTestId('login-screen').waitFor();
-        await page.reload();
-        await page.getByTestId('login-screen').waitFor();
-      },
-      landscape,
-    ),
-  );
+    await longPress(page, 'tablet-exit');
+    await page.getByTestId('tablet-exit-confirm').click();
+    await page.getByTestId('login-screen').waitFor();
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+  });
 });
