@@ -48,13 +48,14 @@ async function settle() {
   });
 }
 
-/** Each tile's fill: the nearest background around its key, as drawn now. */
+/** Each tile's fill: the nearest visible background around its key, as drawn now. */
 function tileColours(): string[] {
   return LETTERS.map((letter) => {
     for (let node = screen.getByTestId(`copt-${letter}`); node; node = node.parent!) {
       const style = [node.props.style].flat(Infinity) as ({ backgroundColor?: string } | null)[];
       const fill = style.reduce<string | undefined>((c, s) => s?.backgroundColor ?? c, undefined);
-      if (fill !== undefined) return fill;
+      // A see-through fill shows the tile's colour beneath.
+      if (fill !== undefined && !/, 0\)$/.test(fill)) return fill;
     }
     return '';
   });
