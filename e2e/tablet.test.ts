@@ -13,13 +13,15 @@ import { openApp, setUpHarness, TABLET_LANDSCAPE, withPage, type Harness } from 
 const pagePhoto = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
 
 // Pairs this page's tablet with a code the teacher's session issues, and waits for the board.
-async function pair(page: Page, h: Harness): Promise<void> {
+async function pair(page: Page, h: Harness, { check = false } = {}): Promise<void> {
   const api = apiClient(h.server.api);
   const teacher = await api.login(demo.teacherEmail, demo.password);
   const issued = await api.post('/devices/pair-code', {}, teacher);
   await page.clock.install();
   await openApp(page, h);
+  if (check) await expectAccessible(page, 'the sign-in screen in a landscape window');
   await page.getByTestId('tablet-mode').click();
+  await page.getByTestId('tablet-pair-screen').waitFor();
   for (const digit of String(issued.body.code)) await page.getByTestId(`key-${digit}`).click();
   await page.getByTestId('board-item').waitFor();
 }
@@ -68,13 +70,17 @@ describe('the classroom tablet', () => {
   const harness = setUpHarness();
 
   // A test that starts on the board of a freshly paired tablet in a landscape window.
-  const onBoard = (name: string, fn: (page: Page, h: Harness) => Promise<void>) =>
+  const onBoard = (
+    name: string,
+    fn: (page: Page, h: Harness) => Promise<void>,
+    { check = false } = {},
+  ) =>
     it(
       name,
       withPage(
         harness,
         async (page, h) => {
-          await pair(page, h);
+          await pair(page, h, { check });
           await fn(page, h);
         },
         { viewport: TABLET_LANDSCAPE },
@@ -99,6 +105,7 @@ describe('the classroom tablet', () => {
       assert.equal(english.position, first.position);
       assert.notEqual(english.title, first.title);
     },
+    { check: true },
   );
 
   onBoard(
@@ -217,6 +224,7 @@ describe('the classroom tablet', () => {
     await longPress(page, 'tablet-exit');
     await page.getByTestId('tablet-exit-confirm').click();
     await page.getByTestId('login-screen').waitFor();
+    await expectAccessible(page, 'the sign-in screen after tablet mode');
     await page.reload();
     await page.getByTestId('login-screen').waitFor();
   });

@@ -29,12 +29,8 @@ function EventCard({ event, lang }: { event: JsonObject; lang: ContentLang }) {
   const day = dayOfMonth(date);
   const month = fmtDate(date, { pattern: 'MMM' });
   return (
-    <View
-      testID="board-event"
-      accessible
-      accessibilityLabel={`${day} ${month}, ${title}`}
-      style={styles.card}
-    >
+    // One stop for a screen reader, which reads the day, the month and the title in turn.
+    <View testID="board-event" accessible style={styles.card}>
       <View style={styles.day}>
         <Text style={serif(22, { color: amber })}>{day}</Text>
         <Text style={sans(11.5, { w: 700, color: withAlpha(white, 0.6) })}>{month}</Text>

@@ -38,11 +38,7 @@ export function BoardItem({ post, lang, index, count }: Props) {
             color={white}
           />
           <View style={styles.spacer} />
-          <Text
-            testID="board-item-position"
-            accessibilityLabel={`Kabar ${index + 1} dari ${count}`}
-            style={sans(13, { color: withAlpha(white, 0.54) })}
-          >
+          <Text testID="board-item-position" style={sans(13, { color: withAlpha(white, 0.54) })}>
             {`${index + 1} / ${count}`}
           </Text>
         </View>
