@@ -23,6 +23,19 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
+      // The toolkit's index pulls in every component; import each from its own module.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              message: "Import from 'react-native-paper/lib/module/…' (types may come from here).",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -3,31 +3,42 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 /**
- * Colour pairs the design fixes below the contrast minimum. Each entry is the element's
- * test id and why it stays; nothing else is excluded from the checks.
+ * Colour pairs the design fixes below the contrast minimum, each by the test id of the
+ * element and the design's colours. Only their contrast is let through, nothing else.
  */
 export const CONTRAST_EXCEPTIONS: readonly { testId: string; reason: string }[] = [
-  {
-    testId: 'login-submit',
-    reason: "white label on amber (#E8A33D): the design's primary button, 2.1:1",
-  },
+  { testId: 'login-submit', reason: 'white "Masuk" on amber #E8A33D, 2.2:1' },
 ];
 
 /** Fails with every WCAG 2.1 A/AA violation axe finds on the page as it stands now. */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
+  // Labels and sheets move for a moment after a change; judge the settled page.
+  await page.waitForTimeout(400);
   const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .options({
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      // Off by default in axe; a name that differs from the visible text trips voice control.
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    })
     .analyze();
   const problems: string[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast' && isException(node.html)) continue;
-      problems.push(`${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? ''}`);
+      const selector = node.target.join(' ');
+      if (violation.id === 'color-contrast' && (await isException(page, selector))) continue;
+      problems.push(`${violation.id}: ${selector} ${node.html}\n  ${node.failureSummary ?? ''}`);
     }
   }
-  assert.deepEqual(problems, [], `axe found problems on ${state}`);
+  assert.deepEqual(problems, [], `axe on ${state}`);
 }
 
-function isException(html: string): boolean {
-  return CONTRAST_EXCEPTIONS.some(({ testId }) => html.includes(`data-testid="${testId}"`));
+function isException(page: Page, selector: string): Promise<boolean> {
+  const ids = CONTRAST_EXCEPTIONS.map((e) => e.testId);
+  return page.evaluate(
+    ([target, testIds]) => {
+      const element = document.querySelector(target as string);
+      return (testIds as string[]).some((id) => element?.closest(`[data-testid="${id}"]`));
+    },
+    [selector, ids] as const,
+  );
 }

@@ -124,3 +124,15 @@ export async function signOut(page: Page): Promise<void> {
   if (await account.isVisible()) await account.click();
   await page.getByTestId('logout').click();
 }
+
+// What has the keyboard focus: its test id, tag and text, for asserting where focus went.
+export function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      testId: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      tag: el?.tagName.toLowerCase() ?? null,
+      text: el?.innerText?.trim() ?? '',
+    };
+  });
+}

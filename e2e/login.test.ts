@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { apiClient } from '../test/apiClient.ts';
 import { demo } from '../test/testServer.ts';
-import { openApp, setUpHarness, withPage } from './harness.ts';
+import { expectAccessible } from './a11y.ts';
+import { focused, openApp, setUpHarness, withPage } from './harness.ts';
 
 async function backgroundOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -40,6 +41,7 @@ describe('the sign-in screen', () => {
       ]) {
         await page.getByText(text, { exact: true }).first().waitFor();
       }
+      await expectAccessible(page, 'the sign-in screen');
     }),
   );
 
@@ -48,10 +50,14 @@ describe('the sign-in screen', () => {
     withPage(harness, async (page, h) => {
       await openApp(page, h);
       await page.getByTestId('login-email-open').click();
+      await page.getByTestId('login-email').waitFor();
+      assert.equal((await focused(page)).testId, 'login-email');
+      await expectAccessible(page, 'the open e-mail form');
       await page.getByTestId('login-email').fill(demo.parentEmail);
       await page.getByTestId('login-password').fill('bukan-sandi');
       await page.getByTestId('login-submit').click();
       await page.getByText('Email atau kata sandi salah.').waitFor();
+      await expectAccessible(page, 'the sign-in error');
       assert.equal(await page.getByTestId('login-email').inputValue(), demo.parentEmail);
       assert.equal(await page.getByTestId('login-password').inputValue(), 'bukan-sandi');
 
@@ -74,6 +80,8 @@ describe('the sign-in screen', () => {
       await openApp(page, h);
       await page.getByTestId('tablet-mode').click();
       await page.getByTestId('tablet-pair-screen').waitFor();
+      assert.equal((await focused(page)).text, 'Pasangkan tablet ini');
+      await expectAccessible(page, 'the empty pairing screen');
       await typeCode(page, wrong);
       await page.getByText('Kode tidak valid atau sudah kedaluwarsa.').waitFor();
       await page.waitForFunction(() => !document.querySelector('[data-testid="pair-busy"]'));
@@ -82,6 +90,7 @@ describe('the sign-in screen', () => {
       await typeCode(page, code.slice(0, 2));
       await page.getByTestId('key-<').click();
       assert.equal(await boxes(page), code.slice(0, 1));
+      await expectAccessible(page, 'a half-typed code');
       await typeCode(page, code.slice(1));
       await page.getByTestId('home-display').waitFor();
       assert.equal(await page.getByTestId('tablet-pair-screen').count(), 0);
@@ -102,6 +111,45 @@ describe('the sign-in screen', () => {
       await page.getByTestId('back').click();
       await page.getByTestId('login-screen').waitFor();
       assert.equal(await page.getByTestId('login-email').inputValue(), 'guru@sekolah');
+      assert.equal((await focused(page)).text, 'Tevaris');
+    }),
+  );
+
+  it(
+    'signs in and out by keyboard alone, with the focus in sight throughout',
+    withPage(harness, async (page, h) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/tevaris-api/auth/login', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openApp(page, h);
+      assert.deepEqual(await focused(page), { testId: 'login-screen', tag: 'h1', text: 'Tevaris' });
+
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      assert.equal((await focused(page)).testId, 'login-ortu');
+      const ring = await page
+        .getByTestId('login-ortu')
+        .evaluate((el) => getComputedStyle(el.parentElement!).outline);
+      assert.match(ring, /solid 3px/);
+
+      await page.keyboard.press('Enter');
+      await page.getByTestId('login-ortu-busy').waitFor();
+      assert.equal((await focused(page)).testId, 'login-ortu', 'a busy card keeps the focus');
+      await page.keyboard.press('Enter');
+      release();
+      await page.getByTestId('home-parent').waitFor();
+      assert.equal((await focused(page)).tag, 'h1', 'the new home takes the focus');
+
+      await page.getByTestId('account').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('logout').waitFor();
+      await page.keyboard.press('Tab');
+      await page.getByTestId('logout').press('Enter');
+      await page.getByTestId('login-screen').waitFor();
+      assert.deepEqual(await focused(page), { testId: 'login-screen', tag: 'h1', text: 'Tevaris' });
     }),
   );
 });

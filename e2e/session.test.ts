@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demo } from '../test/testServer.ts';
+import { expectAccessible } from './a11y.ts';
 import { openApp, signOut, setUpHarness, withPage } from './harness.ts';
 
 describe('signing in and out', () => {
@@ -14,6 +15,7 @@ describe('signing in and out', () => {
       const home = page.getByTestId('home-parent');
       await home.waitFor();
       await home.getByText('Bapak Satria').first().waitFor();
+      await expectAccessible(page, 'the parent home');
     }),
   );
 
@@ -25,6 +27,10 @@ describe('signing in and out', () => {
       const home = page.getByTestId('home-teacher');
       await home.waitFor();
       await home.getByText('Ibu Wina').first().waitFor();
+      await expectAccessible(page, 'the teacher home');
+      await page.getByTestId('account').click();
+      await page.getByTestId('logout').waitFor();
+      await expectAccessible(page, 'the account menu');
     }),
   );
 

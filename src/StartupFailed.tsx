@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Heading } from './components/Heading';
 import { LanternMark } from './components/LanternMark';
 import { paperSettings } from './components/paperIcon';
 import { PrimaryButton } from './components/PrimaryButton';
@@ -18,9 +19,9 @@ export function StartupFailed({ theme, onRetry }: Props) {
         <SafeAreaView testID="startup-failed" style={styles.page}>
           <View style={styles.column}>
             <LanternMark size={72} />
-            <Text accessibilityRole="header" style={[serif(24), styles.title]}>
+            <Heading takeFocus style={[serif(24), styles.title]}>
               Tevaris belum dapat dibuka
-            </Text>
+            </Heading>
             <Text style={[sans(15, { color: slate }), styles.message]}>
               Periksa koneksi internet dan pengaturan server, lalu coba lagi.
             </Text>

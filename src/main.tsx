@@ -3,22 +3,25 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Api } from './api/Api';
 import { useSessionRevision } from './api/useSessionRevision';
 import { paperSettings } from './components/paperIcon';
-import { AiOverlayHost } from './components/runWithAi';
+import { useAiRuns } from './components/runWithAi';
 import { ToastHost } from './components/toast';
 import { navigationRef } from './navigationRef';
 import type { RootStack } from './routes';
+import {
+  AiOverlayHost,
+  ClassQuizScreen,
+  ParentHome,
+  TabletBoard,
+  TabletPairScreen,
+  TeacherHome,
+} from './screens/lazyScreens';
 import { LoginScreen } from './screens/login/LoginScreen';
-import { ParentHome } from './screens/parent/ParentHome';
-import { ClassQuizScreen } from './screens/tablet/ClassQuizScreen';
-import { TabletBoard } from './screens/tablet/TabletBoard';
 import { StartupFailed } from './StartupFailed';
-import { TabletPairScreen } from './screens/tablet/TabletPairScreen';
-import { TeacherHome } from './screens/teacher/TeacherHome';
 import { buildTheme } from './theme/buildTheme';
 import { loadFonts } from './theme/loadFonts';
 
@@ -44,6 +47,11 @@ function HomeFor() {
   }
 }
 
+// The waiting views come with the screens that start AI runs, so nothing loads before one.
+function AiLayer() {
+  return useAiRuns().length > 0 ? <AiOverlayHost /> : null;
+}
+
 export function TevarisApp() {
   const theme = startTheme();
   return (
@@ -57,7 +65,7 @@ export function TevarisApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />
-        <AiOverlayHost />
+        <AiLayer />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -2,17 +2,22 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
-import { createApp } from '../server/src/app.ts';
-import { listen } from '../server/src/listen.ts';
-import { hashPassword } from '../server/src/passwords.ts';
+import { createApp, type AppConfig } from '../server/src/app.ts';
+import { listen } from '../server/src/http/listen.ts';
+import { hashPassword } from '../server/src/auth/passwords.ts';
 import { loadSettings, type DemoAccounts } from '../server/src/settings.ts';
+import type { Db } from '../server/src/storage/database.ts';
 import { apiClient, type ApiClient } from './apiClient.ts';
 
-export interface TestServerOptions {
+export type TestServerOptions = Partial<
+  Pick<
+    AppConfig,
+    'aiDelayMs' | 'allowedHosts' | 'sessionIdleMs' | 'uploadInFlightBytes' | 'uploadQuotaBytes'
+  >
+> & {
   // The web export to serve at "/"; none by default.
   webDir?: string | null;
-  aiDelayMs?: number;
-}
+};
 
 export interface NewAccount {
   role: 'teacher' | 'parent';
@@ -29,6 +34,8 @@ export interface TestServer {
   api: string;
   demo: DemoAccounts;
   dataDir: string;
+  // The server's own database, for tests that look at what was stored.
+  db: Db;
   // Moves the server's clock forward; nothing waits for real.
   advanceClock: (ms: number) => void;
   addAccount: (account: NewAccount) => Promise<void>;
@@ -42,11 +49,13 @@ export const demo: DemoAccounts = loadSettings().demo;
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tevaris-test-'));
   let offset = 0;
+  const { webDir = null, aiDelayMs = 0, ...limits } = options;
   const tevaris = await createApp({
+    ...limits,
     dbPath: path.join(dataDir, 'tevaris.db'),
     mediaDir: path.join(dataDir, 'media'),
-    webDir: options.webDir ?? null,
-    aiDelayMs: options.aiDelayMs ?? 0,
+    webDir,
+    aiDelayMs,
     demo,
     now: () => new Date(Date.now() + offset),
   });
@@ -59,6 +68,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     api: `${url}/tevaris-api`,
     demo,
     dataDir,
+    db,
     advanceClock: (ms) => {
       offset += ms;
     },

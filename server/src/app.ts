@@ -1,22 +1,28 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { Hono } from 'hono';
-import type { AppEnv } from './auth.ts';
-import { authRoutes } from './authRoutes.ts';
-import { calendarRoutes } from './calendarRoutes.ts';
-import { isEmpty, openDatabase, type Db } from './database.ts';
-import { deviceRoutes } from './deviceRoutes.ts';
-import { displayRoutes } from './displayRoutes.ts';
-import { draftRoutes } from './draftRoutes.ts';
-import { HttpError } from './httpError.ts';
-import { loopbackCors } from './loopbackCors.ts';
-import { mediaRoutes } from './mediaRoutes.ts';
-import { msg } from './messages.ts';
-import { postRoutes } from './postRoutes.ts';
-import { practiceRoutes } from './practiceRoutes.ts';
-import { seed } from './seed.ts';
+import type { AppEnv } from './auth/auth.ts';
+import { authRoutes } from './http/authRoutes.ts';
+import { UploadBudget } from './http/body.ts';
+import { calendarRoutes } from './http/calendarRoutes.ts';
+import { compressJson } from './http/compression.ts';
+import { deviceRoutes } from './http/deviceRoutes.ts';
+import { displayRoutes } from './http/displayRoutes.ts';
+import { draftRoutes } from './http/draftRoutes.ts';
+import { hostCheck } from './http/hostCheck.ts';
+import { HttpError } from './http/httpError.ts';
+import { loopbackCors } from './http/loopbackCors.ts';
+import { mediaRoutes } from './http/mediaRoutes.ts';
+import { msg } from './http/messages.ts';
+import { postRoutes } from './http/postRoutes.ts';
+import { practiceRoutes } from './http/practiceRoutes.ts';
+import { apiHeaders } from './http/securityHeaders.ts';
+import { webApp } from './http/webApp.ts';
 import type { Services } from './services.ts';
-import type { DemoAccounts } from './settings.ts';
-import { webApp } from './webApp.ts';
+import { serverDefaults, type DemoAccounts } from './settings.ts';
+import { isEmpty, openDatabase, type Db } from './storage/database.ts';
+import { sweepMedia } from './storage/mediaStore.ts';
+import { seed } from './storage/seed.ts';
 
 export const apiPrefix = '/tevaris-api';
 
@@ -28,6 +34,13 @@ export interface AppConfig {
   aiDelayMs: number;
   demo: DemoAccounts;
   now?: () => Date;
+  // Host names besides the loopback ones that requests may name.
+  allowedHosts?: string[];
+  // The API origin a web build was made with, if not the page's own.
+  apiOrigin?: string | null;
+  sessionIdleMs?: number;
+  uploadInFlightBytes?: number;
+  uploadQuotaBytes?: number;
 }
 
 export interface TevarisApp {
@@ -39,24 +52,34 @@ export interface TevarisApp {
 }
 
 export async function createApp(config: AppConfig): Promise<TevarisApp> {
-  mkdirSync(config.mediaDir, { recursive: true });
+  mkdirSync(path.dirname(config.dbPath), { recursive: true, mode: 0o700 });
+  mkdirSync(config.mediaDir, { recursive: true, mode: 0o700 });
+  chmodSync(config.mediaDir, 0o700);
   const db = openDatabase(config.dbPath);
   const services: Services = {
     db,
     now: config.now ?? (() => new Date()),
     mediaDir: config.mediaDir,
     aiDelayMs: config.aiDelayMs,
+    sessionIdleMs: config.sessionIdleMs ?? serverDefaults.sessionIdleMs,
+    uploads: new UploadBudget(config.uploadInFlightBytes ?? serverDefaults.uploadInFlightBytes),
+    uploadQuotaBytes: config.uploadQuotaBytes ?? serverDefaults.uploadQuotaBytes,
   };
+  sweepMedia(db, config.mediaDir);
   const seeded = isEmpty(db);
   if (seeded) await seed(services, config.demo);
 
   const api = new Hono<AppEnv>();
   api.use('*', loopbackCors);
+  api.use('*', compressJson(['/auth/login', '/devices/pair', '/devices/pair-code']));
   api.use('*', async (c, next) => {
     await next();
     if (!c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', 'no-store');
     if (c.res.headers.get('Content-Type') === 'application/json') {
       c.res.headers.set('Content-Type', 'application/json; charset=utf-8');
+    }
+    for (const [name, value] of Object.entries(apiHeaders)) {
+      if (!c.res.headers.has(name)) c.res.headers.set(name, value);
     }
   });
   for (const routes of [
@@ -76,8 +99,9 @@ export async function createApp(config: AppConfig): Promise<TevarisApp> {
   });
 
   const app = new Hono<AppEnv>();
+  app.use('*', hostCheck(config.allowedHosts ?? []));
   app.route(apiPrefix, api);
-  app.on(['GET', 'HEAD'], '*', webApp(config.webDir));
+  app.on(['GET', 'HEAD'], '*', webApp(config.webDir, config.apiOrigin ?? null));
   app.notFound((c) => c.json({ detail: msg.notFound }, 404));
   app.onError((err, c) => {
     if (err instanceof HttpError) {

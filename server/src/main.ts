@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { createApp } from './app.ts';
-import { listen } from './listen.ts';
+import { listen } from './http/listen.ts';
 import { loadSettings, repoRoot } from './settings.ts';
 
 function fail(message: string): never {
@@ -37,6 +37,11 @@ createApp({
   webDir: path.join(repoRoot, 'dist'),
   aiDelayMs: settings.aiDelayMs,
   demo: settings.demo,
+  allowedHosts: settings.allowedHosts,
+  apiOrigin: settings.apiOrigin,
+  sessionIdleMs: settings.sessionIdleMs,
+  uploadInFlightBytes: settings.uploadInFlightBytes,
+  uploadQuotaBytes: settings.uploadQuotaBytes,
 })
   .then(async ({ app, seeded, close }) => {
     const { server, address } = await listen(app.fetch, settings.host, port);

@@ -13,6 +13,11 @@ const keys = [
   'TEVARIS_PORT',
   'TEVARIS_DATA_DIR',
   'TEVARIS_AI_DELAY_MS',
+  'TEVARIS_ALLOWED_HOSTS',
+  'TEVARIS_SESSION_IDLE_DAYS',
+  'TEVARIS_UPLOAD_IN_FLIGHT_MB',
+  'TEVARIS_UPLOAD_QUOTA_MB',
+  'EXPO_PUBLIC_API_ORIGIN',
 ];
 
 describe('settings', () => {
@@ -59,7 +64,46 @@ describe('settings', () => {
     });
   });
 
+  it('reads the host names, the API origin and the limits, with defaults for each', () => {
+    const mb = 1024 * 1024;
+    const day = 24 * 60 * 60 * 1000;
+    const plain = loadSettings(repo(defaults));
+    assert.deepEqual(plain.allowedHosts, ['127.0.0.1']);
+    assert.equal(plain.apiOrigin, null);
+    assert.equal(plain.sessionIdleMs, 30 * day);
+    assert.equal(plain.uploadInFlightBytes, 128 * mb);
+    assert.equal(plain.uploadQuotaBytes, 500 * mb);
+
+    const s = loadSettings(
+      repo(
+        defaults,
+        [
+          'TEVARIS_HOST=0.0.0.0',
+          'TEVARIS_ALLOWED_HOSTS= Sekolah.Local , 192.168.1.20,,',
+          'EXPO_PUBLIC_API_ORIGIN=http://127.0.0.1:8080/',
+          'TEVARIS_SESSION_IDLE_DAYS=7',
+          'TEVARIS_UPLOAD_IN_FLIGHT_MB=61',
+          'TEVARIS_UPLOAD_QUOTA_MB=20',
+        ].join('\n'),
+      ),
+    );
+    assert.deepEqual(s.allowedHosts, ['0.0.0.0', 'sekolah.local', '192.168.1.20']);
+    assert.equal(s.apiOrigin, 'http://127.0.0.1:8080');
+    assert.equal(s.sessionIdleMs, 7 * day);
+    assert.equal(s.uploadInFlightBytes, 61 * mb);
+    assert.equal(s.uploadQuotaBytes, 20 * mb);
+  });
+
   it('stops with the name of a setting that is missing or malformed', () => {
+    // An in-flight cap below one full six-photo upload would refuse such uploads for ever.
+    for (const bad of [
+      'TEVARIS_UPLOAD_IN_FLIGHT_MB=60',
+      'TEVARIS_SESSION_IDLE_DAYS=0',
+      'TEVARIS_UPLOAD_QUOTA_MB=lots',
+      'EXPO_PUBLIC_API_ORIGIN=not a url',
+    ]) {
+      assert.throws(() => loadSettings(repo(defaults, bad)), new RegExp(bad.split('=')[0]), bad);
+    }
     assert.throws(
       () => loadSettings(repo(defaults.replace('EXPO_PUBLIC_DEMO_PASSWORD=dari-env', ''))),
       /EXPO_PUBLIC_DEMO_PASSWORD/,

@@ -1,7 +1,17 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { largestUploadBytes } from './http/uploadSizes.ts';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
+
+const mb = 1024 * 1024;
+const day = 24 * 60 * 60 * 1000;
+
+export const serverDefaults = {
+  sessionIdleMs: 30 * day,
+  uploadInFlightBytes: 128 * mb,
+  uploadQuotaBytes: 500 * mb,
+};
 
 export interface DemoAccounts {
   teacherEmail: string;
@@ -15,6 +25,13 @@ export interface Settings {
   dataDir: string;
   aiDelayMs: number;
   demo: DemoAccounts;
+  // Host names that requests may name besides the loopback ones (DNS rebinding guard).
+  allowedHosts: string[];
+  // The API origin baked into a web build, if any: the page may talk to it.
+  apiOrigin: string | null;
+  sessionIdleMs: number;
+  uploadInFlightBytes: number;
+  uploadQuotaBytes: number;
 }
 
 // Node's loader never overwrites a variable that is already set, so loading the
@@ -32,17 +49,37 @@ function required(name: string): string {
   return value;
 }
 
-function integer(name: string, fallback: number, max: number): number {
+function integer(name: string, fallback: number, max: number, min = 0): number {
   const raw = process.env[name]?.trim();
   if (!raw) return fallback;
-  if (!/^\d+$/.test(raw) || Number(raw) > max) throw new Error(`${name} must be a whole number`);
+  if (!/^\d+$/.test(raw) || Number(raw) > max || Number(raw) < min) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  }
   return Number(raw);
+}
+
+function hostList(name: string): string[] {
+  return (process.env[name] ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+}
+
+function origin(name: string): string | null {
+  const raw = process.env[name]?.trim();
+  if (!raw) return null;
+  try {
+    return new URL(raw).origin;
+  } catch {
+    throw new Error(`${name} is not a valid origin`);
+  }
 }
 
 export function loadSettings(root = repoRoot): Settings {
   loadEnvFiles(root);
+  const host = process.env.TEVARIS_HOST?.trim() || '127.0.0.1';
   return {
-    host: process.env.TEVARIS_HOST?.trim() || '127.0.0.1',
+    host,
     port: integer('TEVARIS_PORT', 8080, 65535),
     dataDir: path.resolve(root, process.env.TEVARIS_DATA_DIR?.trim() || 'server/data'),
     aiDelayMs: integer('TEVARIS_AI_DELAY_MS', 3000, 600_000),
@@ -51,5 +88,19 @@ export function loadSettings(root = repoRoot): Settings {
       parentEmail: required('EXPO_PUBLIC_DEMO_PARENT_EMAIL').toLowerCase(),
       password: required('EXPO_PUBLIC_DEMO_PASSWORD'),
     },
+    allowedHosts: [host.toLowerCase(), ...hostList('TEVARIS_ALLOWED_HOSTS')],
+    apiOrigin: origin('EXPO_PUBLIC_API_ORIGIN'),
+    sessionIdleMs:
+      integer('TEVARIS_SESSION_IDLE_DAYS', serverDefaults.sessionIdleMs / day, 3650, 1) * day,
+    // At least one upload of the largest size must fit, or such an upload could never pass.
+    uploadInFlightBytes:
+      integer(
+        'TEVARIS_UPLOAD_IN_FLIGHT_MB',
+        serverDefaults.uploadInFlightBytes / mb,
+        64 * 1024,
+        Math.ceil(largestUploadBytes / mb),
+      ) * mb,
+    uploadQuotaBytes:
+      integer('TEVARIS_UPLOAD_QUOTA_MB', serverDefaults.uploadQuotaBytes / mb, 1024 * 1024, 1) * mb,
   };
 }

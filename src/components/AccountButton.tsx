@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
+import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { Api } from '@/api/Api';
 import { text } from '@/api/json';
 import { useSessionRevision } from '@/api/useSessionRevision';
@@ -40,17 +41,25 @@ export function AccountButton() {
   );
   if (!menuMounted) return avatar;
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={avatar}>
-      <Menu.Item
-        testID="logout"
-        title="Keluar"
-        titleStyle={sans(14)}
-        accessibilityLabel="Keluar"
-        onPress={() => {
-          setOpen(false);
-          void Api.I.logout();
-        }}
-      />
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={avatar}
+      overlayAccessibilityLabel="Tutup menu"
+    >
+      <View role="menu" aria-label="Menu akun">
+        <Menu.Item
+          testID="logout"
+          title="Keluar"
+          titleStyle={sans(14)}
+          accessibilityLabel="Keluar"
+          onPress={() => {
+            setOpen(false);
+            void Api.I.logout();
+          }}
+        />
+      </View>
     </Menu>
   );
 }

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple, useTheme } from 'react-native-paper';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { Icon, type IconName } from './Icon';
 import { Spinner } from './Spinner';
 import { navy, white, withAlpha } from '@/theme/palette';
@@ -23,11 +24,16 @@ export function PrimaryButton({ label, onPress, icon, color = navy, busy = false
     <View style={[styles.frame, { backgroundColor: busy ? theme.colors.surfaceDisabled : color }]}>
       <TouchableRipple
         testID={testID}
-        onPress={onPress}
-        disabled={busy}
+        onPress={() => {
+          if (!busy) onPress();
+        }}
+        // A disabled element drops the browser's keyboard focus; there busy only ignores taps.
+        disabled={busy && Platform.OS !== 'web'}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         rippleColor={withAlpha(white, 0.24)}
         style={styles.content}
       >

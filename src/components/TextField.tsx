@@ -1,6 +1,6 @@
 import { useState, type ComponentProps } from 'react';
-import { Text } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
+import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 import { sand, slate, steelBlue, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
@@ -15,7 +15,8 @@ export function TextField({ label, onFocus, onBlur, style, contentStyle, ...rest
     <TextInput
       mode="outlined"
       // An element keeps the label slate while the border alone turns steel blue.
-      label={label === undefined ? undefined : <Text style={{ color: slate }}>{label}</Text>}
+      // The white behind the label keeps it readable where it floats over a dark page.
+      label={label === undefined ? undefined : <Text style={styles.label}>{label}</Text>}
       accessibilityLabel={label}
       outlineColor={sand}
       activeOutlineColor={steelBlue}
@@ -35,3 +36,7 @@ export function TextField({ label, onFocus, onBlur, style, contentStyle, ...rest
     />
   );
 }
+
+const styles = StyleSheet.create({
+  label: { color: slate, backgroundColor: white, borderRadius: 4, paddingHorizontal: 4 },
+});

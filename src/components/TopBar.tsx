@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
+import Appbar from 'react-native-paper/lib/module/components/Appbar';
 import { PaperIcon } from './paperIcon';
 import { cream, ink } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import { Appbar, BottomNavigation } from 'react-native-paper';
+import Appbar from 'react-native-paper/lib/module/components/Appbar';
+import BottomNavigation from 'react-native-paper/lib/module/components/BottomNavigation/BottomNavigation';
 import { View } from 'react-native';
 import { renderWithApp } from '../../test/render';
 

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { runWithAi, AiOverlayHost } from './runWithAi';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { AiOverlayHost } from './AiOverlayHost';
+import { runWithAi } from './runWithAi';
 import { ToastHost } from './toast';
 import { useMounted } from './useMounted';
 import { ApiError, CONNECTION_FAILED } from '@/api/ApiError';

@@ -1,14 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { AiWorking } from './AiWorking';
 import { createStore } from './createStore';
 import { toast } from './toast';
 import { ApiError } from '@/api/ApiError';
-import { navigationRef } from '@/navigationRef';
 
-type Entry = { id: number; steps: readonly string[] };
+export type AiRun = { id: number; steps: readonly string[] };
 
-const entries = createStore<readonly Entry[]>([]);
+const entries = createStore<readonly AiRun[]>([]);
 let nextId = 1;
 
 /** Puts a waiting view on top of the others and returns what takes exactly that one away. */
@@ -45,36 +42,7 @@ export async function runWithAi<T>(
   return result;
 }
 
-// The back action still belongs to the screen beneath; the view stays until its request ends.
-function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
-
-/** The layer of waiting views, mounted once at the root above every screen, dialog and sheet. */
-export function AiOverlayHost() {
-  const shown = useSyncExternalStore(entries.subscribe, entries.get);
-  if (shown.length === 0) return null;
-  return (
-    // A modal of its own is the one layer that also covers other modals, such as sheets.
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={goBack}
-    >
-      <View
-        testID="ai-overlay"
-        style={StyleSheet.absoluteFill}
-        onStartShouldSetResponder={() => true}
-      >
-        {shown.map((entry) => (
-          <View key={entry.id} style={StyleSheet.absoluteFill}>
-            <AiWorking steps={entry.steps} />
-          </View>
-        ))}
-      </View>
-    </Modal>
-  );
+/** The AI runs under way, newest last. */
+export function useAiRuns(): readonly AiRun[] {
+  return useSyncExternalStore(entries.subscribe, entries.get);
 }

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api, ApiError } from '@/api/Api';
 import { text } from '@/api/json';
 import { AccountButton } from '@/components/AccountButton';
+import { Heading } from '@/components/Heading';
 import { cream, slate } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 
@@ -21,9 +22,9 @@ export function HomePlaceholder({ testID, title, loadPath }: Props) {
     <SafeAreaView testID={testID} style={styles.page}>
       <View style={styles.header}>
         <View style={styles.texts}>
-          <Text accessibilityRole="header" style={serif(26)}>
+          <Heading takeFocus style={serif(26)}>
             {title}
-          </Text>
+          </Heading>
           <Text style={[sans(14, { color: slate }), styles.subtitle]}>
             {text(Api.I.user?.name)}
           </Text>

@@ -1,20 +1,26 @@
-import { argbFromHex, Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { buildTheme } from './buildTheme';
+import { deriveScheme } from './deriveScheme';
+import { scheme } from './scheme';
 import { amber, cream, ink, navy, white } from './palette';
 
 describe('buildTheme', () => {
   const theme = buildTheme();
 
-  it('puts the palette over the scheme Material derives from navy', () => {
-    const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(navy)), false, 0);
+  it('carries the scheme Material derives from navy as committed (run scripts/build-scheme.ts)', () => {
+    expect(scheme).toEqual(deriveScheme(navy));
+  });
+
+  it('puts the palette over that scheme', () => {
+    const fresh = deriveScheme(navy);
     expect(theme.colors).toMatchObject({
       primary: navy,
       secondary: amber,
       surface: cream,
       background: cream,
       onSurface: ink,
-      primaryContainer: hexFromArgb(scheme.primaryContainer).toUpperCase(),
-      outline: hexFromArgb(scheme.outline).toUpperCase(),
+      primaryContainer: fresh.primaryContainer,
+      outline: fresh.outline,
+      tertiary: fresh.tertiary,
     });
     expect(theme.colors.elevation.level2).toBe(white);
   });

@@ -1,16 +1,64 @@
 import { Asset } from 'expo-asset';
-import { fontFiles } from './fontFiles';
+import type { FontFamily } from './fontFiles';
 
-// Each face under its real family with its weight, so the browser never synthesises a bold.
+// One variable file per family and script range: weights (and Fraunces' optical size) are
+// axes of the face, which the text styles set through font-variation-settings.
+const LATIN =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+const LATIN_EXT =
+  'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
+
+type WebFace = {
+  family: FontFamily;
+  weights: string;
+  range: string;
+  asset: number;
+  eager: boolean;
+};
+
+const faces: readonly WebFace[] = [
+  {
+    family: 'Jakarta',
+    weights: '200 800',
+    range: LATIN,
+    asset: require('@fontsource-variable/plus-jakarta-sans/files/plus-jakarta-sans-latin-wght-normal.woff2'),
+    eager: true,
+  },
+  {
+    family: 'Jakarta',
+    weights: '200 800',
+    range: LATIN_EXT,
+    asset: require('@fontsource-variable/plus-jakarta-sans/files/plus-jakarta-sans-latin-ext-wght-normal.woff2'),
+    eager: false,
+  },
+  {
+    family: 'Fraunces',
+    weights: '100 900',
+    range: LATIN,
+    asset: require('@fontsource-variable/fraunces/files/fraunces-latin-opsz-normal.woff2'),
+    eager: true,
+  },
+  {
+    family: 'Fraunces',
+    weights: '100 900',
+    range: LATIN_EXT,
+    asset: require('@fontsource-variable/fraunces/files/fraunces-latin-ext-opsz-normal.woff2'),
+    eager: false,
+  },
+];
+
+/** Registers the faces; the Latin ones are loaded now, the rest when a page needs them. */
 export async function loadFonts(): Promise<void> {
   await Promise.all(
-    fontFiles.map(async ({ family, weight, asset }) => {
-      const face = new FontFace(family, `url("${Asset.fromModule(asset).uri}")`, {
-        weight: String(weight),
+    faces.map(async ({ family, weights, range, asset, eager }) => {
+      const face = new FontFace(family, `url("${Asset.fromModule(asset).uri}") format("woff2")`, {
+        weight: weights,
         style: 'normal',
+        unicodeRange: range,
         display: 'block',
       });
-      document.fonts.add(await face.load());
+      document.fonts.add(face);
+      if (eager) await face.load();
     }),
   );
 }

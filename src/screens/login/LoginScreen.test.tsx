@@ -80,4 +80,22 @@ describe('LoginScreen', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('login-ortu-busy')).toBeNull();
   });
+
+  it('names every control in Indonesian, with its role, for TalkBack', async () => {
+    installApi({ user: null });
+    const { user } = renderWithApp(<LoginScreen />);
+    await openForm(user);
+    for (const name of [
+      // A card has no label of its own: TalkBack reads its texts in turn.
+      'Guru',
+      'Orang tua',
+      'Masuk',
+      'Mode tablet kelas (layar kelas atau lobi)',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    expect(screen.getByLabelText('Email')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kata sandi')).toBeOnTheScreen();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Tevaris']);
+  });
 });

@@ -2,19 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api, ApiError } from '@/api/Api';
+import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
-import { PrimaryButton } from '@/components/PrimaryButton';
-import { TextField } from '@/components/TextField';
 import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
 import type { RootNavigation } from '@/routes';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
 import { demoAccounts } from './demoAccounts';
+import { EmailForm, preloadSignedIn } from '../lazyScreens';
 import { RoleCard } from './RoleCard';
 
 const muted = withAlpha(white, 0.7);
@@ -29,6 +29,8 @@ export function LoginScreen() {
 
   const go = async (address: string, secret: string) => {
     setBusyEmail(address);
+    // The home's code loads while the server checks the password.
+    void preloadSignedIn();
     try {
       // On success the root view replaces this screen; nothing more happens here.
       await Api.I.login(address, secret);
@@ -46,10 +48,10 @@ export function LoginScreen() {
     <SafeAreaView style={styles.page} testID="login-screen">
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <LanternMark size={72} filled={false} />
-        <Text accessibilityRole="header" style={[serif(44, { color: white }), styles.name]}>
+        <LanternMark size={72} filled={false} decorative />
+        <Heading takeFocus style={[serif(44, { color: white }), styles.name]}>
           Tevaris
-        </Text>
+        </Heading>
         <Text style={[sans(17, { w: 500, color: amber }), styles.tagline]}>
           Lentera untuk setiap kelas
         </Text>
@@ -79,41 +81,14 @@ export function LoginScreen() {
         />
         <View style={styles.gap18} />
         {emailForm ? (
-          <View>
-            <TextField
-              testID="login-email"
-              label="Email"
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              textContentType="emailAddress"
-              autoCorrect={false}
-            />
-            <View style={styles.gap10} />
-            <TextField
-              testID="login-password"
-              label="Kata sandi"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="password"
-              textContentType="password"
-              onSubmitEditing={() => {
-                if (busyEmail === undefined) void go(email.trim(), password);
-              }}
-            />
-            <View style={styles.gap12} />
-            <PrimaryButton
-              testID="login-submit"
-              label="Masuk"
-              color={amber}
-              busy={busyEmail !== undefined}
-              onPress={() => void go(email.trim(), password)}
-            />
-          </View>
+          <EmailForm
+            email={email}
+            password={password}
+            onEmail={setEmail}
+            onPassword={setPassword}
+            busy={busyEmail !== undefined}
+            onSubmit={() => void go(email.trim(), password)}
+          />
         ) : (
           <Button
             testID="login-email-open"
@@ -158,7 +133,6 @@ const styles = StyleSheet.create({
   tagline: { marginTop: 6 },
   intro: { marginTop: 14 },
   eyebrow: { marginTop: 30, marginBottom: 12 },
-  gap10: { height: 10 },
   gap12: { height: 12 },
   gap18: { height: 18 },
   textButton: { alignSelf: 'center' },

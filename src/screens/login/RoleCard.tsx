@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { Icon, type IconName } from '@/components/Icon';
 import { Spinner } from '@/components/Spinner';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
@@ -16,16 +17,24 @@ type Props = {
 
 /** One demo sign-in on the sign-in screen. */
 export function RoleCard({ icon, title, subtitle, onPress, busy, testID }: Props) {
+  // The frame clips the ripple, so the focus ring is drawn around the frame itself.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, focused && styles.focusRing]}>
       <TouchableRipple
         testID={testID}
-        onPress={busy ? undefined : onPress}
-        disabled={busy}
+        onPress={() => {
+          if (!busy) onPress();
+        }}
+        // A disabled element drops the browser's keyboard focus; there busy only ignores taps.
+        disabled={busy && Platform.OS !== 'web'}
         rippleColor={withAlpha(white, 0.16)}
         accessibilityRole="button"
-        accessibilityLabel={`Masuk sebagai ${title}: ${subtitle}`}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         accessibilityState={{ busy, disabled: busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         style={styles.card}
       >
         <View style={styles.row}>
@@ -57,6 +66,7 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(white, 0.12),
     backgroundColor: withAlpha(white, 0.07),
   },
+  focusRing: { outlineColor: amber, outlineStyle: 'solid', outlineWidth: 3, outlineOffset: 2 },
   card: { padding: 18 },
   row: { flexDirection: 'row', alignItems: 'center' },
   tile: {

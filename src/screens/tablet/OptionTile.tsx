@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { isObject, text, type JsonObject } from '@/api/json';
 import { amber, deepNavy, green, red, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';

@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api, ApiError } from '@/api/Api';
+import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
 import { Spinner } from '@/components/Spinner';
@@ -83,9 +84,9 @@ export function TabletPairScreen() {
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.column}>
             <LanternMark size={64} filled={false} />
-            <Text accessibilityRole="header" style={[serif(28, { color: white }), styles.title]}>
+            <Heading level={2} takeFocus style={[serif(28, { color: white }), styles.title]}>
               Pasangkan tablet ini
-            </Text>
+            </Heading>
             <Text style={[sans(15, { color: withAlpha(white, 0.7), height: 1.5 }), styles.intro]}>
               Di HP guru, buka Beranda lalu &quot;Tablet kelas&quot; untuk melihat kode 6 angka.
             </Text>
@@ -122,6 +123,8 @@ function CodeBoxes({ code }: { code: string }) {
       style={styles.codeRow}
       accessible
       accessibilityRole="text"
+      // A status may carry a name on the web; Android reads the label of a live text.
+      role={Platform.OS === 'web' ? 'status' : undefined}
       accessibilityLabel={`Kode pemasangan, ${code.length} dari ${CODE_LENGTH} angka diketik`}
       accessibilityLiveRegion="polite"
     >

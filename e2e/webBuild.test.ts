@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, setUpHarness, withPage } from './harness.ts';
+
+// The width of a text drawn in the page's fonts with the given CSS.
+function widthOf(page: Page, css: Record<string, string>, text = 'Lentera untuk setiap kelas') {
+  return page.evaluate(
+    ([style, content]) => {
+      const span = document.createElement('span');
+      Object.assign(span.style, { position: 'absolute', whiteSpace: 'nowrap' }, style);
+      span.textContent = content as string;
+      document.body.append(span);
+      const width = span.getBoundingClientRect().width;
+      span.remove();
+      return width;
+    },
+    [css, text] as const,
+  );
+}
+
+describe('the web build', () => {
+  const harness = setUpHarness();
+
+  it(
+    'draws with variable fonts whose weight and optical size change the glyphs',
+    withPage(harness, async (page, h) => {
+      await openApp(page, h);
+      const title = await page
+        .getByRole('heading', { name: 'Tevaris' })
+        .evaluate((el) => getComputedStyle(el).fontVariationSettings);
+      assert.equal(title, '"opsz" 44, "wght" 600');
+
+      const sans = (w: number) =>
+        widthOf(page, {
+          fontFamily: 'Jakarta',
+          fontSize: '40px',
+          fontVariationSettings: `'wght' ${w}`,
+        });
+      const [w400, w450, w500] = [await sans(400), await sans(450), await sans(500)];
+      // A static face would snap 450 to a neighbour; a variable one draws it in between.
+      assert.ok(w400 < w450 && w450 < w500, `widths ${w400} < ${w450} < ${w500}`);
+
+      const serif = (opsz: number) =>
+        widthOf(page, {
+          fontFamily: 'Fraunces',
+          fontSize: '40px',
+          fontVariationSettings: `'wght' 600, 'opsz' ${opsz}`,
+        });
+      assert.notEqual(await serif(9), await serif(144), 'the optical size changes the glyphs');
+    }),
+  );
+});

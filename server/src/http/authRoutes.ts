@@ -1,0 +1,57 @@
+import { Hono } from 'hono';
+import type { AppEnv } from '../auth/auth.ts';
+import { AttemptLog } from '../auth/attemptLog.ts';
+import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords.ts';
+import { openSession } from '../auth/sessions.ts';
+import { jsonLimit, readJson } from './body.ts';
+import { clientAddress } from './clientAddress.ts';
+import { HttpError } from './httpError.ts';
+import { msg } from './messages.ts';
+import type { Services } from '../services.ts';
+
+export const signInLimits = {
+  windowMs: 15 * 60 * 1000,
+  // Failures on one account after which the addresses that failed on it are refused.
+  perAccount: 10,
+  // Failures from one address, on any accounts, after which the address is refused.
+  perClient: 30,
+};
+
+export function authRoutes(s: Services): Hono<AppEnv> {
+  const r = new Hono<AppEnv>();
+  const byEmail = s.db.prepare(
+    "SELECT id, password_hash FROM users WHERE email = ? AND role IN ('teacher', 'parent')",
+  );
+  const rehash = s.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const failures = new AttemptLog(s.db, 'sign-in', signInLimits.windowMs);
+
+  r.post('/auth/login', jsonLimit, async (c) => {
+    const body = readJson(c);
+    const { email, password } = body;
+    if (typeof email !== 'string' || typeof password !== 'string' || !email.trim() || !password) {
+      throw new HttpError(422, msg.loginFields);
+    }
+    const client = clientAddress(c);
+    const account = email.trim().toLowerCase().slice(0, 254);
+    const now = s.now();
+    // Checked before any password work, so a refused flood costs next to nothing. An account
+    // under attack stays open to addresses that have not failed on it: its owner is not locked out.
+    failures.refuseAt(signInLimits.perClient, { client }, now);
+    if (failures.count({ account }, now) >= signInLimits.perAccount) {
+      failures.refuseAt(1, { client, account }, now);
+    }
+    const attempt = failures.record(client, account, now);
+    if (email.length > 254 || password.length > 256) throw new HttpError(401, msg.badLogin);
+    const user = byEmail.get(account) as { id: number; password_hash: string | null } | undefined;
+    // Verified even when the account is unknown, so both cases take the same time.
+    const ok = await verifyPassword(password, user?.password_hash ?? null);
+    if (!user || !ok) throw new HttpError(401, msg.badLogin);
+    failures.forget(attempt);
+    if (user.password_hash && needsRehash(user.password_hash)) {
+      rehash.run(await hashPassword(password), user.id);
+    }
+    return c.json(openSession(s.db, user.id, s.now(), s.sessionIdleMs));
+  });
+
+  return r;
+}

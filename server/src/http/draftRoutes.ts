@@ -1,0 +1,103 @@
+import { Hono } from 'hono';
+import { aiDelay } from '../ai/aiDelay.ts';
+import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts';
+import {
+  insertMediaRows,
+  removeMediaFiles,
+  writeMediaFile,
+  type StoredPhoto,
+} from '../storage/mediaStore.ts';
+import { jsonLimit, readImage, readJson, readMultipart, uploadLimit } from './body.ts';
+import { composeBerita } from '../ai/composeBerita.ts';
+import { composeKabar, type Author, type KabarPlan } from '../ai/composeKabar.ts';
+import { HttpError } from './httpError.ts';
+import { msg } from './messages.ts';
+import { maxPhotosPerPost } from './uploadSizes.ts';
+import { postRecord, type PostRow } from '../storage/records.ts';
+import type { Services } from '../services.ts';
+
+const planFields = ['week_label', 'theme', 'activities', 'bring', 'events', 'note'] as const;
+const maxFieldLength = 2000;
+
+function author(user: AuthUser): Author {
+  return { className: user.className, school: user.school, teacherName: user.name };
+}
+
+export function draftRoutes(s: Services): Hono<AppEnv> {
+  const r = new Hono<AppEnv>();
+  const authed = authenticate(s);
+  const insert = s.db.prepare(
+    `INSERT INTO posts (class_id, author_id, kind, status, content, photos, created_at)
+     VALUES (?, ?, ?, 'draft', ?, ?, ?)`,
+  );
+  const byId = s.db.prepare('SELECT * FROM posts WHERE id = ?');
+
+  // The post and its media rows are written in one transaction, after the photo files.
+  function createDraft(user: AuthUser, kind: string, content: object, photos: StoredPhoto[]) {
+    const at = s.now().toISOString();
+    const id = s.db.transaction(() => {
+      const created = Number(
+        insert.run(
+          user.classId,
+          user.id,
+          kind,
+          JSON.stringify(content),
+          JSON.stringify(photos.map((p) => p.name)),
+          at,
+        ).lastInsertRowid,
+      );
+      insertMediaRows(s.db, photos, user.classId, created, at);
+      return created;
+    })();
+    return postRecord(byId.get(id) as PostRow);
+  }
+
+  r.post('/kabar/draft', authed, allow('teacher'), jsonLimit, async (c) => {
+    const body = readJson(c);
+    const plan = {} as KabarPlan;
+    for (const key of planFields) {
+      const value = body[key] ?? '';
+      if (typeof value !== 'string') throw new HttpError(422, msg.textField);
+      if (value.length > maxFieldLength) throw new HttpError(422, msg.textTooLong);
+      plan[key] = value.trim();
+    }
+    if (!plan.theme || !plan.activities) throw new HttpError(422, msg.needThemeAndActivities);
+    await aiDelay(s.aiDelayMs);
+    const user = c.get('user');
+    return c.json(createDraft(user, 'kabar', composeKabar(plan, author(user)), []));
+  });
+
+  r.post(
+    '/berita/draft',
+    authed,
+    allow('teacher'),
+    uploadLimit(s, { files: maxPhotosPerPost, stored: true }),
+    async (c) => {
+      const { fields, files } = readMultipart(c);
+      const note = (fields.get('note') ?? '').trim();
+      const photos = files.get('photos') ?? [];
+      if (photos.length === 0 || !note) throw new HttpError(422, msg.needPhotoAndNote);
+      if (photos.length > maxPhotosPerPost) throw new HttpError(422, msg.photoCount);
+      if (note.length > maxFieldLength) throw new HttpError(422, msg.textTooLong);
+      // Every photo is checked before any is stored, so a refused upload leaves nothing behind.
+      const images = [];
+      for (const photo of photos) images.push(readImage(photo));
+      await aiDelay(s.aiDelayMs);
+      const user = c.get('user');
+      const content = composeBerita(note, images.length, author(user));
+      const stored: StoredPhoto[] = [];
+      try {
+        for (const image of images) stored.push(writeMediaFile(s.mediaDir, image));
+        return c.json(createDraft(user, 'berita', content, stored));
+      } catch (err) {
+        removeMediaFiles(
+          s.mediaDir,
+          stored.map((p) => p.name),
+        );
+        throw err;
+      }
+    },
+  );
+
+  return r;
+}

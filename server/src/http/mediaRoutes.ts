@@ -1,0 +1,45 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { Hono } from 'hono';
+import { authenticate, type AppEnv } from '../auth/auth.ts';
+import { HttpError } from './httpError.ts';
+import { mediaNamePattern } from '../storage/mediaStore.ts';
+import { msg } from './messages.ts';
+import type { Services } from '../services.ts';
+
+export function mediaRoutes(s: Services): Hono<AppEnv> {
+  const r = new Hono<AppEnv>();
+  const find = s.db.prepare(
+    `SELECT m.name, m.class_id, m.mime, p.status
+     FROM media m LEFT JOIN posts p ON p.id = m.post_id WHERE m.name = ?`,
+  );
+
+  r.get('/media/:name', authenticate(s), async (c) => {
+    const name = c.req.param('name');
+    // The name must be one the server made and recorded before any path is built from it.
+    if (!mediaNamePattern.test(name)) throw new HttpError(404, msg.mediaNotFound);
+    const row = find.get(name) as
+      { name: string; class_id: number; mime: string; status: string | null } | undefined;
+    if (!row) throw new HttpError(404, msg.mediaNotFound);
+    const user = c.get('user');
+    const published = row.status === 'published';
+    if (row.class_id !== user.classId || (!published && user.role !== 'teacher')) {
+      throw new HttpError(403, msg.forbidden);
+    }
+    let bytes: Buffer;
+    try {
+      bytes = await readFile(path.join(s.mediaDir, row.name));
+    } catch {
+      throw new HttpError(404, msg.mediaNotFound);
+    }
+    return c.body(new Uint8Array(bytes), 200, {
+      'Content-Type': row.mime,
+      // A photo of a child is kept in no cache, shared or private: it is fetched with the token each time.
+      'Cache-Control': 'private, no-store',
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'",
+    });
+  });
+
+  return r;
+}

@@ -1,0 +1,42 @@
+// Every answer: no type guessing, no referrer, and never inside another site's frame.
+const common = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+};
+
+// API answers are data, never a page: a browser that opens one runs and loads nothing.
+export const apiHeaders: Record<string, string> = {
+  ...common,
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+};
+
+// The web app: its own scripts only, plus any inline script of the page by its hash. Styles must
+// stay open to inline text: react-native-web writes its style sheets at run time (a style hash
+// would switch 'unsafe-inline' off). Photos arrive as blob: URLs made from authorised fetches,
+// and fonts may come inline as data:.
+export function webPageHeaders(
+  inlineScripts: string[],
+  apiOrigin: string | null,
+): Record<string, string> {
+  const policy = [
+    "default-src 'self'",
+    ["script-src 'self'", ...inlineScripts].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' blob: data:",
+    "font-src 'self' data:",
+    ['connect-src', "'self'", ...(apiOrigin ? [apiOrigin] : [])].join(' '),
+    "media-src 'self' blob:",
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    ...common,
+    'Content-Security-Policy': policy,
+    'Cross-Origin-Opener-Policy': 'same-origin',
+  };
+}

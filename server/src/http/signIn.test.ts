@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { randomBytes, scryptSync } from 'node:crypto';
+import { describe, it } from 'node:test';
+import { postFrom, rawRequest } from '../../../test/rawHttp.ts';
+import { demo, setUpTestServer } from '../../../test/testServer.ts';
+
+const minute = 60 * 1000;
+const day = 24 * 60 * minute;
+
+describe('sign-in throttling', () => {
+  // Failures are counted per address and account across a suite, so each case starts afresh.
+  const ctx = setUpTestServer({ perTest: true });
+
+  const signIn = (from: string, email: string, password: string) =>
+    postFrom(from, ctx.server.api, '/auth/login', { email, password });
+  const locked = (res: Awaited<ReturnType<typeof signIn>>) => {
+    assert.equal(res.status, 429);
+    assert.equal(res.body.detail, 'Terlalu banyak percobaan. Coba lagi beberapa menit lagi.');
+    const wait = Number(res.headers['retry-after']);
+    assert.ok(wait > 0 && wait <= 15 * 60, `Retry-After ${wait}`);
+  };
+
+  it('locks an account against the address that failed on it, and only that account', async () => {
+    for (let i = 0; i < 10; i++) {
+      assert.equal((await signIn('127.0.0.2', demo.parentEmail, `salah-${i}`)).status, 401);
+    }
+    locked(await signIn('127.0.0.2', demo.parentEmail, demo.password));
+    // Other accounts from the same address, and the right password from elsewhere, still pass.
+    assert.equal((await signIn('127.0.0.2', demo.teacherEmail, demo.password)).status, 200);
+    assert.equal((await signIn('127.0.0.3', demo.parentEmail, demo.password)).status, 200);
+
+    ctx.server.advanceClock(15 * minute + 1000);
+    assert.equal((await signIn('127.0.0.2', demo.parentEmail, demo.password)).status, 200);
+  });
+
+  it('locks an address that fails on many accounts, for every account, until the window passes', async () => {
+    for (let i = 0; i < 30; i++) {
+      const res = await signIn('127.0.0.4', `tebakan${i}@kalida.sch.id`, 'salah');
+      assert.equal(res.status, 401);
+    }
+    locked(await signIn('127.0.0.4', demo.parentEmail, demo.password));
+    assert.equal((await signIn('127.0.0.5', demo.parentEmail, demo.password)).status, 200);
+
+    ctx.server.advanceClock(15 * minute + 1000);
+    assert.equal((await signIn('127.0.0.4', demo.parentEmail, demo.password)).status, 200);
+  });
+
+  it('counts a flood of parallel guesses before any of them is checked', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => signIn('127.0.0.6', demo.teacherEmail, `x${i}`)),
+    );
+    const statuses = answers.map((a) => a.status);
+    assert.equal(statuses.filter((s) => s === 401).length, 10);
+    assert.equal(statuses.filter((s) => s === 429).length, 30);
+  });
+});
+
+describe('sessions', () => {
+  const ctx = setUpTestServer({ perTest: true, sessionIdleMs: 30 * day });
+
+  it('ends a session that goes unused for the idle time, and keeps one in use alive', async () => {
+    const used = await ctx.api.login(demo.parentEmail, demo.password);
+    const idle = await ctx.api.login(demo.teacherEmail, demo.password);
+    ctx.server.advanceClock(29 * day);
+    assert.equal((await ctx.api.get('/posts', used)).status, 200);
+    ctx.server.advanceClock(29 * day);
+    assert.equal((await ctx.api.get('/posts', used)).status, 200);
+    const expired = await ctx.api.get('/posts', idle);
+    assert.equal(expired.status, 401);
+    assert.equal(expired.body.detail, 'Sesi berakhir. Silakan masuk lagi.');
+  });
+
+  it('keeps at most ten sessions per account, dropping the least recently used', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      tokens.push(await ctx.api.login(demo.parentEmail, demo.password));
+      ctx.server.advanceClock(2 * minute);
+    }
+    const live = ctx.server.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.email = ?`,
+      )
+      .get(demo.parentEmail) as { n: number };
+    assert.equal(live.n, 10);
+    const statuses = await Promise.all(
+      tokens.map(async (t) => (await ctx.api.get('/posts', t)).status),
+    );
+    assert.deepEqual(statuses, [401, 401, ...Array(10).fill(200)]);
+  });
+
+  it('takes the auth scheme in any case, and nothing but a bearer token', async () => {
+    const token = await ctx.api.login(demo.parentEmail, demo.password);
+    const cases: [string, number][] = [
+      [`Bearer ${token}`, 200],
+      [`bearer ${token}`, 200],
+      [`BEARER ${token}`, 200],
+      [`Basic ${token}`, 401],
+      [`Bearer${token}`, 401],
+      [`Bearer ${token.toLowerCase()}`, 401],
+    ];
+    for (const [header, status] of cases) {
+      const res = await rawRequest(ctx.server.url, {
+        path: '/tevaris-api/posts',
+        headers: { Authorization: header },
+      });
+      assert.equal(res.status, status, header);
+    }
+  });
+});
+
+describe('stored passwords', () => {
+  const ctx = setUpTestServer();
+  const hashes = () =>
+    ctx.server.db.prepare('SELECT email, password_hash FROM users ORDER BY id').all() as {
+      email: string;
+      password_hash: string;
+    }[];
+
+  it("gives every seeded account its own salt, at today's cost", () => {
+    const rows = hashes();
+    assert.equal(rows.length, 4);
+    const salts = rows.map((r) => r.password_hash.split('$')[4]);
+    assert.equal(new Set(salts).size, rows.length);
+    for (const r of rows) assert.match(r.password_hash, /^scrypt\$16384\$8\$2\$/, r.email);
+  });
+
+  it('rehashes a password stored at a lower cost at its next right sign-in', async () => {
+    await ctx.server.addAccount({
+      role: 'parent',
+      email: 'lama@uji.id',
+      password: 'sandi-lama',
+      className: 'Kelas 2A',
+    });
+    // A hash made at p = 1, the cost used before: it must still verify, then be replaced.
+    const salt = randomBytes(16);
+    const key = scryptSync('sandi-lama', salt, 32, { N: 16384, r: 8, p: 1 }).toString('base64');
+    const old = ['scrypt', 16384, 8, 1, salt.toString('base64'), key].join('$');
+    ctx.server.db
+      .prepare('UPDATE users SET password_hash = ? WHERE email = ?')
+      .run(old, 'lama@uji.id');
+
+    await ctx.api.login('lama@uji.id', 'sandi-lama');
+    const stored = hashes().find((r) => r.email === 'lama@uji.id')!.password_hash;
+    assert.match(stored, /^scrypt\$16384\$8\$2\$/);
+    await ctx.api.login('lama@uji.id', 'sandi-lama');
+  });
+});

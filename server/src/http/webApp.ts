@@ -1,0 +1,130 @@
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import path from 'node:path';
+import type { Context } from 'hono';
+import { encode, isCompressible, pickEncoding, type Encoding } from './compression.ts';
+import { msg } from './messages.ts';
+import { apiHeaders, webPageHeaders } from './securityHeaders.ts';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.ico': 'image/x-icon',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+
+// A miss is plain text that nothing may run or keep.
+const missHeaders = { ...apiHeaders, 'Cache-Control': 'no-store' };
+
+// Missing files under these folders are real misses, not app routes.
+const assetPrefixes = ['/_expo/', '/assets/'];
+
+async function fileInside(root: string, urlPath: string): Promise<string | null> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const candidate = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  try {
+    const real = await realpath(candidate);
+    if (real !== root && !real.startsWith(root + path.sep)) return null;
+    return (await stat(real)).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+// The hashes of a page's inline <script> blocks, for its policy to allow them and no other.
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .filter((m) => m[1].trim() !== '')
+    .map((m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`);
+}
+
+interface CachedFile {
+  key: string;
+  bytes: Uint8Array<ArrayBuffer>;
+  encoded: Partial<Record<Encoding, Uint8Array<ArrayBuffer>>>;
+  scriptHashes: string[];
+}
+
+// Files are read and compressed once per version (size and modification time) and kept.
+const maxCached = 256;
+
+export function webApp(webDir: string | null, apiOrigin: string | null) {
+  // Resolved per request: the export may be built while the server is already running.
+  const resolveRoot = async () => (webDir && existsSync(webDir) ? realpath(webDir) : null);
+  const cache = new Map<string, CachedFile>();
+
+  async function load(file: string): Promise<CachedFile> {
+    const info = await stat(file);
+    const key = `${info.size}:${info.mtimeMs}`;
+    const hit = cache.get(file);
+    if (hit?.key === key) return hit;
+    const bytes = new Uint8Array(await readFile(file));
+    const html = file.endsWith('.html');
+    const entry: CachedFile = {
+      key,
+      bytes,
+      encoded: {},
+      scriptHashes: html ? inlineScriptHashes(Buffer.from(bytes).toString('utf8')) : [],
+    };
+    if (cache.size >= maxCached) cache.clear();
+    cache.set(file, entry);
+    return entry;
+  }
+
+  return async (c: Context) => {
+    const dir = await resolveRoot();
+    const index = dir ? path.join(dir, 'index.html') : null;
+    if (!dir || !index || !existsSync(index)) {
+      return c.text(msg.webMissing, 404, missHeaders);
+    }
+    const urlPath = c.req.path;
+    const file = await fileInside(dir, urlPath);
+    if (!file && assetPrefixes.some((p) => urlPath.startsWith(p))) {
+      return c.text(msg.notFound, 404, missHeaders);
+    }
+    const target = file ?? index;
+    const entry = await load(target);
+    const type = types[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+    // Hashed names change with their content, so they may be kept for good; the rest,
+    // index.html above all, is fetched anew each time so a new build shows at once.
+    const hashed = urlPath.startsWith('/_expo/static/');
+    const headers: Record<string, string> = {
+      ...webPageHeaders(entry.scriptHashes, apiOrigin),
+      'Content-Type': type,
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    let body = entry.bytes;
+    if (isCompressible(type, entry.bytes.length)) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = pickEncoding(c.req.header('accept-encoding'));
+      if (encoding) {
+        entry.encoded[encoding] ??= encode(entry.bytes, encoding, 'once');
+        body = entry.encoded[encoding];
+        headers['Content-Encoding'] = encoding;
+      }
+    }
+    return c.body(body, 200, headers);
+  };
+}
