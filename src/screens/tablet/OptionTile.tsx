@@ -1,11 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { isObject, text, type JsonObject } from '@/api/json';
 import { amber, deepNavy, green, red, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 
 const COLOUR_MS = 200;
+const web = Platform.OS === 'web';
 
 type Props = {
   question: JsonObject;
@@ -24,24 +25,29 @@ export function OptionTile({ question, letter, onPress }: Props) {
   const option = text(isObject(question.options) ? question.options[letter] : undefined);
   const verdict = right ? ', jawaban benar' : wrongChoice ? ', pilihan kelas, salah' : '';
   const label = `${letter} ${option}${verdict}`;
+  const closed = onPress === undefined;
   return (
     <Animated.View style={[styles.tile, { backgroundColor }]}>
       <TouchableRipple
         testID={`copt-${letter}`}
-        // An answered tile stays a button that says what it was, but it takes no taps.
-        disabled={onPress === undefined}
-        onPress={onPress === undefined ? undefined : () => onPress(letter)}
+        // Answered, it stays a button that says what it was, but it takes no taps. A disabled
+        // element would drop the browser's keyboard focus, so there it only ignores them.
+        disabled={closed && !web}
+        aria-disabled={closed}
+        onPress={() => onPress?.(letter)}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: onPress === undefined }}
+        // The browser names it by what it shows, which voice control needs word for word.
+        accessibilityLabel={web ? undefined : label}
+        accessibilityState={{ disabled: closed }}
         rippleColor={withAlpha(white, 0.16)}
-        style={[styles.fill, onPress === undefined ? styles.still : null]}
+        style={[styles.fill, closed ? styles.still : null]}
       >
         <View style={styles.row}>
           <Text style={serif(34, { color: amber })}>{letter}</Text>
           <Text style={[sans(25, { w: 600, color: white, height: 1.25 }), styles.option]}>
             {option}
           </Text>
+          {web && verdict !== '' ? <Text style={styles.unseen}>{verdict}</Text> : null}
         </View>
       </TouchableRipple>
     </Animated.View>
@@ -79,6 +85,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   // The browser's hover tint would change the colour that tells right from wrong.
   still: { backgroundColor: withAlpha(white, 0) },
+  // Read out with the name, not drawn: the colours carry the verdict on screen.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   option: { flex: 1, marginLeft: 20 },
 });
