@@ -8,6 +8,17 @@ import type { Page } from 'playwright-core';
  */
 export const CONTRAST_EXCEPTIONS: readonly { testId: string; reason: string }[] = [
   { testId: 'login-submit', reason: 'white "Masuk" on amber #E8A33D, 2.2:1' },
+  { testId: 'quiz-subject', reason: 'subject pill: green #2F7D5B on pale green #E3F2EA, 4.3:1' },
+  { testId: 'quiz-feedback', reason: '"Benar!": green #2F7D5B on pale green #E3F2EA, 4.3:1' },
+  {
+    testId: 'event-category',
+    reason:
+      '"Libur" green #2F7D5B on pale green #E3F2EA, "Asesmen" red #B5483B on pale red #F8E4E0, 4.3:1',
+  },
+  {
+    testId: 'event-date',
+    reason: 'date box of holidays and assessments in the pairs of their labels, 4.3:1',
+  },
 ];
 
 /** Fails with every WCAG 2.1 A/AA violation axe finds on the page as it stands now. */

@@ -120,7 +120,8 @@ export async function openApp(page: Page, h: Harness): Promise<void> {
 
 // The sign-out control may sit behind the account menu.
 export async function signOut(page: Page): Promise<void> {
-  const account = page.getByTestId('account');
+  // Homes with tabs hold one account button per tab header; only the shown one counts.
+  const account = page.getByTestId('account').filter({ visible: true });
   if (await account.isVisible()) await account.click();
   await page.getByTestId('logout').click();
 }

@@ -42,6 +42,13 @@ describe('the sign-in screen', () => {
         await page.getByText(text, { exact: true }).first().waitFor();
       }
       await expectAccessible(page, 'the sign-in screen');
+      // The first page carries only some icons; every one it draws must be among them.
+      const empty = await page.evaluate(() =>
+        [...document.querySelectorAll('svg[data-testid^="icon-"]')]
+          .filter((svg) => svg.querySelector('path') === null)
+          .map((svg) => svg.getAttribute('data-testid')),
+      );
+      assert.deepEqual(empty, []);
     }),
   );
 
@@ -143,7 +150,8 @@ describe('the sign-in screen', () => {
       await page.getByTestId('home-parent').waitFor();
       assert.equal((await focused(page)).tag, 'h1', 'the new home takes the focus');
 
-      await page.getByTestId('account').focus();
+      // Each tab of a home has its own header; the one shown is the one to use.
+      await page.getByTestId('account').filter({ visible: true }).focus();
       await page.keyboard.press('Enter');
       await page.getByTestId('logout').waitFor();
       await page.keyboard.press('Tab');

@@ -12,27 +12,10 @@ import { openApp, setUpHarness, TABLET_LANDSCAPE, withPage, type Harness } from 
 
 const pagePhoto = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
 
-type BoardOptions = { check?: boolean; readPhotos?: boolean };
-
-// The demo server's page policy names only 'self' in connect-src, so the app cannot read the
-// blob: URL of a photo it picked to upload it. Until the policy allows blob: there, a test that
-// uploads widens it by exactly that; everything else of the policy stays in force.
-async function allowPickedPhotoReads(page: Page, h: Harness): Promise<void> {
-  await page.route(`${h.server.url}/`, async (route) => {
-    const response = await route.fetch();
-    const headers = response.headers();
-    const policy = headers['content-security-policy'] ?? '';
-    headers['content-security-policy'] = policy.replace(
-      /connect-src ([^;]*)/,
-      'connect-src $1 blob:',
-    );
-    await route.fulfill({ response, headers });
-  });
-}
+type BoardOptions = { check?: boolean };
 
 // Pairs this page's tablet with a code the teacher's session issues, and waits for the board.
-async function pair(page: Page, h: Harness, { check = false, readPhotos = false }: BoardOptions) {
-  if (readPhotos) await allowPickedPhotoReads(page, h);
+async function pair(page: Page, h: Harness, { check = false }: BoardOptions) {
   const api = apiClient(h.server.api);
   const teacher = await api.login(demo.teacherEmail, demo.password);
   const issued = await api.post('/devices/pair-code', {}, teacher);
@@ -229,7 +212,6 @@ describe('the classroom tablet', () => {
       await page.getByTestId('class-quiz-screen').waitFor({ state: 'detached' });
       await page.getByTestId('board-item').first().waitFor();
     },
-    { readPhotos: true },
   );
 
   onBoard('leaves tablet mode only through a long press and "Keluar"', async (page) => {

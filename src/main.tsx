@@ -5,6 +5,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startMetrics } from './components/startMetrics';
 import { Api } from './api/Api';
 import { useSessionRevision } from './api/useSessionRevision';
 import { paperSettings } from './components/paperIcon';
@@ -16,6 +17,7 @@ import {
   AiOverlayHost,
   ClassQuizScreen,
   ParentHome,
+  QuizScreen,
   TabletBoard,
   TabletPairScreen,
   TeacherHome,
@@ -55,12 +57,13 @@ function AiLayer() {
 export function TevarisApp() {
   const theme = startTheme();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tevaris' }}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeView} />
             <Stack.Screen name="TabletPair" component={TabletPairScreen} />
+            <Stack.Screen name="Quiz" component={QuizScreen} />
             <Stack.Screen name="ClassQuiz" component={ClassQuizScreen} />
           </Stack.Navigator>
         </NavigationContainer>

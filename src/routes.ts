@@ -5,6 +5,8 @@ import type { JsonObject } from './api/json';
 export type RootStack = {
   Home: undefined;
   TabletPair: undefined;
+  /** A whole practice, as the server sent it. */
+  Quiz: { practice: JsonObject };
   /** The class quiz the scan returned, as a copy. */
   ClassQuiz: { quiz: JsonObject };
 };

@@ -2,6 +2,7 @@ import { BASE_URL, fakeFetch } from './fakeFetch';
 import { Api } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
 import { memoryStore } from '@/api/SessionStore';
+import type { UploadFiles } from '@/api/uploadFiles';
 
 /** An approved class news post with Indonesian and English texts; override what a test needs. */
 export function makePost(overrides: JsonObject = {}): JsonObject {
@@ -32,6 +33,30 @@ export function makeUser(overrides: JsonObject = {}): JsonObject {
   };
 }
 
+/** An open practice question whose right option is B; override `chosen` and `answer` to answer it. */
+export function makeQuestion(overrides: JsonObject = {}): JsonObject {
+  return {
+    question: 'Bagian tumbuhan yang menyerap air adalah ...',
+    options: { A: 'Daun', B: 'Akar', C: 'Bunga', D: 'Batang' },
+    chosen: null,
+    ...overrides,
+  };
+}
+
+/** A whole practice of five open questions, as a scan or a reopen answers it. */
+export function makePractice(overrides: JsonObject = {}): JsonObject {
+  return {
+    id: 31,
+    topic: 'Bagian-bagian tumbuhan',
+    subject: 'IPA',
+    summary: 'Halaman ini membahas akar, batang, daun dan bunga.',
+    questions: Array.from({ length: 5 }, (_, i) =>
+      makeQuestion({ question: `Soal nomor ${i + 1}` }),
+    ),
+    ...overrides,
+  };
+}
+
 /**
  * Puts a client with a fake fetch in place of the app's, signed in as `user` (null for no
  * sign-in), and returns it with the requests it sees.
@@ -39,9 +64,15 @@ export function makeUser(overrides: JsonObject = {}): JsonObject {
 export function installApi({
   user = makeUser(),
   handler,
-}: { user?: JsonObject | null; handler?: Parameters<typeof fakeFetch>[0] } = {}) {
+  files,
+}: {
+  user?: JsonObject | null;
+  handler?: Parameters<typeof fakeFetch>[0];
+  /** How uploads read their files; the device's file system by default. */
+  files?: UploadFiles;
+} = {}) {
   const fake = fakeFetch(handler);
-  const api = new Api({ baseUrl: BASE_URL, fetch: fake.fetch, store: memoryStore({}) });
+  const api = new Api({ baseUrl: BASE_URL, fetch: fake.fetch, store: memoryStore({}), files });
   if (user !== null) {
     api.token = 'tok';
     api.user = user;

@@ -1,14 +1,25 @@
 import { Platform } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { iconPaths, type IconShape, type IconVariants } from './iconPaths';
+import { iconsPastSignIn } from './iconsPastSignIn';
+import type { moreIconPaths } from './moreIconPaths';
 import { ink } from '@/theme/palette';
 
-export type IconName = keyof typeof iconPaths;
+type AllIcons = typeof iconPaths & typeof moreIconPaths;
+
+export type IconName = keyof AllIcons;
 
 /** The icons that also come in the filled style. */
 export type FilledIconName = {
-  [K in IconName]: 'filled' extends keyof (typeof iconPaths)[K] ? K : never;
+  [K in IconName]: 'filled' extends keyof AllIcons[K] ? K : never;
 }[IconName];
+
+const known: Record<string, IconVariants> = { ...iconPaths, ...iconsPastSignIn };
+
+/** Adds icons that arrive later, with the code that draws them. */
+export function addIcons(icons: Record<string, IconVariants>): void {
+  Object.assign(known, icons);
+}
 
 export type IconVariant = 'outlined' | 'filled';
 
@@ -44,7 +55,7 @@ export function Icon({
 
 /** The shapes of an icon by name; an icon without the style asked for falls back to the other. */
 export function shapesOf(name: string, variant: IconVariant): readonly IconShape[] {
-  const variants: IconVariants | undefined = (iconPaths as Record<string, IconVariants>)[name];
+  const variants: IconVariants | undefined = known[name];
   return variants?.[variant] ?? variants?.outlined ?? variants?.filled ?? [];
 }
 

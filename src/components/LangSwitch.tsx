@@ -9,7 +9,8 @@ export function LangSwitch() {
   const lang = useContentLang();
   return (
     <View style={styles.line}>
-      <View style={styles.track} accessibilityRole="tablist">
+      {/* The segments are buttons; a tab list may only hold tabs. */}
+      <View style={styles.track}>
         {CONTENT_LANGS.map(({ code, short, label }) => (
           <Segment key={code} code={code} text={short} label={label} selected={code === lang} />
         ))}
@@ -22,7 +23,11 @@ type SegmentProps = { code: ContentLang; text: string; label: string; selected: 
 
 function Segment({ code, text, label, selected }: SegmentProps) {
   const on = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const shownAs = useRef(selected);
   useEffect(() => {
+    // A new switch starts where it should be; only a change of the choice animates.
+    if (shownAs.current === selected) return;
+    shownAs.current = selected;
     // Colours cannot run on the native driver.
     Animated.timing(on, {
       toValue: selected ? 1 : 0,
@@ -40,7 +45,8 @@ function Segment({ code, text, label, selected }: SegmentProps) {
       testID={`lang-${code}`}
       onPress={() => setContentLang(code)}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The segment's own text too, so voice control finds it by what it shows.
+      accessibilityLabel={`${label} (${text})`}
       accessibilityState={{ selected }}
     >
       <Animated.View style={[styles.segment, { backgroundColor }]}>

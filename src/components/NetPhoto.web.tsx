@@ -62,6 +62,8 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
         <Image
           testID={testID === undefined ? undefined : `${testID}-image`}
           source={{ uri: objectUrl }}
+          // The frame around it already names the photo.
+          accessibilityLabel=""
           contentFit="cover"
           transition={0}
           onError={() => setFailed(uri)}

@@ -4,16 +4,8 @@ import { pickPhotos } from './pickPhotos';
 import { toast } from './toast';
 
 jest.mock('./toast', () => ({ toast: jest.fn() }));
-jest.mock('expo-image-picker', () => ({
-  CameraType: { back: 'back' },
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: { manipulate: jest.fn() },
-}));
+jest.mock('expo-image-picker', () => require('../../test/photoModules').imagePicker);
+jest.mock('expo-image-manipulator', () => require('../../test/photoModules').imageManipulator);
 
 const picker = jest.mocked(ImagePicker);
 const manipulate = jest.mocked(ImageManipulator.manipulate);

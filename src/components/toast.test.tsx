@@ -31,3 +31,19 @@ it('toast shows messages one after another, each for the default time', () => {
   pass(7500);
   expect(screen.queryByTestId('toast')).toBeNull();
 });
+
+it('a message already waiting or shown is not queued again, but may come back later', () => {
+  renderWithApp(<Text>Layar</Text>);
+  act(() => {
+    toast('Sesi berakhir.');
+    toast('Tidak dapat terhubung. Periksa koneksi internet.');
+    toast('Sesi berakhir.');
+  });
+  pass(7500);
+  expect(screen.getByTestId('toast')).toHaveTextContent(/^Tidak dapat terhubung/);
+  pass(7500);
+  expect(screen.queryByTestId('toast')).toBeNull();
+
+  act(() => toast('Sesi berakhir.'));
+  expect(screen.getByTestId('toast')).toHaveTextContent('Sesi berakhir.');
+});

@@ -30,9 +30,15 @@ export function liftToasts(height: number): () => void {
   };
 }
 
-/** Shows a floating message; messages shown in quick succession follow one another. */
+/**
+ * Shows a floating message; messages shown in quick succession follow one another. A message
+ * already waiting or shown is not queued again, so several requests that fail alike (as all
+ * the first loads of a home do when the session has ended) say so once.
+ */
 export function toast(message: string): void {
-  queue.set([...queue.get(), { id: nextId++, message }]);
+  const waiting = queue.get();
+  if (waiting.some((entry) => entry.message === message)) return;
+  queue.set([...waiting, { id: nextId++, message }]);
 }
 
 // Long enough for the snackbar's fade-out before the next message fades in.

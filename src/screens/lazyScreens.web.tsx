@@ -29,6 +29,7 @@ function screen<N extends Name>(name: N, background?: string) {
 export const AiOverlayHost = screen('AiOverlayHost');
 export const EmailForm = screen('EmailForm');
 export const ParentHome = screen('ParentHome', cream);
+export const QuizScreen = screen('QuizScreen', cream);
 export const TeacherHome = screen('TeacherHome', cream);
 export const TabletBoard = screen('TabletBoard', midnight);
 export const TabletPairScreen = screen('TabletPairScreen', midnight);

@@ -14,7 +14,8 @@ export const apiHeaders: Record<string, string> = {
 // The web app: its own scripts only, plus any inline script of the page by its hash. Styles must
 // stay open to inline text: react-native-web writes its style sheets at run time (a style hash
 // would switch 'unsafe-inline' off). Photos arrive as blob: URLs made from authorised fetches,
-// and fonts may come inline as data:.
+// and fonts may come inline as data:. A picked or re-encoded photo is a blob: or data: URL
+// that the app reads with fetch before it uploads it.
 export function webPageHeaders(
   inlineScripts: string[],
   apiOrigin: string | null,
@@ -25,7 +26,7 @@ export function webPageHeaders(
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
     "font-src 'self' data:",
-    ['connect-src', "'self'", ...(apiOrigin ? [apiOrigin] : [])].join(' '),
+    ['connect-src', "'self'", 'blob:', 'data:', ...(apiOrigin ? [apiOrigin] : [])].join(' '),
     "media-src 'self' blob:",
     "worker-src 'self' blob:",
     "manifest-src 'self'",

@@ -193,7 +193,7 @@ describe('what every answer tells the browser', () => {
               "style-src 'self' 'unsafe-inline';",
               "img-src 'self' blob: data:",
               "font-src 'self' data:",
-              "connect-src 'self'",
+              "connect-src 'self' blob: data:",
               "object-src 'none'",
               "frame-ancestors 'none'",
             ].join('.*'),

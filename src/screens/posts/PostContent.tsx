@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { isObject, text, type JsonObject } from '@/api/json';
 import { useContentLang } from '@/components/contentLang';
 import { NetPhoto } from '@/components/NetPhoto';
@@ -23,6 +23,8 @@ export function PostContent({ post, compact }: Props) {
         <FlatList
           testID="post-photos"
           horizontal
+          // In the browser a keyboard scrolls the strip once it has focus.
+          focusable={Platform.OS === 'web'}
           data={photos}
           keyExtractor={(name, index) => `${index}-${name}`}
           renderItem={({ item }) => (

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { repoRoot } from '../server/src/settings.ts';
+import { apiClient } from '../test/apiClient.ts';
+import { gpsPosition } from '../test/exif.ts';
+import { demo } from '../test/testServer.ts';
+import { expectAccessible } from './a11y.ts';
+import { openApp, setUpHarness, withPage, type Harness } from './harness.ts';
+
+const GPS_PHOTO = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
+
+async function signInAsParent(page: Page, h: Harness) {
+  await openApp(page, h);
+  await page.getByTestId('login-ortu').click();
+  await page.getByTestId('home-parent').waitFor();
+}
+
+/** The one control with this test id that the parent can see; hidden tabs hold others. */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function scrollTopOf(page: Page, testId: string): Promise<number> {
+  return shown(page, testId).evaluate((el) => el.scrollTop);
+}
+
+/** The JPEG inside a multipart body, from its start marker to its end marker. */
+function jpegIn(body: Buffer): Uint8Array {
+  const start = body.indexOf(Buffer.from([0xff, 0xd8, 0xff]));
+  const end = body.lastIndexOf(Buffer.from([0xff, 0xd9]));
+  assert.ok(start >= 0 && end > start, 'the upload holds a JPEG');
+  return new Uint8Array(body.subarray(start, end + 2));
+}
+
+describe('the parent app', () => {
+  const harness = setUpHarness();
+
+  it(
+    'reads the feed in English, refreshes it in the browser and keeps it while the calendar shows',
+    withPage(harness, async (page, h) => {
+      await signInAsParent(page, h);
+      await page.getByText('Kabar Kelas 2A: Mengenal Uang dan Berbelanja').waitFor();
+      await expectAccessible(page, 'the feed');
+
+      await shown(page, 'lang-en').click();
+      await page.getByText('Class 2A News: Getting to Know Money and Shopping').waitFor();
+      assert.equal(await page.getByText('Kabar Kelas 2A: Mengenal Uang dan Berbelanja').count(), 0);
+
+      // A teacher publishes news while the feed is open; the refresh control brings it in.
+      const api = apiClient(h.server.api);
+      const teacher = await api.login(demo.teacherEmail, demo.password);
+      const draft = await api.post(
+        '/kabar/draft',
+        {
+          week_label: '19 - 23 Oktober',
+          theme: 'Cuaca dan musim',
+          activities: 'Mengamati awan setiap pagi',
+          bring: '',
+          events: '',
+          note: '',
+        },
+        teacher,
+      );
+      assert.equal(draft.status, 200);
+      await api.post(`/posts/${draft.body.id}/approve`, {}, teacher);
+      const fresh = draft.body.content.en.title as string;
+      assert.equal(await page.getByText(fresh).count(), 0);
+      const reload = page.waitForRequest((r) => r.url().endsWith('/tevaris-api/posts'));
+      await page.getByTestId('feed-refresh').click();
+      await reload;
+      await page.getByText(fresh).first().waitFor();
+      await expectAccessible(page, 'the feed in English after a refresh');
+
+      await shown(page, 'feed-scroll').evaluate((el) => {
+        el.scrollTop = 700;
+      });
+      const offset = await scrollTopOf(page, 'feed-scroll');
+      assert.ok(offset > 0, 'the feed scrolls');
+
+      await page.getByTestId('tab-calendar').click();
+      await page.getByText('Data contoh untuk demo.').waitFor();
+      // The language chosen on the feed holds here too.
+      await page.getByText('Visit to the vegetable garden').waitFor();
+      const headings = await shown(page, 'calendar-scroll')
+        .getByText(/^[A-Z]+ \d{4}$/)
+        .allInnerTexts();
+      assert.ok(headings.length > 0, 'month headings are shown');
+      await expectAccessible(page, 'the calendar');
+
+      await page.getByTestId('tab-feed').click();
+      await page.getByText(fresh).first().waitFor({ state: 'attached' });
+      assert.equal(await scrollTopOf(page, 'feed-scroll'), offset);
+    }),
+  );
+
+  it(
+    'photographs a page, answers all five questions and finds the score in the list and the progress',
+    withPage(harness, async (page, h) => {
+      assert.notEqual(gpsPosition(readFileSync(GPS_PHOTO)), null, 'the fixture carries a location');
+      await signInAsParent(page, h);
+      await page.getByTestId('tab-practice').click();
+      await page.getByText('LATIHAN SEBELUMNYA').waitFor();
+      await shown(page, 'practice-row').first().waitFor();
+      const rowsBefore = await shown(page, 'practice-row').count();
+      await expectAccessible(page, 'the practice tab');
+
+      // Closing the gallery without a photo sends nothing.
+      let scans = 0;
+      page.on('request', (r) => {
+        if (r.url().endsWith('/tevaris-api/practice/scan')) scans += 1;
+      });
+      const dismissed = page.waitForEvent('filechooser');
+      await page.getByTestId('practice-gallery').click();
+      await (await dismissed).setFiles([]);
+      await page.waitForTimeout(300);
+      assert.equal(scans, 0);
+
+      // Hold the upload so the waiting view can be checked, and keep what was sent.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let sent: Buffer | null = null;
+      await page.route('**/tevaris-api/practice/scan', async (route) => {
+        sent = route.request().postDataBuffer();
+        await held;
+        await route.continue();
+      });
+
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('practice-camera').click();
+      const camera = await chooser;
+      assert.equal(await camera.element().getAttribute('capture'), 'environment');
+      await camera.setFiles(GPS_PHOTO);
+      await page.getByText('Membaca halaman buku...').waitFor();
+      await expectAccessible(page, 'the waiting view of a scan');
+      release();
+
+      await page.getByTestId('quiz-screen').waitFor();
+      assert.ok(sent, 'the photo was uploaded');
+      assert.equal(gpsPosition(jpegIn(sent)), null, 'the uploaded photo has no location');
+      await page.getByText('Soal 1 dari 5').waitFor();
+      await expectAccessible(page, 'a new question');
+
+      for (let n = 1; n <= 5; n++) {
+        await page.getByText(`Soal ${n} dari 5`).waitFor();
+        await page.getByTestId('opt-A').click();
+        await page.getByTestId('quiz-feedback').waitFor();
+        if (n === 1) await expectAccessible(page, 'an answered question');
+        await page.getByTestId('quiz-next').click();
+      }
+      const score = await page.getByTestId('quiz-score').innerText();
+      assert.match(score, /^[0-5] dari 5 benar$/);
+      await expectAccessible(page, 'the result');
+
+      await page.getByTestId('quiz-done').click();
+      await page.getByTestId('quiz-screen').waitFor({ state: 'detached' });
+      const right = score.split(' ')[0];
+      await shown(page, 'practice-row').nth(rowsBefore).waitFor();
+      assert.equal(
+        await shown(page, 'practice-row').first().getByTestId('practice-end').innerText(),
+        `${right}/5`,
+      );
+
+      await page.getByTestId('tab-progress').click();
+      await page.getByText('PER TOPIK').waitFor();
+      const parent = await apiClient(h.server.api).login(demo.parentEmail, demo.password);
+      const report = await apiClient(h.server.api).get('/progress', parent);
+      await shown(page, 'progress-scroll')
+        .getByText(String(report.body.stats.questions_answered), { exact: true })
+        .waitFor();
+      await expectAccessible(page, 'the progress tab');
+    }),
+  );
+});

@@ -1,0 +1,92 @@
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text } from 'react-native';
+import { Api, ApiError } from '@/api/Api';
+import type { JsonObject } from '@/api/json';
+import { useContentLang } from '@/components/contentLang';
+import { fmtDate } from '@/components/fmtDate';
+import { Heading } from '@/components/Heading';
+import { LangSwitch } from '@/components/LangSwitch';
+import { toast } from '@/components/toast';
+import { useMounted } from '@/components/useMounted';
+import { slate } from '@/theme/palette';
+import { eyebrow, sans } from '@/theme/textStyles';
+import { EventCard } from './EventCard';
+import { recordList } from './recordList';
+import { TabHeader } from './TabHeader';
+import { TabSpinner } from './TabSpinner';
+
+type Row =
+  { kind: 'month'; key: string; label: string } | { kind: 'entry'; key: string; entry: JsonObject };
+
+/** The class and school calendar under month headings, in the server's order. */
+export function CalendarTab() {
+  const mounted = useMounted();
+  const lang = useContentLang();
+  const [entries, setEntries] = useState<JsonObject[] | undefined>();
+
+  useEffect(() => {
+    Api.I.get('/calendar').then(
+      (answer) => {
+        const list = recordList(answer);
+        if (mounted() && list !== undefined) setEntries(list);
+      },
+      (error: unknown) => {
+        if (!(error instanceof ApiError)) throw error;
+        if (mounted()) toast(error.detail);
+      },
+    );
+  }, [mounted]);
+
+  const rows = useMemo(() => withMonthHeadings(entries ?? []), [entries]);
+
+  return (
+    <FlatList
+      testID="calendar-scroll"
+      data={rows}
+      extraData={lang}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) =>
+        item.kind === 'month' ? (
+          <Heading level={2} style={[eyebrow(), styles.month]}>
+            {item.label}
+          </Heading>
+        ) : (
+          <EventCard entry={item.entry} lang={lang} />
+        )
+      }
+      ListHeaderComponent={
+        <>
+          <TabHeader
+            title="Kalender"
+            subtitle="Satu sumber untuk website, aplikasi, dan pengingat"
+            trailing={<LangSwitch />}
+          />
+          {entries === undefined ? <TabSpinner /> : null}
+        </>
+      }
+      ListFooterComponent={
+        <Text style={[sans(12.5, { color: slate }), styles.note]}>Data contoh untuk demo.</Text>
+      }
+    />
+  );
+}
+
+/** A heading before every entry whose local month differs from the entry before it. */
+function withMonthHeadings(entries: readonly JsonObject[]): Row[] {
+  const rows: Row[] = [];
+  let previous: string | undefined;
+  entries.forEach((entry, index) => {
+    const label = fmtDate(entry.date, { pattern: 'MMMM yyyy' }).toUpperCase();
+    if (label !== previous && label !== '') {
+      rows.push({ kind: 'month', key: `m${index}`, label });
+    }
+    previous = label;
+    rows.push({ kind: 'entry', key: `e${index}`, entry });
+  });
+  return rows;
+}
+
+const styles = StyleSheet.create({
+  month: { marginTop: 14, marginBottom: 8, paddingHorizontal: 20 },
+  note: { padding: 20, textAlign: 'center' },
+});

@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { Api, ApiError } from '@/api/Api';
+import { isObject, text, type JsonObject } from '@/api/json';
+import { EmptyState } from '@/components/EmptyState';
+import { LangSwitch } from '@/components/LangSwitch';
+import { toast } from '@/components/toast';
+import { useMounted } from '@/components/useMounted';
+import { PostCard } from '../posts/PostCard';
+import { recordList } from './recordList';
+import { TabHeader } from './TabHeader';
+import { TabSpinner } from './TabSpinner';
+import { usePullToRefresh } from './usePullToRefresh';
+import { WebRefreshButton } from './WebRefreshButton';
+import { slate } from '@/theme/palette';
+import { sans } from '@/theme/textStyles';
+
+/** The approved news of the parent's class, in the server's order and the chosen language. */
+export function FeedTab() {
+  const mounted = useMounted();
+  const [posts, setPosts] = useState<JsonObject[] | undefined>();
+
+  const load = useCallback(async () => {
+    try {
+      const answer = await Api.I.get('/posts');
+      if (!mounted()) return;
+      setPosts(recordList(answer));
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (mounted()) toast(error.detail);
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refreshControl = usePullToRefresh(load);
+
+  return (
+    <FlatList
+      testID="feed-scroll"
+      data={posts ?? []}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => (
+        <View style={styles.card}>
+          <PostCard post={item} />
+        </View>
+      )}
+      ListHeaderComponent={<FeedHeader load={load} />}
+      ListEmptyComponent={
+        posts === undefined ? (
+          <TabSpinner />
+        ) : (
+          <EmptyState
+            title="Belum ada kabar"
+            message="Kabar dari wali kelas akan muncul di sini."
+            icon="inbox"
+          />
+        )
+      }
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+function keyOf(post: JsonObject, index: number): string {
+  return post.id === undefined ? `#${index}` : text(post.id);
+}
+
+function FeedHeader({ load }: { load: () => Promise<void> }) {
+  const user = Api.I.user;
+  const className = isObject(user?.class) ? text(user.class.name) : '';
+  return (
+    <View>
+      <TabHeader title={`Kabar ${className}`} subtitle={`Halo, ${text(user?.name)}`} />
+      <View style={styles.langRow}>
+        <Text style={sans(13.5, { w: 600, color: slate })}>Bahasa</Text>
+        <LangSwitch />
+        {/* React Native Web draws no pull-to-refresh, so the browser gets a button for it. */}
+        {Platform.OS === 'web' ? <WebRefreshButton load={load} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  langRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 20,
+    paddingBottom: 14,
+  },
+  card: { paddingHorizontal: 20, paddingBottom: 14 },
+});

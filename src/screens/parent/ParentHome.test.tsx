@@ -1,0 +1,152 @@
+import { act, screen, within } from '@testing-library/react-native';
+import type { JsonObject } from '@/api/json';
+import { deferred } from '../../../test/deferred';
+import { json } from '../../../test/fakeFetch';
+import { installApi, makePost } from '../../../test/fixtures';
+import { renderApp } from '../../../test/renderApp';
+import { parentRoutes, type Route } from '../../../test/routes';
+
+const hidden = { includeHiddenElements: true };
+
+function start(table: Record<string, Route> = {}) {
+  const fake = installApi({ handler: parentRoutes(table) });
+  const app = renderApp({ events: { advanceTimers: jest.advanceTimersByTime } });
+  const gets = (path: string) =>
+    fake.requests.filter((r) => r.method === 'GET' && r.path === path).length;
+  return { ...fake, ...app, gets };
+}
+
+/** Lets pending answers arrive and what they cause render. */
+async function flush() {
+  await act(async () => jest.advanceTimersByTime(0));
+}
+
+/** The pull-to-refresh control of a list, as the list holds it. */
+const control = (testID: string) => screen.getByTestId(testID).props.refreshControl.props;
+const pull = (testID: string) => act(async () => control(testID).onRefresh());
+
+const TWO_POSTS: JsonObject[] = [
+  makePost({ id: 2 }),
+  makePost({
+    id: 1,
+    kind: 'berita',
+    content: {
+      id: { title: 'Panen kangkung', body: 'Anak-anak memanen.' },
+      en: { title: 'Spinach harvest', body: 'The children harvest.' },
+    },
+  }),
+];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ParentHome', () => {
+  it('starts on the feed with all four first loads sent at once', async () => {
+    const never = () => new Promise<Response>(() => {});
+    const { gets } = start({
+      'GET /posts': never,
+      'GET /calendar': never,
+      'GET /practice': never,
+      'GET /progress': never,
+    });
+    await screen.findByTestId('home-parent');
+    expect(['/posts', '/calendar', '/practice', '/progress'].map(gets)).toEqual([1, 1, 1, 1]);
+    expect(screen.getByRole('tab', { name: 'Kabar', selected: true })).toBeOnTheScreen();
+    expect(screen.getByText('Kabar Kelas 2A')).toBeOnTheScreen();
+    expect(screen.getByText('Halo, Bapak Satria')).toBeOnTheScreen();
+    expect(screen.getByText('Bahasa')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('feed-scroll')).getByTestId('tab-loading')).toBeOnTheScreen();
+    // The tabs that are not selected are out of reach of touch and screen readers.
+    expect(screen.queryByText('Latihan di rumah')).toBeNull();
+    expect(screen.getByText('Latihan di rumah', hidden)).toBeTruthy();
+  });
+
+  it('shows the posts in the order sent and follows the language switch without a request', async () => {
+    const { user, gets } = start({ 'GET /posts': TWO_POSTS });
+    await flush();
+    const titles = () =>
+      screen.getAllByText(/Belajar menanam|Panen kangkung|Learning to plant|Spinach harvest/);
+    expect(titles().map((t) => t.props.children)).toEqual(['Belajar menanam', 'Panen kangkung']);
+
+    await user.press(screen.getAllByTestId('lang-en')[0]!);
+    expect(titles().map((t) => t.props.children)).toEqual(['Learning to plant', 'Spinach harvest']);
+    expect(gets('/posts')).toBe(1);
+  });
+
+  it('shows the empty state under the header and the language row', async () => {
+    start();
+    await flush();
+    expect(screen.getByText('Belum ada kabar')).toBeOnTheScreen();
+    expect(screen.getByText('Kabar dari wali kelas akan muncul di sini.')).toBeOnTheScreen();
+    expect(screen.getByText('Kabar Kelas 2A')).toBeOnTheScreen();
+    expect(screen.getByText('Bahasa')).toBeOnTheScreen();
+  });
+
+  it('keeps the spinner after a failed first load, with the message, until a pull recovers', async () => {
+    let fail = true;
+    const { gets } = start({
+      'GET /posts': () => (fail ? json({ detail: 'Server sedang sibuk.' }, 503) : json(TWO_POSTS)),
+    });
+    expect(await screen.findByText('Server sedang sibuk.')).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada kabar')).toBeNull();
+    expect(within(screen.getByTestId('feed-scroll')).getByTestId('tab-loading')).toBeOnTheScreen();
+
+    fail = false;
+    await pull('feed-scroll');
+    expect(screen.getByText('Panen kangkung')).toBeOnTheScreen();
+    expect(gets('/posts')).toBe(2);
+  });
+
+  it('keeps the pull indicator until the refresh has finished; a failed one keeps the list', async () => {
+    let answer = deferred<Response>();
+    start({ 'GET /posts': () => answer.promise });
+    await act(async () => answer.resolve(json(TWO_POSTS)));
+    const refreshing = () => control('feed-scroll').refreshing;
+
+    answer = deferred<Response>();
+    await pull('feed-scroll');
+    expect(refreshing()).toBe(true);
+    await act(async () => answer.resolve(json({ detail: 'Gagal memuat.' }, 500)));
+    expect(refreshing()).toBe(false);
+    expect(screen.getByText('Gagal memuat.')).toBeOnTheScreen();
+    expect(screen.getByText('Panen kangkung')).toBeOnTheScreen();
+  });
+
+  it('keeps each tab as it was when another is shown; only progress reloads on selection', async () => {
+    const { user, gets } = start({ 'GET /posts': TWO_POSTS });
+    await flush();
+
+    await user.press(screen.getByTestId('tab-calendar'));
+    expect(screen.getByRole('tab', { name: 'Kalender', selected: true })).toBeOnTheScreen();
+    expect(screen.getByText('Data contoh untuk demo.')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('tab-practice'));
+    await user.press(screen.getByTestId('tab-feed'));
+    expect(screen.getByText('Panen kangkung')).toBeOnTheScreen();
+    expect(['/posts', '/calendar', '/practice'].map(gets)).toEqual([1, 1, 1]);
+
+    await user.press(screen.getByTestId('tab-progress'));
+    await flush();
+    await user.press(screen.getByTestId('tab-progress'));
+    await flush();
+    expect(gets('/progress')).toBe(3);
+  });
+
+  it('sends one progress request for two selections while one runs', async () => {
+    const answers: ReturnType<typeof deferred<Response>>[] = [];
+    const { user, gets } = start({
+      'GET /progress': () => {
+        answers.push(deferred<Response>());
+        return answers.at(-1)!.promise;
+      },
+    });
+    await screen.findByTestId('home-parent');
+    // The first load of the home is still running.
+    await user.press(screen.getByTestId('tab-progress'));
+    await user.press(screen.getByTestId('tab-progress'));
+    expect(gets('/progress')).toBe(1);
+
+    await act(async () => answers[0]!.resolve(json({ stats: { questions_answered: 0 } })));
+    await user.press(screen.getByTestId('tab-progress'));
+    expect(gets('/progress')).toBe(2);
+  });
+});

@@ -1,0 +1,192 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Api, ApiError } from '@/api/Api';
+import { isObject, seg, text, type JsonObject } from '@/api/json';
+import { Pill } from '@/components/Pill';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { toast } from '@/components/toast';
+import { TopBar } from '@/components/TopBar';
+import { useMounted } from '@/components/useMounted';
+import type { RootStack } from '@/routes';
+import {
+  amber,
+  brown,
+  cream,
+  green,
+  navy,
+  paleAmber,
+  paleGreen,
+  sand,
+  slate,
+} from '@/theme/palette';
+import { sans, serif } from '@/theme/textStyles';
+import { QuizOption } from './QuizOption';
+import { QuizResult } from './QuizResult';
+import { recordList } from './recordList';
+
+type Props = NativeStackScreenProps<RootStack, 'Quiz'>;
+
+const LETTERS = ['A', 'B', 'C', 'D'] as const;
+
+const isAnswered = (q: JsonObject) => q.chosen !== undefined && q.chosen !== null;
+
+/** Working copies of the questions, and the first open one (the first of all when none is). */
+function start(practice: JsonObject): { qs: JsonObject[]; i: number } {
+  const qs = recordList(practice.questions) ?? [];
+  const open = qs.findIndex((q) => !isAnswered(q));
+  return { qs, i: Math.min(Math.max(open, 0), Math.max(qs.length - 1, 0)) };
+}
+
+/** One practice, a question at a time; each choice goes to the server at once. */
+export function QuizScreen({ route, navigation }: Props) {
+  const { practice } = route.params;
+  const mounted = useMounted();
+  const [first] = useState(() => start(practice));
+  const [qs, setQs] = useState(first.qs);
+  const [i, setI] = useState(first.i);
+  // A ref as well as state, so a second tap before the next render is ignored too.
+  const sending = useRef(false);
+  const [, setSending] = useState(false);
+
+  const allDone = qs.every(isAnswered);
+  if (allDone && i >= qs.length) {
+    return (
+      <Screen title="Hasil latihan">
+        <QuizResult
+          correct={qs.filter((q) => isAnswered(q) && q.chosen === q.answer).length}
+          total={qs.length}
+          summary={text(practice.summary)}
+          onDone={() => navigation.goBack()}
+        />
+      </Screen>
+    );
+  }
+
+  const index = i;
+  const current = qs[index] ?? {};
+  const answered = isAnswered(current);
+  const right = answered && current.chosen === current.answer;
+
+  const answer = async (letter: string) => {
+    if (isAnswered(current) || sending.current) return;
+    sending.current = true;
+    setSending(true);
+    try {
+      const reply = await Api.I.post(`/practice/${seg(practice.id)}/answer`, {
+        index,
+        choice: letter,
+      });
+      if (!mounted()) return;
+      const result = isObject(reply) ? reply : {};
+      setQs((all) =>
+        all.map((q, k) =>
+          k === index
+            ? {
+                ...q,
+                chosen: letter,
+                answer: result.answer ?? null,
+                explanation: result.explanation ?? null,
+              }
+            : q,
+        ),
+      );
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (mounted()) toast(error.detail);
+    } finally {
+      sending.current = false;
+      if (mounted()) setSending(false);
+    }
+  };
+
+  const done = index + (answered ? 1 : 0);
+  return (
+    <Screen title={text(practice.topic) || 'Latihan'}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.counterRow}>
+          <Text testID="quiz-counter" style={[sans(13.5, { w: 700, color: slate }), styles.fill]}>
+            {`Soal ${index + 1} dari ${qs.length}`}
+          </Text>
+          <Pill
+            testID="quiz-subject"
+            label={text(practice.subject)}
+            background={paleGreen}
+            color={green}
+          />
+        </View>
+        <View
+          testID="quiz-progress"
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={`Kemajuan, ${done} dari ${qs.length} soal dijawab`}
+          accessibilityValue={{ min: 0, max: qs.length, now: done }}
+          style={styles.track}
+        >
+          <View style={[styles.bar, { width: `${(done / qs.length) * 100}%` }]} />
+        </View>
+        <Text testID="quiz-question" style={[serif(23, { height: 1.3 }), styles.question]}>
+          {text(current.question)}
+        </Text>
+        <View style={styles.options}>
+          {LETTERS.map((letter) => (
+            <View key={letter} style={styles.option}>
+              <QuizOption question={current} letter={letter} onAnswer={(l) => void answer(l)} />
+            </View>
+          ))}
+        </View>
+        {answered ? (
+          <>
+            <View
+              testID="quiz-feedback"
+              accessibilityLiveRegion="polite"
+              style={[styles.feedback, { backgroundColor: right ? paleGreen : paleAmber }]}
+            >
+              <Text style={sans(16, { w: 700, color: right ? green : brown })}>
+                {right ? 'Benar!' : `Belum tepat, jawabannya ${text(current.answer)}.`}
+              </Text>
+              <Text style={[sans(14.5, { height: 1.5 }), styles.explanation]}>
+                {text(current.explanation)}
+              </Text>
+            </View>
+            <View style={styles.next}>
+              <PrimaryButton
+                testID="quiz-next"
+                label={index + 1 === qs.length ? 'Lihat hasil' : 'Soal berikutnya'}
+                color={navy}
+                onPress={() => setI(index + 1)}
+              />
+            </View>
+          </>
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function Screen({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View testID="quiz-screen" style={styles.page}>
+      <TopBar title={title} />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+        {children}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cream },
+  content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24 },
+  counterRow: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  track: { marginTop: 10, height: 7, borderRadius: 3.5, backgroundColor: sand, overflow: 'hidden' },
+  bar: { height: 7, borderRadius: 3.5, backgroundColor: amber },
+  question: { marginTop: 22 },
+  options: { marginTop: 20 },
+  option: { marginBottom: 10 },
+  feedback: { marginTop: 8, padding: 16, borderRadius: 14 },
+  explanation: { marginTop: 6 },
+  next: { marginTop: 18 },
+});
