@@ -2,13 +2,14 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { repoRoot } from '../server/src/settings.ts';
 import { apiClient } from '../test/apiClient.ts';
 import { gpsPosition } from '../test/exif.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
 import { openApp, setUpHarness, TABLET_LANDSCAPE, withPage, type Harness } from './harness.ts';
+import { jpegIn, publishKabar } from './serverData.ts';
 
 const pagePhoto = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
 
@@ -46,19 +47,6 @@ async function backgroundOf(page: Page, testId: string): Promise<string> {
     }
     return '';
   });
-}
-
-// The bytes of the one file part of a multipart request.
-function filePart(request: Request): Uint8Array {
-  const body = request.postDataBuffer();
-  assert.ok(body, 'the upload has a body');
-  const type = request.headers()['content-type'] ?? '';
-  const boundary = /boundary=(.+)$/.exec(type)?.[1];
-  assert.ok(boundary, `a multipart upload: ${type}`);
-  assert.match(body.toString('latin1'), /name="photo"; filename="[^"]+"/);
-  const start = body.indexOf('\r\n\r\n') + 4;
-  const end = body.indexOf(`\r\n--${boundary}`, start);
-  return new Uint8Array(body.subarray(start, end));
 }
 
 async function longPress(page: Page, testId: string): Promise<void> {
@@ -129,22 +117,12 @@ describe('the classroom tablet', () => {
       assert.equal(await page.getByTestId('toast').count(), 0);
 
       // While the tablet was cut off, the teacher published one more post.
-      const api = apiClient(h.server.api);
-      const teacher = await api.login(demo.teacherEmail, demo.password);
-      const draft = await api.post(
-        '/kabar/draft',
-        {
-          week_label: 'Minggu depan',
-          theme: 'Musim hujan',
-          activities: 'Membuat pengukur hujan',
-          bring: 'Botol bekas',
-          events: '',
-          note: '',
-        },
-        teacher,
-      );
-      assert.equal(draft.status, 200);
-      await api.post(`/posts/${draft.body.id}/approve`, {}, teacher);
+      await publishKabar(h, {
+        week_label: 'Minggu depan',
+        theme: 'Musim hujan',
+        activities: 'Membuat pengukur hujan',
+        bring: 'Botol bekas',
+      });
 
       await page.unroute('**/tevaris-api/display/board');
       const answered = page.waitForResponse((r) => r.url().endsWith('/display/board'));
@@ -166,17 +144,17 @@ describe('the classroom tablet', () => {
       assert.ok(gpsPosition(readFileSync(pagePhoto)), 'the fixture carries a GPS position');
       const chooser = page.waitForEvent('filechooser');
       // Only an intercepted request shows its multipart body.
-      const uploads: Uint8Array[] = [];
+      const uploads: (Buffer | null)[] = [];
       await page.route('**/tevaris-api/display/quiz/scan', (route) => {
-        uploads.push(filePart(route.request()));
+        uploads.push(route.request().postDataBuffer());
         return route.continue();
       });
       await page.getByTestId('class-quiz').click();
       await (await chooser).setFiles(pagePhoto);
       await page.getByTestId('class-quiz-screen').waitFor();
       assert.equal(uploads.length, 1);
-      const [sent] = uploads as [Uint8Array];
-      assert.deepEqual([...sent.subarray(0, 2)], [0xff, 0xd8], 'a JPEG');
+      assert.match(uploads[0]?.toString('latin1') ?? '', /name="photo"; filename="[^"]+"/);
+      const sent = jpegIn(uploads[0] ?? null);
       assert.equal(gpsPosition(sent), null);
 
       const counter = page.getByText(/^Soal 1 dari \d+$/);
