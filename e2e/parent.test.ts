@@ -9,6 +9,7 @@ import { gpsPosition } from '../test/exif.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
 import { openApp, setUpHarness, withPage, type Harness } from './harness.ts';
+import { jpegIn, publishKabar } from './serverData.ts';
 
 const GPS_PHOTO = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
 
@@ -23,14 +24,6 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 
 async function scrollTopOf(page: Page, testId: string): Promise<number> {
   return shown(page, testId).evaluate((el) => el.scrollTop);
-}
-
-/** The JPEG inside a multipart body, from its start marker to its end marker. */
-function jpegIn(body: Buffer): Uint8Array {
-  const start = body.indexOf(Buffer.from([0xff, 0xd8, 0xff]));
-  const end = body.lastIndexOf(Buffer.from([0xff, 0xd9]));
-  assert.ok(start >= 0 && end > start, 'the upload holds a JPEG');
-  return new Uint8Array(body.subarray(start, end + 2));
 }
 
 describe('the parent app', () => {
@@ -48,23 +41,13 @@ describe('the parent app', () => {
       assert.equal(await page.getByText('Kabar Kelas 2A: Mengenal Uang dan Berbelanja').count(), 0);
 
       // A teacher publishes news while the feed is open; the refresh control brings it in.
-      const api = apiClient(h.server.api);
-      const teacher = await api.login(demo.teacherEmail, demo.password);
-      const draft = await api.post(
-        '/kabar/draft',
-        {
-          week_label: '19 - 23 Oktober',
-          theme: 'Cuaca dan musim',
-          activities: 'Mengamati awan setiap pagi',
-          bring: '',
-          events: '',
-          note: '',
-        },
-        teacher,
-      );
-      assert.equal(draft.status, 200);
-      await api.post(`/posts/${draft.body.id}/approve`, {}, teacher);
-      const fresh = draft.body.content.en.title as string;
+      const post = await publishKabar(h, {
+        week_label: '19 - 23 Oktober',
+        theme: 'Cuaca dan musim',
+        activities: 'Mengamati awan setiap pagi',
+        bring: '',
+      });
+      const fresh = post.content.en.title as string;
       assert.equal(await page.getByText(fresh).count(), 0);
       const reload = page.waitForRequest((r) => r.url().endsWith('/tevaris-api/posts'));
       await page.getByTestId('feed-refresh').click();

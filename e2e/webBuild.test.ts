@@ -50,4 +50,28 @@ describe('the web build', () => {
       assert.notEqual(await serif(9), await serif(144), 'the optical size changes the glyphs');
     }),
   );
+
+  it(
+    'loads no role code for the sign-in screen, and the screens past it on sign-in',
+    withPage(harness, async (page, h) => {
+      const scripts: string[] = [];
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+      });
+      await openApp(page, h);
+      await page.getByText('Lentera untuk setiap kelas').waitFor();
+      assert.equal(scripts.length, 1, `scripts: ${scripts.join(', ')}`);
+      assert.match(scripts[0]!, /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+      const first = await (await page.request.get(h.server.url + scripts[0]!)).text();
+      // Keys that only the parent, teacher and tablet screens carry.
+      for (const key of ['tab-feed', 'action-kabar', 'board-time', 'tablet-pair-screen']) {
+        assert.ok(!first.includes(`"${key}"`) && !first.includes(`'${key}'`), key);
+      }
+
+      await page.getByTestId('login-ortu').click();
+      await page.getByTestId('home-parent').waitFor();
+      assert.equal(scripts.length, 2, `scripts: ${scripts.join(', ')}`);
+      assert.match(scripts[1]!, /\/signedIn-[0-9a-f]+\.js$/);
+    }),
+  );
 });

@@ -16,6 +16,7 @@ import type { RootStack } from './routes';
 import {
   AiOverlayHost,
   BeritaFormScreen,
+  ClassQuizScreen,
   DraftReviewScreen,
   KabarFormScreen,
   ParentHome,
@@ -66,6 +67,7 @@ export function TevarisApp() {
             <Stack.Screen name="Home" component={HomeView} />
             <Stack.Screen name="TabletPair" component={TabletPairScreen} />
             <Stack.Screen name="Quiz" component={QuizScreen} />
+            <Stack.Screen name="ClassQuiz" component={ClassQuizScreen} />
             <Stack.Screen name="KabarForm" component={KabarFormScreen} />
             <Stack.Screen name="BeritaForm" component={BeritaFormScreen} />
             <Stack.Screen name="DraftReview" component={DraftReviewScreen} />

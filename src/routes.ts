@@ -7,6 +7,8 @@ export type RootStack = {
   TabletPair: undefined;
   /** A whole practice, as the server sent it. */
   Quiz: { practice: JsonObject };
+  /** The class quiz the scan returned, as a copy. */
+  ClassQuiz: { quiz: JsonObject };
   KabarForm: undefined;
   BeritaForm: undefined;
   /** A copy of the draft to decide on. */

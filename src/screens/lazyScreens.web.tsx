@@ -36,3 +36,4 @@ export const BeritaFormScreen = screen('BeritaFormScreen', cream);
 export const DraftReviewScreen = screen('DraftReviewScreen', cream);
 export const TabletBoard = screen('TabletBoard', midnight);
 export const TabletPairScreen = screen('TabletPairScreen', midnight);
+export const ClassQuizScreen = screen('ClassQuizScreen', midnight);

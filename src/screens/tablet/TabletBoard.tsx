@@ -1,5 +1,228 @@
-import { HomePlaceholder } from '../HomePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AmberButton } from './AmberButton';
+import { BoardEvents } from './BoardEvents';
+import { BoardItem } from './BoardItem';
+import { CrossFade } from './CrossFade';
+import { ExitDialog } from './ExitDialog';
+import { setTabletOrientation } from './setTabletOrientation';
+import { useKeepScreenOn } from './useKeepScreenOn';
+import { Api, ApiError } from '@/api/Api';
+import { apiErrorFor } from '@/api/ApiError';
+import { isObject, text, type Json, type JsonObject } from '@/api/json';
+import { formatDate } from '@/components/formatDate';
+import { LanternMark } from '@/components/LanternMark';
+import { pickPhotos } from '@/components/pickPhotos';
+import { runWithAi } from '@/components/runWithAi';
+import { Spinner } from '@/components/Spinner';
+import { useMounted } from '@/components/useMounted';
+import type { RootNavigation } from '@/routes';
+import { amber, midnight, white, withAlpha } from '@/theme/palette';
+import { eyebrow, sans, serif } from '@/theme/textStyles';
 
-export function TabletBoard() {
-  return <HomePlaceholder testID="home-display" title="Papan kelas" loadPath="/display/board" />;
+const LANGS = ['id', 'en', 'zh'] as const;
+const CLOCK_MS = 15_000;
+const ROTATE_MS = 7_000;
+const REFRESH_MS = 120_000;
+const FADE_MS = 500;
+const QUIZ_STEPS = ['Membaca halaman buku...', 'Membuat soal untuk seluruh kelas...'];
+
+type Board = {
+  /** The last successful answer of the board request; nothing older is kept. */
+  snapshot: JsonObject | undefined;
+  now: Date;
+  /** Taken modulo the number of posts when shown, so a shorter list needs no reset. */
+  post: number;
+  lang: number;
+};
+
+type Change =
+  { kind: 'loaded'; snapshot: JsonObject } | { kind: 'clock'; now: Date } | { kind: 'rotate' };
+
+function change(board: Board, next: Change): Board {
+  switch (next.kind) {
+    case 'loaded':
+      return { ...board, snapshot: next.snapshot };
+    case 'clock':
+      return { ...board, now: next.now };
+    case 'rotate': {
+      const count = list(board.snapshot?.posts).length;
+      const lang = (board.lang + 1) % LANGS.length;
+      const post = lang === 0 && count > 0 ? (board.post + 1) % count : board.post;
+      return { ...board, lang, post };
+    }
+  }
 }
+
+function list(value: Json | undefined): Json[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function startBoard(): Board {
+  return { snapshot: undefined, now: new Date(), post: 0, lang: 0 };
+}
+
+/** The paired classroom tablet's notice board: clock, events and the approved news in turn. */
+export function TabletBoard() {
+  const navigation = useNavigation<RootNavigation>();
+  const mounted = useMounted();
+  const [board, dispatch] = useReducer(change, undefined, startBoard);
+  const [asking, setAsking] = useState(false);
+  useKeepScreenOn();
+
+  const load = useCallback(async () => {
+    let answer: Json | undefined;
+    try {
+      answer = await Api.I.get('/display/board');
+    } catch (error) {
+      // Silent: the last snapshot stays until a later refresh succeeds.
+      if (!(error instanceof ApiError)) throw error;
+      return;
+    }
+    if (mounted() && isObject(answer)) dispatch({ kind: 'loaded', snapshot: { ...answer } });
+  }, [mounted]);
+
+  useEffect(() => {
+    // Not awaited; the board shows at once in whatever orientation it is in.
+    void setTabletOrientation(true);
+    void load();
+    const timers = [
+      setInterval(() => dispatch({ kind: 'clock', now: new Date() }), CLOCK_MS),
+      setInterval(() => dispatch({ kind: 'rotate' }), ROTATE_MS),
+      setInterval(() => void load(), REFRESH_MS),
+    ];
+    return () => timers.forEach(clearInterval);
+  }, [load]);
+
+  const exit = useCallback(async () => {
+    setAsking(false);
+    await setTabletOrientation(false);
+    await Api.I.logout();
+  }, []);
+
+  const classQuiz = useCallback(async () => {
+    const [photo] = await pickPhotos('gallery', { maxWidth: 2200, quality: 90 });
+    if (photo === undefined || !mounted()) return;
+    const quiz = await runWithAi(mounted, QUIZ_STEPS, async () => {
+      const answer = await Api.I.upload('/display/quiz/scan', [['photo', photo]]);
+      if (!isObject(answer)) throw apiErrorFor({ kind: 'incomplete', status: 200 });
+      return answer;
+    });
+    if (quiz !== undefined && mounted()) navigation.navigate('ClassQuiz', { quiz });
+  }, [mounted, navigation]);
+
+  const { snapshot, now } = board;
+  const lang = LANGS[board.lang] ?? 'id';
+  const posts = list(snapshot?.posts);
+  const shown =
+    posts.length === 0 ? 0 : ((board.post % posts.length) + posts.length) % posts.length;
+  const post = posts[shown];
+  const own = Api.I.user?.class;
+  const klass = isObject(snapshot?.class) ? snapshot.class : isObject(own) ? own : {};
+  const time = formatDate(now, 'HH.mm');
+
+  return (
+    <View testID="home-display" style={styles.page}>
+      <StatusBar style="light" />
+      <SafeAreaView style={styles.page}>
+        <View style={styles.board}>
+          <View style={styles.left}>
+            <View style={styles.brand}>
+              <Pressable
+                testID="tablet-exit"
+                onLongPress={() => setAsking(true)}
+                accessibilityRole="button"
+                accessibilityLabel="Keluar dari mode tablet"
+                accessibilityHint="Tekan lama"
+                accessibilityActions={[{ name: 'longpress', label: 'Keluar dari mode tablet' }]}
+                onAccessibilityAction={() => setAsking(true)}
+              >
+                <LanternMark size={46} filled={false} decorative />
+              </Pressable>
+              <View style={styles.names}>
+                <Text accessibilityRole="header" style={serif(20, { color: white })}>
+                  Tevaris
+                </Text>
+                <Text testID="board-class" style={sans(12.5, { color: withAlpha(white, 0.6) })}>
+                  {`${text(klass.name)}  ·  ${text(klass.school)}`}
+                </Text>
+              </View>
+            </View>
+            <Text
+              testID="board-time"
+              accessibilityRole="timer"
+              accessibilityLabel={`Pukul ${time}`}
+              style={[serif(84, { color: white, height: 1.0 }), styles.time]}
+            >
+              {time}
+            </Text>
+            <Text testID="board-date" style={[sans(17, { w: 600, color: amber }), styles.date]}>
+              {formatDate(now, 'EEEE, d MMMM yyyy')}
+            </Text>
+            <Text style={[eyebrow({ color: withAlpha(white, 0.54) }), styles.soon]}>SEGERA</Text>
+            <BoardEvents events={list(snapshot?.events)} lang={lang} />
+            <AmberButton
+              testID="class-quiz"
+              label="Latihan bersama"
+              icon="quiz"
+              height={56}
+              textSize={16}
+              radius={14}
+              onPress={() => void classQuiz()}
+              style={styles.quiz}
+            />
+          </View>
+          <View style={styles.panel}>
+            {snapshot === undefined ? (
+              <View style={styles.centre}>
+                <Spinner testID="board-loading" size={36} strokeWidth={3.6} color={amber} />
+              </View>
+            ) : post === undefined ? (
+              <View style={styles.centre}>
+                <Text style={sans(18, { color: withAlpha(white, 0.6) })}>
+                  Belum ada kabar yang disetujui.
+                </Text>
+              </View>
+            ) : (
+              <CrossFade
+                identity={`${text(isObject(post) ? post.id : undefined)}-${lang}`}
+                duration={FADE_MS}
+                style={styles.item}
+              >
+                <BoardItem
+                  post={isObject(post) ? post : {}}
+                  lang={lang}
+                  index={shown}
+                  count={posts.length}
+                />
+              </CrossFade>
+            )}
+          </View>
+        </View>
+      </SafeAreaView>
+      <ExitDialog
+        visible={asking}
+        onCancel={() => setAsking(false)}
+        onConfirm={() => void exit()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: midnight },
+  board: { flex: 1, flexDirection: 'row', padding: 24, gap: 24 },
+  left: { width: 360, alignItems: 'flex-start' },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  names: { flexShrink: 1 },
+  time: { marginTop: 26 },
+  date: { marginTop: 6 },
+  soon: { marginTop: 26, marginBottom: 10 },
+  quiz: { marginTop: 10, alignSelf: 'stretch' },
+  panel: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1 },
+});

@@ -1,0 +1,214 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { repoRoot } from '../server/src/settings.ts';
+import { apiClient } from '../test/apiClient.ts';
+import { gpsPosition } from '../test/exif.ts';
+import { demo } from '../test/testServer.ts';
+import { expectAccessible } from './a11y.ts';
+import { openApp, setUpHarness, TABLET_LANDSCAPE, withPage, type Harness } from './harness.ts';
+import { jpegIn, publishKabar } from './serverData.ts';
+
+const pagePhoto = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
+
+type BoardOptions = { check?: boolean };
+
+// Pairs this page's tablet with a code the teacher's session issues, and waits for the board.
+async function pair(page: Page, h: Harness, { check = false }: BoardOptions) {
+  const api = apiClient(h.server.api);
+  const teacher = await api.login(demo.teacherEmail, demo.password);
+  const issued = await api.post('/devices/pair-code', {}, teacher);
+  await page.clock.install();
+  await openApp(page, h);
+  if (check) await expectAccessible(page, 'the sign-in screen in a landscape window');
+  await page.getByTestId('tablet-mode').click();
+  await page.getByTestId('tablet-pair-screen').waitFor();
+  for (const digit of String(issued.body.code)) await page.getByTestId(`key-${digit}`).click();
+  await page.getByTestId('board-item').waitFor();
+}
+
+async function shownItem(page: Page): Promise<{ lang: string; position: string; title: string }> {
+  const item = page.getByTestId('board-item').first();
+  return {
+    lang: (await item.getByTestId('board-item-lang').innerText()).trim(),
+    position: (await item.getByTestId('board-item-position').innerText()).trim(),
+    title: (await item.getByTestId('board-item-title').innerText()).trim(),
+  };
+}
+
+async function backgroundOf(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).evaluate((el) => {
+    // The key sits on the touchable; its tile is the nearest element with a fill.
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const fill = getComputedStyle(node).backgroundColor;
+      if (!/^rgba\(.*, 0\)$/.test(fill)) return fill;
+    }
+    return '';
+  });
+}
+
+async function longPress(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+describe('the classroom tablet', () => {
+  const harness = setUpHarness();
+
+  // A test that starts on the board of a freshly paired tablet in a landscape window.
+  const onBoard = (
+    name: string,
+    fn: (page: Page, h: Harness) => Promise<void>,
+    options: BoardOptions = {},
+  ) =>
+    it(
+      name,
+      withPage(
+        harness,
+        async (page, h) => {
+          await pair(page, h, options);
+          await fn(page, h);
+        },
+        { viewport: TABLET_LANDSCAPE },
+      ),
+    );
+
+  onBoard(
+    'shows the board after pairing and turns its item through the languages',
+    async (page) => {
+      await page.getByText('Kelas 2A  ·  Sekolah Kalida').waitFor();
+      assert.ok((await page.getByTestId('board-event').count()) > 0, 'upcoming events');
+      const first = await shownItem(page);
+      assert.equal(first.lang, 'ID');
+      assert.match(first.position, /^1 \/ \d+$/);
+      await expectAccessible(page, 'the board');
+
+      await page.clock.fastForward(7_000);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="board-item-lang"]')?.textContent === 'EN',
+      );
+      const english = await shownItem(page);
+      assert.equal(english.position, first.position);
+      assert.notEqual(english.title, first.title);
+    },
+    { check: true },
+  );
+
+  onBoard(
+    'keeps the last board while the server is away and picks up again when it is back',
+    async (page, h) => {
+      const before = await shownItem(page);
+      const total = before.position.split(' / ')[1];
+
+      let refused = 0;
+      await page.route('**/tevaris-api/display/board', (route) => {
+        refused += 1;
+        return route.abort('connectionrefused');
+      });
+      for (let tick = 0; tick < 3; tick += 1) await page.clock.fastForward(120_000);
+      await page.waitForTimeout(300);
+      assert.equal(refused, 3);
+      assert.ok((await page.getByTestId('board-item').count()) > 0, 'the last board stays');
+      assert.equal((await shownItem(page)).position.split(' / ')[1], total);
+      assert.equal(await page.getByTestId('toast').count(), 0);
+
+      // While the tablet was cut off, the teacher published one more post.
+      await publishKabar(h, {
+        week_label: 'Minggu depan',
+        theme: 'Musim hujan',
+        activities: 'Membuat pengukur hujan',
+        bring: 'Botol bekas',
+      });
+
+      await page.unroute('**/tevaris-api/display/board');
+      const answered = page.waitForResponse((r) => r.url().endsWith('/display/board'));
+      await page.clock.fastForward(120_000);
+      assert.equal((await answered).status(), 200);
+      await page.waitForFunction(
+        (count) =>
+          document
+            .querySelector('[data-testid="board-item-position"]')
+            ?.textContent?.endsWith(` / ${count}`),
+        Number(total) + 1,
+      );
+    },
+  );
+
+  onBoard(
+    'runs a class quiz from a page photo to its result, sending no location',
+    async (page) => {
+      assert.ok(gpsPosition(readFileSync(pagePhoto)), 'the fixture carries a GPS position');
+      const chooser = page.waitForEvent('filechooser');
+      // Only an intercepted request shows its multipart body.
+      const uploads: (Buffer | null)[] = [];
+      await page.route('**/tevaris-api/display/quiz/scan', (route) => {
+        uploads.push(route.request().postDataBuffer());
+        return route.continue();
+      });
+      await page.getByTestId('class-quiz').click();
+      await (await chooser).setFiles(pagePhoto);
+      await page.getByTestId('class-quiz-screen').waitFor();
+      assert.equal(uploads.length, 1);
+      assert.match(uploads[0]?.toString('latin1') ?? '', /name="photo"; filename="[^"]+"/);
+      const sent = jpegIn(uploads[0] ?? null);
+      assert.equal(gpsPosition(sent), null);
+
+      const counter = page.getByText(/^Soal 1 dari \d+$/);
+      await counter.waitFor();
+      const total = Number((await counter.innerText()).split(' dari ')[1]);
+      await expectAccessible(page, 'a class quiz question');
+
+      let right = 0;
+      for (let i = 0; i < total; i += 1) {
+        await page.getByText(`Soal ${i + 1} dari ${total}`).waitFor();
+        const reply = page.waitForResponse((r) => r.url().endsWith('/answer'));
+        await page.getByTestId('copt-A').click();
+        const { answer } = (await (await reply).json()) as { answer: string };
+        await page.getByTestId('class-quiz-feedback').waitFor();
+        // Past the tiles' 200 ms colour change.
+        await page.waitForTimeout(400);
+        assert.equal(await backgroundOf(page, `copt-${answer}`), 'rgb(47, 125, 91)');
+        // The verdict is read out with the tile too, not only shown in colour.
+        const rightTile = page.getByRole('button', { name: /jawaban benar$/ });
+        assert.equal(await rightTile.getAttribute('data-testid'), `copt-${answer}`);
+        if (answer === 'A') right += 1;
+        else assert.equal(await backgroundOf(page, 'copt-A'), 'rgb(181, 72, 59)');
+        if (i === 0) await expectAccessible(page, 'an answered class quiz question');
+        await page
+          .getByTestId('class-quiz-next')
+          .getByText(i + 1 === total ? 'Lihat hasil' : 'Soal berikutnya')
+          .click();
+      }
+
+      await page.getByText(`Kelas menjawab ${right} dari ${total} dengan benar`).waitFor();
+      await expectAccessible(page, 'the class quiz result');
+      await page.getByTestId('class-quiz-done').click();
+      await page.getByTestId('class-quiz-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('board-item').first().waitFor();
+    },
+  );
+
+  onBoard('leaves tablet mode only through a long press and "Keluar"', async (page) => {
+    await page.getByTestId('tablet-exit').click();
+    await page.waitForTimeout(700);
+    assert.equal(await page.getByText('Keluar dari mode tablet?').count(), 0);
+
+    await longPress(page, 'tablet-exit');
+    await page.getByText('Keluar dari mode tablet?').waitFor();
+    await expectAccessible(page, 'the dialog that leaves tablet mode');
+    await page.getByTestId('tablet-exit-cancel').click();
+    await page.getByText('Keluar dari mode tablet?').waitFor({ state: 'detached' });
+    await page.getByTestId('home-display').waitFor();
+
+    await longPress(page, 'tablet-exit');
+    await page.getByTestId('tablet-exit-confirm').click();
+    await page.getByTestId('login-screen').waitFor();
+    await expectAccessible(page, 'the sign-in screen after tablet mode');
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+  });
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+import { Icon, type IconName } from '@/components/Icon';
+import { amber, navy, withAlpha } from '@/theme/palette';
+import { sans } from '@/theme/textStyles';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  height: number;
+  textSize: number;
+  radius: number;
+  icon?: IconName;
+  minWidth?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The classroom tablet's filled amber button with navy text. */
+export function AmberButton({
+  label,
+  onPress,
+  height,
+  textSize,
+  radius,
+  icon,
+  minWidth,
+  style,
+  testID,
+}: Props) {
+  return (
+    <View style={[styles.frame, { height, minWidth, borderRadius: radius }, style]}>
+      <TouchableRipple
+        testID={testID}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        rippleColor={withAlpha(navy, 0.16)}
+        style={styles.content}
+      >
+        <View style={styles.row}>
+          {icon === undefined ? null : <Icon name={icon} size={textSize + 6} color={navy} />}
+          <Text style={sans(textSize, { w: 700, color: navy })}>{label}</Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: amber, overflow: 'hidden' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,240 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useReducer, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AmberButton } from './AmberButton';
+import { OptionTile } from './OptionTile';
+import { Api, ApiError } from '@/api/Api';
+import { apiErrorFor } from '@/api/ApiError';
+import { isObject, seg, text, type JsonObject } from '@/api/json';
+import { Icon } from '@/components/Icon';
+import { LanternMark } from '@/components/LanternMark';
+import { toast } from '@/components/toast';
+import { TopBar } from '@/components/TopBar';
+import { useMounted } from '@/components/useMounted';
+import type { RootStack } from '@/routes';
+import { amber, duskNavy, green, midnight, mint, white, withAlpha } from '@/theme/palette';
+import { sans, serif } from '@/theme/textStyles';
+
+const LETTERS = ['A', 'B', 'C', 'D'] as const;
+
+type Props = NativeStackScreenProps<RootStack, 'ClassQuiz'>;
+
+function isAnswered(question: JsonObject): boolean {
+  return question.chosen !== undefined && question.chosen !== null;
+}
+
+/** A quiz for the whole class on the tablet: one large question at a time, then the score. */
+export function ClassQuizScreen({ route, navigation }: Props) {
+  const { quiz } = route.params;
+  const mounted = useMounted();
+  // Working copies, made once; the quiz the screen was given is left as it is.
+  const qs = useRef<JsonObject[] | undefined>(undefined);
+  qs.current ??= (Array.isArray(quiz.questions) ? quiz.questions : []).map((q) =>
+    isObject(q) ? { ...q } : {},
+  );
+  const questions = qs.current;
+  const [index, setIndex] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const answer = async (letter: string) => {
+    const at = index;
+    const copy = questions[at];
+    if (copy === undefined || isAnswered(copy)) return;
+    try {
+      const reply = await Api.I.post(`/display/quiz/${seg(quiz.id)}/answer`, {
+        index: at,
+        choice: letter,
+      });
+      if (!isObject(reply) || typeof reply.answer !== 'string') {
+        throw apiErrorFor({ kind: 'incomplete', status: 200 });
+      }
+      if (!mounted()) return;
+      // Every reply applies as it arrives, so the last one decides.
+      copy.chosen = letter;
+      copy.answer = reply.answer;
+      copy.explanation = reply.explanation ?? null;
+      rebuild();
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (mounted()) toast(error.detail);
+    }
+  };
+
+  const current = questions[index];
+  return (
+    <View testID="class-quiz-screen" style={styles.page}>
+      <StatusBar style="light" />
+      <TopBar
+        title={`Latihan bersama: ${text(quiz.topic)}`}
+        background={midnight}
+        foreground={white}
+        titleSize={18}
+      />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+        <View style={styles.body}>
+          {current === undefined ? (
+            <ResultView
+              correct={questions.filter((q) => isAnswered(q) && q.chosen === q.answer).length}
+              total={questions.length}
+              onDone={() => navigation.goBack()}
+            />
+          ) : (
+            <QuestionView
+              question={current}
+              index={index}
+              total={questions.length}
+              onAnswer={(letter) => void answer(letter)}
+              onNext={() => setIndex(index + 1)}
+            />
+          )}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+type QuestionProps = {
+  question: JsonObject;
+  index: number;
+  total: number;
+  onAnswer: (letter: string) => void;
+  onNext: () => void;
+};
+
+function QuestionView({ question, index, total, onAnswer, onNext }: QuestionProps) {
+  const answered = isAnswered(question);
+  const done = index + (answered ? 1 : 0);
+  const tile = (letter: string) => (
+    <OptionTile
+      key={letter}
+      question={question}
+      letter={letter}
+      onPress={answered ? undefined : onAnswer}
+    />
+  );
+  return (
+    <View>
+      <View style={styles.counterRow}>
+        <Text testID="class-quiz-counter" style={sans(18, { w: 700, color: amber })}>
+          {`Soal ${index + 1} dari ${total}`}
+        </Text>
+        <View
+          testID="class-quiz-progress"
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Kemajuan latihan"
+          accessibilityValue={{ min: 0, max: total, now: done }}
+          style={styles.track}
+        >
+          <View style={[styles.fill, { width: `${(done / total) * 100}%` }]} />
+        </View>
+      </View>
+      <Text style={[serif(40, { color: white, height: 1.2 }), styles.question]}>
+        {text(question.question)}
+      </Text>
+      <View style={styles.grid}>
+        <View style={styles.gridRow}>{LETTERS.slice(0, 2).map(tile)}</View>
+        <View style={styles.gridRow}>{LETTERS.slice(2).map(tile)}</View>
+      </View>
+      {answered ? (
+        <FeedbackPanel
+          right={question.chosen === question.answer}
+          explanation={text(question.explanation)}
+          last={index + 1 === total}
+          onNext={onNext}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+type FeedbackProps = { right: boolean; explanation: string; last: boolean; onNext: () => void };
+
+function FeedbackPanel({ right, explanation, last, onNext }: FeedbackProps) {
+  return (
+    <View
+      testID="class-quiz-feedback"
+      style={[
+        styles.panel,
+        { backgroundColor: right ? withAlpha(green, 0.25) : withAlpha(amber, 0.18) },
+      ]}
+    >
+      {right ? (
+        <Icon
+          name="check_circle"
+          variant="filled"
+          size={34}
+          color={mint}
+          accessibilityLabel="Jawaban benar"
+        />
+      ) : (
+        <Icon name="lightbulb" size={34} color={amber} accessibilityLabel="Jawaban belum tepat" />
+      )}
+      <Text style={[sans(22, { color: white, height: 1.4 }), styles.explanation]}>
+        {explanation}
+      </Text>
+      <AmberButton
+        testID="class-quiz-next"
+        label={last ? 'Lihat hasil' : 'Soal berikutnya'}
+        onPress={onNext}
+        minWidth={220}
+        height={60}
+        textSize={18}
+        radius={14}
+      />
+    </View>
+  );
+}
+
+type ResultProps = { correct: number; total: number; onDone: () => void };
+
+function ResultView({ correct, total, onDone }: ResultProps) {
+  return (
+    <View testID="class-quiz-result" style={styles.result}>
+      <LanternMark size={90} filled={false} />
+      <Text style={[serif(34, { color: white }), styles.score]}>
+        {`Kelas menjawab ${correct} dari ${total} dengan benar`}
+      </Text>
+      <AmberButton
+        testID="class-quiz-done"
+        label="Kembali ke papan kelas"
+        onPress={onDone}
+        minWidth={220}
+        height={54}
+        textSize={18}
+        radius={14}
+        style={styles.resultButton}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: midnight },
+  body: { flex: 1, paddingHorizontal: 32, paddingTop: 8, paddingBottom: 24 },
+  counterRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  track: {
+    flex: 1,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: duskNavy,
+    overflow: 'hidden',
+  },
+  fill: { height: 8, borderRadius: 4, backgroundColor: amber },
+  question: { marginTop: 18 },
+  grid: { marginTop: 24, gap: 16 },
+  gridRow: { flexDirection: 'row', gap: 16 },
+  panel: {
+    marginTop: 20,
+    padding: 20,
+    borderRadius: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  explanation: { flex: 1, marginLeft: 16, marginRight: 20 },
+  result: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  score: { marginTop: 16, textAlign: 'center' },
+  resultButton: { marginTop: 22 },
+});
