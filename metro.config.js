@@ -9,9 +9,6 @@ const config = getDefaultConfig(__dirname);
 const settings = createHash('sha256').update(publicSettings()).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settings}`;
 
-// The web build ships the variable fonts as WOFF2.
-config.resolver.assetExts.push('woff2');
-
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const base = getTransformOptions ? await getTransformOptions(...args) : {};

@@ -69,7 +69,7 @@ function serve(dir: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-type Start = { ms: number; scripts: string[] };
+type Start = { ms: number; paint: number; scripts: string[] };
 
 // One cold start in a fresh context: milliseconds from navigation to the first text.
 async function coldStart(browser: Browser, url: string, text: string): Promise<Start> {
@@ -90,8 +90,18 @@ async function coldStart(browser: Browser, url: string, text: string): Promise<S
   await page.goto(url);
   await page.waitForFunction(() => 'firstText' in window, undefined, { timeout: 30_000 });
   const ms = await page.evaluate(() => (window as unknown as { firstText: number }).firstText);
+  // The first paint with text in it, as the browser reports it.
+  const paint = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
   await context.close();
-  return { ms, scripts };
+  return { ms, paint, scripts };
 }
 
 const median = (xs: number[]) => {
@@ -138,6 +148,7 @@ async function main() {
     const loaded = new Set(starts[b]![0]!.scripts.map((p) => path.join(build.web, p)));
     return {
       start: median(starts[b]!.map((s) => s.ms)),
+      paint: median(starts[b]!.map((s) => s.paint)),
       signInJs: sum(js.filter((f) => loaded.has(f)).map(gzipSize)),
       allJs: sum(js.map(gzipSize)),
       hbc: sum(files(build.android, '.hbc').map(gzipSize)),
@@ -147,7 +158,20 @@ async function main() {
   });
   const [blank, app] = figures as [(typeof figures)[0], (typeof figures)[0]];
   const rows: [string, number, number, string, number | undefined][] = [
-    [`web cold start to first text, median of ${RUNS} (ms)`, blank.start, app.start, 'ms', 2.0],
+    [
+      `web cold start to first text in the page, median of ${RUNS} (ms)`,
+      blank.start,
+      app.start,
+      'ms',
+      2.0,
+    ],
+    [
+      `web cold start to first text painted, median of ${RUNS} (ms)`,
+      blank.paint,
+      app.paint,
+      'ms',
+      2.0,
+    ],
     ['web JS for the sign-in screen (gzip bytes)', blank.signInJs, app.signInJs, 'B', 2.5],
     [`web JS in all, ${app.chunks} files (gzip bytes)`, blank.allJs, app.allJs, 'B', 3.5],
     ['Android bytecode (gzip bytes)', blank.hbc, app.hbc, 'B', 1.9],

@@ -1,8 +1,8 @@
-import { Asset } from 'expo-asset';
 import type { FontFamily } from './fontFiles';
 
-// One variable file per family and script range: weights (and Fraunces' optical size) are
-// axes of the face, which the text styles set through font-variation-settings.
+// One variable file per family and script range (copied to public/fonts by
+// scripts/webFonts.mjs; the page preloads the Latin ones): weights and Fraunces' optical
+// size are axes of the face, which the text styles set through font-variation-settings.
 const LATIN =
   'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 const LATIN_EXT =
@@ -12,7 +12,7 @@ type WebFace = {
   family: FontFamily;
   weights: string;
   range: string;
-  asset: number;
+  url: string;
   eager: boolean;
 };
 
@@ -21,28 +21,28 @@ const faces: readonly WebFace[] = [
     family: 'Jakarta',
     weights: '200 800',
     range: LATIN,
-    asset: require('@fontsource-variable/plus-jakarta-sans/files/plus-jakarta-sans-latin-wght-normal.woff2'),
+    url: '/fonts/jakarta-latin.woff2',
     eager: true,
   },
   {
     family: 'Jakarta',
     weights: '200 800',
     range: LATIN_EXT,
-    asset: require('@fontsource-variable/plus-jakarta-sans/files/plus-jakarta-sans-latin-ext-wght-normal.woff2'),
+    url: '/fonts/jakarta-latin-ext.woff2',
     eager: false,
   },
   {
     family: 'Fraunces',
     weights: '100 900',
     range: LATIN,
-    asset: require('@fontsource-variable/fraunces/files/fraunces-latin-opsz-normal.woff2'),
+    url: '/fonts/fraunces-latin.woff2',
     eager: true,
   },
   {
     family: 'Fraunces',
     weights: '100 900',
     range: LATIN_EXT,
-    asset: require('@fontsource-variable/fraunces/files/fraunces-latin-ext-opsz-normal.woff2'),
+    url: '/fonts/fraunces-latin-ext.woff2',
     eager: false,
   },
 ];
@@ -50,8 +50,8 @@ const faces: readonly WebFace[] = [
 /** Registers the faces; the Latin ones are loaded now, the rest when a page needs them. */
 export async function loadFonts(): Promise<void> {
   await Promise.all(
-    faces.map(async ({ family, weights, range, asset, eager }) => {
-      const face = new FontFace(family, `url("${Asset.fromModule(asset).uri}") format("woff2")`, {
+    faces.map(async ({ family, weights, range, url, eager }) => {
+      const face = new FontFace(family, `url("${url}") format("woff2")`, {
         weight: weights,
         style: 'normal',
         unicodeRange: range,
