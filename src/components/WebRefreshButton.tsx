@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { Icon } from '@/components/Icon';
 import { Spinner } from '@/components/Spinner';
@@ -6,24 +6,30 @@ import { navy, sand, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 import { useRunning } from './useRunning';
 
-/** Runs the list's refresh where no pull gesture exists; a spinner shows while it runs. */
-export function WebRefreshButton({
-  load,
-  testID = 'feed-refresh',
-}: {
-  load: () => Promise<void>;
-  testID?: string;
-}) {
+type Props = { load: () => Promise<void>; testID?: string; style?: StyleProp<ViewStyle> };
+
+/**
+ * Runs the list's refresh in the browser, which has no pull gesture; a spinner shows while it
+ * runs. Elsewhere the list's own pull-to-refresh does this, and nothing is drawn.
+ */
+export function WebRefreshButton(props: Props) {
+  return Platform.OS === 'web' ? <RefreshButton {...props} /> : null;
+}
+
+function RefreshButton({ load, testID = 'feed-refresh', style }: Props) {
   const { running: busy, run } = useRunning(load);
   return (
-    <View style={styles.end}>
+    <View style={[styles.end, style]}>
       <TouchableRipple
         testID={testID}
-        onPress={() => void run()}
-        disabled={busy}
+        // Busy only ignores taps: a disabled element would drop the keyboard focus.
+        onPress={() => {
+          if (!busy) void run();
+        }}
         accessibilityRole="button"
         accessibilityLabel="Muat ulang"
         accessibilityState={{ disabled: busy, busy }}
+        aria-busy={busy}
         rippleColor={withAlpha(navy, 0.12)}
         borderless
         style={styles.button}

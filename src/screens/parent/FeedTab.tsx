@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Api, ApiError } from '@/api/Api';
 import { isObject, text, type JsonObject } from '@/api/json';
 import { EmptyState } from '@/components/EmptyState';
@@ -79,7 +79,7 @@ function FeedHeader({ load }: { load: () => Promise<void> }) {
         <Text style={sans(13.5, { w: 600, color: slate })}>Bahasa</Text>
         <LangSwitch />
         {/* React Native Web draws no pull-to-refresh, so the browser gets a button for it. */}
-        {Platform.OS === 'web' ? <WebRefreshButton load={load} /> : null}
+        <WebRefreshButton load={load} />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/api/Api';
 import { isObject, text, type JsonObject } from '@/api/json';
 import { AccountButton } from '@/components/AccountButton';
@@ -55,12 +55,7 @@ export function Dashboard({ drafts, published, loading, open, selectTab, load }:
         subtitle={`Wali ${text(klass.name)}, ${text(klass.school)}`}
         trailing={<AccountButton />}
       />
-      {/* The browser draws no pull-to-refresh; a button does it there. */}
-      {Platform.OS === 'web' ? (
-        <View style={styles.refresh}>
-          <WebRefreshButton load={load} testID="dashboard-refresh" />
-        </View>
-      ) : null}
+      <WebRefreshButton load={load} testID="dashboard-refresh" style={styles.refresh} />
       <CardBox testID="summary-card" padding={18} background={navy} onPress={() => selectTab(1)}>
         <View style={styles.row}>
           <LanternMark size={44} decorative />

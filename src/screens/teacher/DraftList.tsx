@@ -1,4 +1,4 @@
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { isObject, text, type JsonObject } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { EmptyState } from '@/components/EmptyState';
@@ -35,11 +35,7 @@ export function DraftList({ drafts, open, load }: Props) {
           title="Persetujuan"
           subtitle="Draf dari AI yang menunggu keputusan Anda"
           // The browser draws no pull-to-refresh; a button does it there.
-          trailing={
-            Platform.OS === 'web' ? (
-              <WebRefreshButton load={load} testID="drafts-refresh" />
-            ) : undefined
-          }
+          trailing={<WebRefreshButton load={load} testID="drafts-refresh" />}
         />
       }
       ListEmptyComponent={

@@ -1,4 +1,4 @@
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { text, type JsonObject } from '@/api/json';
 import { LangSwitch } from '@/components/LangSwitch';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
@@ -31,12 +31,7 @@ export function PublishedList({ published, load }: Props) {
             subtitle="Yang sudah diterima orang tua"
             trailing={<LangSwitch />}
           />
-          {/* The browser draws no pull-to-refresh; a button does it there. */}
-          {Platform.OS === 'web' ? (
-            <View style={styles.refresh}>
-              <WebRefreshButton load={load} testID="published-refresh" />
-            </View>
-          ) : null}
+          <WebRefreshButton load={load} testID="published-refresh" style={styles.refresh} />
         </View>
       }
       contentContainerStyle={styles.content}
