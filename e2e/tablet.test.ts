@@ -192,23 +192,30 @@ describe('the classroom tablet', () => {
     },
   );
 
-  onBoard('leaves tablet mode only through a long press and "Keluar"', async (page) => {
-    await page.getByTestId('tablet-exit').click();
-    await page.waitForTimeout(700);
-    assert.equal(await page.getByText('Keluar dari mode tablet?').count(), 0);
+  onBoard(
+    'leaves tablet mode only through a long press (or a held key) and "Keluar"',
+    async (page) => {
+      await page.getByTestId('tablet-exit').click();
+      await page.waitForTimeout(700);
+      assert.equal(await page.getByText('Keluar dari mode tablet?').count(), 0);
 
-    await longPress(page, 'tablet-exit');
-    await page.getByText('Keluar dari mode tablet?').waitFor();
-    await expectAccessible(page, 'the dialog that leaves tablet mode');
-    await page.getByTestId('tablet-exit-cancel').click();
-    await page.getByText('Keluar dari mode tablet?').waitFor({ state: 'detached' });
-    await page.getByTestId('home-display').waitFor();
+      await longPress(page, 'tablet-exit');
+      await page.getByText('Keluar dari mode tablet?').waitFor();
+      await expectAccessible(page, 'the dialog that leaves tablet mode');
+      await page.getByTestId('tablet-exit-cancel').click();
+      await page.getByText('Keluar dari mode tablet?').waitFor({ state: 'detached' });
+      await page.getByTestId('home-display').waitFor();
 
-    await longPress(page, 'tablet-exit');
-    await page.getByTestId('tablet-exit-confirm').click();
-    await page.getByTestId('login-screen').waitFor();
-    await expectAccessible(page, 'the sign-in screen after tablet mode');
-    await page.reload();
-    await page.getByTestId('login-screen').waitFor();
-  });
+      // From the keyboard, holding Enter stands in for the long press.
+      await page.getByTestId('tablet-exit').focus();
+      await page.keyboard.down('Enter');
+      await page.keyboard.down('Enter');
+      await page.keyboard.up('Enter');
+      await page.getByTestId('tablet-exit-confirm').click();
+      await page.getByTestId('login-screen').waitFor();
+      await expectAccessible(page, 'the sign-in screen after tablet mode');
+      await page.reload();
+      await page.getByTestId('login-screen').waitFor();
+    },
+  );
 });

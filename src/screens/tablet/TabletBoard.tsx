@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AmberButton } from './AmberButton';
 import { BoardEvents } from './BoardEvents';
@@ -139,6 +139,7 @@ export function TabletBoard() {
                 accessibilityHint="Tekan lama"
                 accessibilityActions={[{ name: 'longpress', label: 'Keluar dari mode tablet' }]}
                 onAccessibilityAction={() => setAsking(true)}
+                {...holdKeyToExit(() => setAsking(true))}
               >
                 <LanternMark size={46} filled={false} decorative />
               </Pressable>
@@ -226,3 +227,15 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   item: { flex: 1 },
 });
+
+// A keyboard has no long press: holding Enter or Space, which makes the key repeat, stands in
+// for it in the browser.
+function holdKeyToExit(ask: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { nativeEvent: KeyboardEvent }) => {
+      const { key, repeat } = event.nativeEvent;
+      if (repeat && (key === 'Enter' || key === ' ')) ask();
+    },
+  };
+}
