@@ -3,8 +3,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 /**
- * Colour pairs the design fixes below the contrast minimum, each by the test id of the
- * element and the design's colours. Only their contrast is let through, nothing else.
+ * Palette pairs the app's look uses on purpose although they fall below the contrast
+ * minimum, each by the test id of the element and its colours. Only their contrast is let
+ * through, nothing else.
  */
 export const CONTRAST_EXCEPTIONS: readonly { testId: string; reason: string }[] = [
   { testId: 'login-submit', reason: 'white "Masuk" on amber #E8A33D, 2.2:1' },

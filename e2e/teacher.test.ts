@@ -200,6 +200,8 @@ describe('the teacher app', () => {
       const tabletContext = await h.browser.newContext({ viewport: TABLET_LANDSCAPE });
       try {
         const tablet = await tabletContext.newPage();
+        // The board's own clock, so its next refresh can come at once.
+        await tablet.clock.install();
         await openApp(tablet, h);
         await tablet.getByTestId('tablet-mode').click();
         for (const digit of digits) await tablet.getByTestId(`key-${digit}`).click();
@@ -221,7 +223,12 @@ describe('the teacher app', () => {
         await row.getByRole('button', { name: 'Cabut Tablet kelas' }).click();
         await page.getByText('TABLET TERPASANG').waitFor({ state: 'detached' });
 
-        await tablet.reload();
+        // The running board learns of it on its next refresh, two minutes on.
+        const refused = tablet.waitForResponse(
+          (r) => r.url().endsWith('/tevaris-api/display/board') && r.status() === 401,
+        );
+        await tablet.clock.fastForward('02:01');
+        await refused;
         await tablet.getByTestId('login-screen').waitFor();
       } finally {
         await tabletContext.close();

@@ -20,6 +20,7 @@ import {
   DraftReviewScreen,
   KabarFormScreen,
   ParentHome,
+  preloadSignedIn,
   QuizScreen,
   TabletBoard,
   TabletPairScreen,
@@ -94,10 +95,13 @@ export function Root() {
   const [state, setState] = useState<StartState>('starting');
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    startUp().then(
-      () => setState('ready'),
-      () => setState('failed'),
-    );
+    startUp()
+      // A stored sign-in opens on its home, so that home's code comes before the first frame.
+      .then(() => (Api.I.signedIn ? preloadSignedIn() : undefined))
+      .then(
+        () => setState('ready'),
+        () => setState('failed'),
+      );
   }, [attempt]);
   if (state === 'ready') return <TevarisApp />;
   if (state === 'failed') {

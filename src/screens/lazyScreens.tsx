@@ -2,5 +2,7 @@
 // (lazyScreens.web.tsx).
 export * from './signedIn';
 
-/** Starts loading the screens past sign-in; nothing to load on Android. */
-export function preloadSignedIn(): void {}
+/** Loads the screens past sign-in; on Android they are already there. */
+export function preloadSignedIn(): Promise<unknown> {
+  return Promise.resolve();
+}
