@@ -26,6 +26,13 @@ describe('NetPhoto on Android', () => {
     });
   });
 
+  it('loads nothing for a media name that could leave the media folder', () => {
+    installApi();
+    renderWithApp(<NetPhoto testID="photo" name="../auth/login" width={90} height={90} />);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByTestId('photo')).toHaveStyle({ backgroundColor: sand });
+  });
+
   it('leaves only the sand box when the image fails', () => {
     installApi();
     renderWithApp(<NetPhoto testID="photo" name="hilang.jpg" width={90} height={90} />);

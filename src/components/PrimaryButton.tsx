@@ -1,10 +1,11 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { Icon, type IconName } from './Icon';
 import { Spinner } from './Spinner';
 import { navy, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+import { busyPress } from './busyPress';
 
 type Props = {
   label: string;
@@ -24,16 +25,9 @@ export function PrimaryButton({ label, onPress, icon, color = navy, busy = false
     <View style={[styles.frame, { backgroundColor: busy ? theme.colors.surfaceDisabled : color }]}>
       <TouchableRipple
         testID={testID}
-        onPress={() => {
-          if (!busy) onPress();
-        }}
-        // A disabled element drops the browser's keyboard focus; there busy only ignores taps.
-        disabled={busy && Platform.OS !== 'web'}
+        {...busyPress(busy, onPress)}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: busy, busy }}
-        aria-disabled={busy}
-        aria-busy={busy}
         rippleColor={withAlpha(white, 0.24)}
         style={styles.content}
       >

@@ -5,6 +5,7 @@ import { Spinner } from '@/components/Spinner';
 import { navy, sand, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 import { useRunning } from './useRunning';
+import { busyPress } from './busyPress';
 
 type Props = { load: () => Promise<void>; testID?: string; style?: StyleProp<ViewStyle> };
 
@@ -22,14 +23,9 @@ function RefreshButton({ load, testID = 'feed-refresh', style }: Props) {
     <View style={[styles.end, style]}>
       <TouchableRipple
         testID={testID}
-        // Busy only ignores taps: a disabled element would drop the keyboard focus.
-        onPress={() => {
-          if (!busy) void run();
-        }}
+        {...busyPress(busy, () => void run())}
         accessibilityRole="button"
         accessibilityLabel="Muat ulang"
-        accessibilityState={{ disabled: busy, busy }}
-        aria-busy={busy}
         rippleColor={withAlpha(navy, 0.12)}
         borderless
         style={styles.button}

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { Icon, type IconName } from '@/components/Icon';
 import { Spinner } from '@/components/Spinner';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+import { busyPress } from '@/components/busyPress';
 
 type Props = {
   icon: IconName;
@@ -23,18 +24,11 @@ export function RoleCard({ icon, title, subtitle, onPress, busy, testID }: Props
     <View style={[styles.frame, focused && styles.focusRing]}>
       <TouchableRipple
         testID={testID}
-        onPress={() => {
-          if (!busy) onPress();
-        }}
-        // A disabled element drops the browser's keyboard focus; there busy only ignores taps.
-        disabled={busy && Platform.OS !== 'web'}
+        {...busyPress(busy, onPress)}
         rippleColor={withAlpha(white, 0.16)}
         accessibilityRole="button"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        accessibilityState={{ busy, disabled: busy }}
-        aria-disabled={busy}
-        aria-busy={busy}
         style={styles.card}
       >
         <View style={styles.row}>

@@ -11,7 +11,7 @@ import { useMounted } from '@/components/useMounted';
 import { slate } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
 import { EventCard } from './EventCard';
-import { recordList } from './recordList';
+import { recordList } from '@/api/recordList';
 import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
 

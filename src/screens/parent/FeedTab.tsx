@@ -7,7 +7,7 @@ import { LangSwitch } from '@/components/LangSwitch';
 import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
 import { PostCard } from '../posts/PostCard';
-import { recordList } from './recordList';
+import { recordList } from '@/api/recordList';
 import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
 import { usePullToRefresh } from '@/components/usePullToRefresh';

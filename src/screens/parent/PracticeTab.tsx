@@ -3,21 +3,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { Api, ApiError } from '@/api/Api';
-import { apiErrorFor } from '@/api/ApiError';
 import { isObject, seg, text, type JsonObject } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { EmptyState } from '@/components/EmptyState';
 import { Heading } from '@/components/Heading';
 import { Icon, type IconName } from '@/components/Icon';
-import { pickPhotos, type PhotoSource } from '@/components/pickPhotos';
-import { runWithAi } from '@/components/runWithAi';
+import type { PhotoSource } from '@/components/pickPhotos';
+import { scanPage } from '@/components/scanPage';
 import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
 import type { RootNavigation } from '@/routes';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
 import { PracticeRow } from './PracticeRow';
-import { recordList } from './recordList';
+import { recordList } from '@/api/recordList';
 import { signedInChild } from './signedInChild';
 import { TabHeader } from './TabHeader';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
@@ -68,13 +67,7 @@ export function PracticeTab() {
   };
 
   const scan = async (source: PhotoSource) => {
-    const [photo] = await pickPhotos(source, { maxWidth: 2200, quality: 90 });
-    if (photo === undefined || !mounted()) return;
-    const practice = await runWithAi(mounted, SCAN_STEPS, async () => {
-      const answer = await Api.I.upload('/practice/scan', [['photo', photo]]);
-      if (!isObject(answer)) throw apiErrorFor({ kind: 'incomplete', status: 200 });
-      return answer;
-    });
+    const practice = await scanPage(mounted, source, '/practice/scan', SCAN_STEPS);
     if (practice !== undefined && mounted()) openQuiz(practice);
   };
 

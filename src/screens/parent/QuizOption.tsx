@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isObject, text, type JsonObject } from '@/api/json';
+import { isAnswered } from '@/components/quizTally';
 import { Icon } from '@/components/Icon';
 import { cream, green, ink, paleGreen, paleRed, red, sand, white } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
@@ -23,7 +24,7 @@ const LOOK = {
 const ORDER: readonly State[] = ['neither', 'right', 'wrong'];
 
 function stateOf(question: JsonObject, letter: string): State {
-  if (question.chosen === undefined || question.chosen === null) return 'neither';
+  if (!isAnswered(question)) return 'neither';
   if (question.answer === letter) return 'right';
   if (question.chosen === letter) return 'wrong';
   return 'neither';
@@ -31,7 +32,7 @@ function stateOf(question: JsonObject, letter: string): State {
 
 /** One of the four choices of a question; once answered it shows right and wrong. */
 export function QuizOption({ question, letter, onAnswer }: Props) {
-  const answered = question.chosen !== undefined && question.chosen !== null;
+  const answered = isAnswered(question);
   const state = stateOf(question, letter);
   const look = LOOK[state];
   const option = isObject(question.options) ? text(question.options[letter]) : '';

@@ -24,13 +24,12 @@ import {
 import { sans, serif } from '@/theme/textStyles';
 import { QuizOption } from './QuizOption';
 import { QuizResult } from './QuizResult';
-import { recordList } from './recordList';
+import { recordList } from '@/api/recordList';
+import { correctCount, isAnswered } from '@/components/quizTally';
 
 type Props = NativeStackScreenProps<RootStack, 'Quiz'>;
 
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
-
-const isAnswered = (q: JsonObject) => q.chosen !== undefined && q.chosen !== null;
 
 /** Working copies of the questions, and the first open one (the first of all when none is). */
 function start(practice: JsonObject): { qs: JsonObject[]; i: number } {
@@ -55,7 +54,7 @@ export function QuizScreen({ route, navigation }: Props) {
     return (
       <Screen title="Hasil latihan">
         <QuizResult
-          correct={qs.filter((q) => isAnswered(q) && q.chosen === q.answer).length}
+          correct={correctCount(qs)}
           total={qs.length}
           summary={text(practice.summary)}
           onDone={() => navigation.goBack()}

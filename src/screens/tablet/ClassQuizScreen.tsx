@@ -6,6 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AmberButton } from './AmberButton';
 import { OptionTile } from './OptionTile';
 import { Api, ApiError } from '@/api/Api';
+import { recordList } from '@/api/recordList';
+import { correctCount, isAnswered } from '@/components/quizTally';
 import { apiErrorFor } from '@/api/ApiError';
 import { isObject, seg, text, type JsonObject } from '@/api/json';
 import { Icon } from '@/components/Icon';
@@ -21,19 +23,13 @@ const LETTERS = ['A', 'B', 'C', 'D'] as const;
 
 type Props = NativeStackScreenProps<RootStack, 'ClassQuiz'>;
 
-function isAnswered(question: JsonObject): boolean {
-  return question.chosen !== undefined && question.chosen !== null;
-}
-
 /** A quiz for the whole class on the tablet: one large question at a time, then the score. */
 export function ClassQuizScreen({ route, navigation }: Props) {
   const { quiz } = route.params;
   const mounted = useMounted();
   // Working copies, made once; the quiz the screen was given is left as it is.
   const qs = useRef<JsonObject[] | undefined>(undefined);
-  qs.current ??= (Array.isArray(quiz.questions) ? quiz.questions : []).map((q) =>
-    isObject(q) ? { ...q } : {},
-  );
+  qs.current ??= recordList(quiz.questions) ?? [];
   const questions = qs.current;
   const [index, setIndex] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -76,7 +72,7 @@ export function ClassQuizScreen({ route, navigation }: Props) {
         <View style={styles.body}>
           {current === undefined ? (
             <ResultView
-              correct={questions.filter((q) => isAnswered(q) && q.chosen === q.answer).length}
+              correct={correctCount(questions)}
               total={questions.length}
               onDone={() => navigation.goBack()}
             />

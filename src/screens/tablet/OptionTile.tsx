@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { isObject, text, type JsonObject } from '@/api/json';
+import { isAnswered } from '@/components/quizTally';
 import { amber, deepNavy, green, red, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 
@@ -17,7 +18,7 @@ type Props = {
 
 /** One answer option of the class quiz; once answered, green when right, red when chosen and wrong. */
 export function OptionTile({ question, letter, onPress }: Props) {
-  const answered = question.chosen !== undefined && question.chosen !== null;
+  const answered = isAnswered(question);
   const right = answered && question.answer === letter;
   const wrongChoice = answered && !right && question.chosen === letter;
   const colour = right ? green : wrongChoice ? red : deepNavy;

@@ -11,12 +11,10 @@ import { ExitDialog } from './ExitDialog';
 import { setTabletOrientation } from './setTabletOrientation';
 import { useKeepScreenOn } from './useKeepScreenOn';
 import { Api, ApiError } from '@/api/Api';
-import { apiErrorFor } from '@/api/ApiError';
 import { isObject, text, type Json, type JsonObject } from '@/api/json';
 import { formatDate } from '@/components/formatDate';
 import { LanternMark } from '@/components/LanternMark';
-import { pickPhotos } from '@/components/pickPhotos';
-import { runWithAi } from '@/components/runWithAi';
+import { scanPage } from '@/components/scanPage';
 import { Spinner } from '@/components/Spinner';
 import { useMounted } from '@/components/useMounted';
 import type { RootNavigation } from '@/routes';
@@ -104,13 +102,7 @@ export function TabletBoard() {
   }, []);
 
   const classQuiz = useCallback(async () => {
-    const [photo] = await pickPhotos('gallery', { maxWidth: 2200, quality: 90 });
-    if (photo === undefined || !mounted()) return;
-    const quiz = await runWithAi(mounted, QUIZ_STEPS, async () => {
-      const answer = await Api.I.upload('/display/quiz/scan', [['photo', photo]]);
-      if (!isObject(answer)) throw apiErrorFor({ kind: 'incomplete', status: 200 });
-      return answer;
-    });
+    const quiz = await scanPage(mounted, 'gallery', '/display/quiz/scan', QUIZ_STEPS);
     if (quiz !== undefined && mounted()) navigation.navigate('ClassQuiz', { quiz });
   }, [mounted, navigation]);
 

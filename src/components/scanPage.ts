@@ -1,0 +1,25 @@
+import { Api } from '@/api/Api';
+import { apiErrorFor } from '@/api/ApiError';
+import { isObject, type JsonObject } from '@/api/json';
+import { pickPhotos, type PhotoSource } from './pickPhotos';
+import { runWithAi } from './runWithAi';
+
+/**
+ * Photographs or picks a textbook page and has the server's AI turn it into questions,
+ * behind the waiting view. Yields the record the server built, or undefined when the pick was
+ * cancelled, the screen went away or the request failed (its message already shown).
+ */
+export async function scanPage(
+  mounted: () => boolean,
+  source: PhotoSource,
+  path: string,
+  steps: readonly string[],
+): Promise<JsonObject | undefined> {
+  const [photo] = await pickPhotos(source, { maxWidth: 2200, quality: 90 });
+  if (photo === undefined || !mounted()) return undefined;
+  return runWithAi(mounted, steps, async () => {
+    const answer = await Api.I.upload(path, [['photo', photo]]);
+    if (!isObject(answer)) throw apiErrorFor({ kind: 'incomplete', status: 200 });
+    return answer;
+  });
+}
