@@ -11,6 +11,7 @@ import { useSessionRevision } from './api/useSessionRevision';
 import { paperSettings } from './components/paperIcon';
 import { useAiRuns } from './components/runWithAi';
 import { ToastHost } from './components/toast';
+import { restoreSnapshots } from './lib/snapshotStore';
 import { navigationRef } from './navigationRef';
 import type { RootStack } from './routes';
 import {
@@ -96,8 +97,13 @@ export function Root() {
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     startUp()
-      // A stored sign-in opens on its home, so that home's code comes before the first frame.
-      .then(() => (Api.I.signedIn ? preloadSignedIn() : undefined))
+      // A stored sign-in opens on its home, so that home's code, and what its screens kept
+      // from the last start, come before the first frame.
+      .then(() =>
+        Api.I.signedIn
+          ? Promise.all([preloadSignedIn(), restoreSnapshots(Api.I.user)])
+          : undefined,
+      )
       .then(
         () => setState('ready'),
         () => setState('failed'),

@@ -47,6 +47,7 @@ export class Api {
 
   private revision = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly signOutHooks = new Set<() => Promise<void>>();
   private readonly baseUrl: string;
   private readonly fetcher: typeof fetch;
   private readonly store: SessionStore;
@@ -65,6 +66,15 @@ export class Api {
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * Runs on every sign-out, before the sign-in screen shows: what the device kept for the
+   * account leaves with it. Returns the undo.
+   */
+  onSignOut = (hook: () => Promise<void>): (() => void) => {
+    this.signOutHooks.add(hook);
+    return () => this.signOutHooks.delete(hook);
   };
 
   get signedIn(): boolean {
@@ -118,6 +128,7 @@ export class Api {
     this.user = undefined;
     await this.store.remove('token');
     await this.store.remove('user');
+    for (const hook of [...this.signOutHooks]) await hook().catch(() => undefined);
     this.bump();
   }
 

@@ -2,7 +2,11 @@ export const CONNECTION_FAILED = 'Tidak dapat terhubung. Periksa koneksi interne
 
 /** The only error that leaves the API client; `detail` is ready to show as it is. */
 export class ApiError extends Error {
-  constructor(readonly detail: string) {
+  /** `unreachable`: no answer came (no network, a broken connection, the time-out). */
+  constructor(
+    readonly detail: string,
+    readonly unreachable = false,
+  ) {
     super(detail);
     this.name = 'ApiError';
   }
@@ -17,7 +21,7 @@ export type Outcome =
 export function apiErrorFor(outcome: Outcome): ApiError {
   switch (outcome.kind) {
     case 'unreachable':
-      return new ApiError(CONNECTION_FAILED);
+      return new ApiError(CONNECTION_FAILED, true);
     case 'incomplete':
       return new ApiError(`Jawaban server tidak lengkap (${outcome.status}).`);
     case 'answer': {

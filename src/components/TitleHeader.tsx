@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Heading } from './Heading';
+import { OfflineLine } from './OfflineLine';
 import { slate } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 
@@ -8,12 +9,14 @@ type Props = {
   title: string;
   subtitle: string;
   trailing?: ReactNode;
+  /** When the shown data was loaded, while the screen has no connection. */
+  offlineSince?: Date;
   /** The row's spacing, which each home sets. */
   style?: StyleProp<ViewStyle>;
 };
 
 /** A home tab's header: serif title over a slate subtitle on the left, a view at the right. */
-export function TitleHeader({ title, subtitle, trailing, style }: Props) {
+export function TitleHeader({ title, subtitle, trailing, offlineSince, style }: Props) {
   return (
     <View style={[styles.row, style]}>
       <View style={styles.texts}>
@@ -21,6 +24,7 @@ export function TitleHeader({ title, subtitle, trailing, style }: Props) {
           {title}
         </Heading>
         <Text style={[sans(14, { color: slate }), styles.subtitle]}>{subtitle}</Text>
+        <OfflineLine since={offlineSince} />
       </View>
       {trailing}
     </View>

@@ -8,6 +8,7 @@ import { Heading } from '@/components/Heading';
 import { LangSwitch } from '@/components/LangSwitch';
 import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
+import { useSnapshot } from '@/lib/useSnapshot';
 import { slate } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
 import { EventCard } from './EventCard';
@@ -22,20 +23,26 @@ type Row =
 export function CalendarTab() {
   const mounted = useMounted();
   const lang = useContentLang();
-  const [entries, setEntries] = useState<JsonObject[] | undefined>();
+  const snapshot = useSnapshot('calendar');
+  const [entries, setEntries] = useState(() => recordList(snapshot.initial));
+  const { saved, failed } = snapshot;
 
   useEffect(() => {
     Api.I.get('/calendar').then(
       (answer) => {
         const list = recordList(answer);
-        if (mounted() && list !== undefined) setEntries(list);
+        if (!mounted() || list === undefined || answer === undefined) return;
+        setEntries(list);
+        saved(answer);
       },
       (error: unknown) => {
         if (!(error instanceof ApiError)) throw error;
-        if (mounted()) toast(error.detail);
+        if (!mounted()) return;
+        failed(error);
+        toast(error.detail);
       },
     );
-  }, [mounted]);
+  }, [mounted, saved, failed]);
 
   const rows = useMemo(() => withMonthHeadings(entries ?? []), [entries]);
 
@@ -60,6 +67,7 @@ export function CalendarTab() {
             title="Kalender"
             subtitle="Satu sumber untuk website, aplikasi, dan pengingat"
             trailing={<LangSwitch />}
+            offlineSince={snapshot.offlineSince}
           />
           {entries === undefined ? <TabSpinner /> : null}
         </>

@@ -12,24 +12,31 @@ import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
+import { useSnapshot } from '@/lib/useSnapshot';
 import { slate } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
 /** The approved news of the parent's class, in the server's order and the chosen language. */
 export function FeedTab() {
   const mounted = useMounted();
-  const [posts, setPosts] = useState<JsonObject[] | undefined>();
+  const snapshot = useSnapshot('feed');
+  const [posts, setPosts] = useState(() => recordList(snapshot.initial));
+  const { saved, failed } = snapshot;
 
   const load = useCallback(async () => {
     try {
       const answer = await Api.I.get('/posts');
       if (!mounted()) return;
-      setPosts(recordList(answer));
+      const list = recordList(answer);
+      setPosts(list);
+      if (list !== undefined && answer !== undefined) saved(answer);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
-      if (mounted()) toast(error.detail);
+      if (!mounted()) return;
+      failed(error);
+      toast(error.detail);
     }
-  }, [mounted]);
+  }, [mounted, saved, failed]);
 
   useEffect(() => {
     void load();
@@ -47,7 +54,7 @@ export function FeedTab() {
           <PostCard post={item} />
         </View>
       )}
-      ListHeaderComponent={<FeedHeader load={load} />}
+      ListHeaderComponent={<FeedHeader load={load} offlineSince={snapshot.offlineSince} />}
       ListEmptyComponent={
         posts === undefined ? (
           <TabSpinner />
@@ -69,12 +76,18 @@ function keyOf(post: JsonObject, index: number): string {
   return post.id === undefined ? `#${index}` : text(post.id);
 }
 
-function FeedHeader({ load }: { load: () => Promise<void> }) {
+type HeaderProps = { load: () => Promise<void>; offlineSince: Date | undefined };
+
+function FeedHeader({ load, offlineSince }: HeaderProps) {
   const user = Api.I.user;
   const className = isObject(user?.class) ? text(user.class.name) : '';
   return (
     <View>
-      <TabHeader title={`Kabar ${className}`} subtitle={`Halo, ${text(user?.name)}`} />
+      <TabHeader
+        title={`Kabar ${className}`}
+        subtitle={`Halo, ${text(user?.name)}`}
+        offlineSince={offlineSince}
+      />
       <View style={styles.langRow}>
         <Text style={sans(13.5, { w: 600, color: slate })}>Bahasa</Text>
         <LangSwitch />

@@ -10,6 +10,7 @@ import { Icon } from '@/components/Icon';
 import { LangSwitch } from '@/components/LangSwitch';
 import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
+import { useSnapshot } from '@/lib/useSnapshot';
 import { brown, paleAmber } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
 import { signedInChild } from './signedInChild';
@@ -25,7 +26,11 @@ export type ProgressHandle = { load: () => Promise<void> };
 /** The child's last seven days: three figures, results per topic and the AI's weekly note. */
 export function ProgressTab({ ref }: { ref?: Ref<ProgressHandle> }) {
   const mounted = useMounted();
-  const [report, setReport] = useState<JsonObject | undefined>();
+  const snapshot = useSnapshot('progress');
+  const [report, setReport] = useState(() =>
+    isObject(snapshot.initial) ? { ...snapshot.initial } : undefined,
+  );
+  const { saved, failed } = snapshot;
   // One request at a time; a ref, since two selections can come before a render.
   const loading = useRef(false);
 
@@ -34,14 +39,19 @@ export function ProgressTab({ ref }: { ref?: Ref<ProgressHandle> }) {
     loading.current = true;
     try {
       const answer = await Api.I.get('/progress');
-      if (mounted() && isObject(answer)) setReport({ ...answer });
+      if (mounted() && isObject(answer)) {
+        setReport({ ...answer });
+        saved(answer);
+      }
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
-      if (mounted()) toast(error.detail);
+      if (!mounted()) return;
+      failed(error);
+      toast(error.detail);
     } finally {
       loading.current = false;
     }
-  }, [mounted]);
+  }, [mounted, saved, failed]);
 
   useImperativeHandle(ref, () => ({ load }), [load]);
   useEffect(() => {
@@ -57,7 +67,11 @@ export function ProgressTab({ ref }: { ref?: Ref<ProgressHandle> }) {
       refreshControl={refreshControl}
       contentContainerStyle={styles.content}
     >
-      <TabHeader title="Perkembangan" subtitle={`${childName}, 7 hari terakhir`} />
+      <TabHeader
+        title="Perkembangan"
+        subtitle={`${childName}, 7 hari terakhir`}
+        offlineSince={snapshot.offlineSince}
+      />
       {report === undefined ? <TabSpinner /> : <ReportBody report={report} />}
     </ScrollView>
   );

@@ -8,15 +8,17 @@ type Props = {
   subtitle: string;
   /** Takes the account button's place at the right. */
   trailing?: ReactNode;
+  offlineSince?: Date;
 };
 
 /** The header of the parent tabs: serif title, slate subtitle, the account button at the right. */
-export function TabHeader({ title, subtitle, trailing }: Props) {
+export function TabHeader({ title, subtitle, trailing, offlineSince }: Props) {
   return (
     <TitleHeader
       title={title}
       subtitle={subtitle}
       trailing={trailing ?? <AccountButton />}
+      offlineSince={offlineSince}
       style={styles.row}
     />
   );

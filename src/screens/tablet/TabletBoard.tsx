@@ -17,6 +17,7 @@ import { LanternMark } from '@/components/LanternMark';
 import { scanPage } from '@/components/scanPage';
 import { Spinner } from '@/components/Spinner';
 import { useMounted } from '@/components/useMounted';
+import { useSnapshot } from '@/lib/useSnapshot';
 import type { RootNavigation } from '@/routes';
 import { amber, midnight, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
@@ -59,15 +60,18 @@ function list(value: Json | undefined): Json[] {
   return Array.isArray(value) ? value : [];
 }
 
-function startBoard(): Board {
-  return { snapshot: undefined, now: new Date(), post: 0, lang: 0 };
+function startBoard(kept: Json | undefined): Board {
+  return { snapshot: isObject(kept) ? { ...kept } : undefined, now: new Date(), post: 0, lang: 0 };
 }
 
 /** The paired classroom tablet's notice board: clock, events and the approved news in turn. */
 export function TabletBoard() {
   const navigation = useNavigation<RootNavigation>();
   const mounted = useMounted();
-  const [board, dispatch] = useReducer(change, undefined, startBoard);
+  // A board restarted without a network starts from what it showed last.
+  const kept = useSnapshot('board');
+  const [board, dispatch] = useReducer(change, kept.initial, startBoard);
+  const { saved } = kept;
   const [asking, setAsking] = useState(false);
   useKeepScreenOn();
 
@@ -80,8 +84,11 @@ export function TabletBoard() {
       if (!(error instanceof ApiError)) throw error;
       return;
     }
-    if (mounted() && isObject(answer)) dispatch({ kind: 'loaded', snapshot: { ...answer } });
-  }, [mounted]);
+    if (mounted() && isObject(answer)) {
+      dispatch({ kind: 'loaded', snapshot: { ...answer } });
+      saved(answer);
+    }
+  }, [mounted, saved]);
 
   useEffect(() => {
     // Not awaited; the board shows at once in whatever orientation it is in.

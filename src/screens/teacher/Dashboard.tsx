@@ -37,10 +37,12 @@ type Props = {
   open: Open;
   selectTab: (index: number) => void;
   load: () => Promise<void>;
+  offlineSince?: Date;
 };
 
 /** The teacher's first tab: how many drafts wait, the tasks, and the latest published posts. */
-export function Dashboard({ drafts, published, loading, open, selectTab, load }: Props) {
+export function Dashboard(props: Props) {
+  const { drafts, published, loading, open, selectTab, load, offlineSince } = props;
   const refreshControl = usePullToRefresh(load);
   const [sheet, openSheet] = useSheet();
   const user = Api.I.user;
@@ -54,6 +56,7 @@ export function Dashboard({ drafts, published, loading, open, selectTab, load }:
         title={`${greeting()}, ${text(user?.name)}`}
         subtitle={`Wali ${text(klass.name)}, ${text(klass.school)}`}
         trailing={<AccountButton />}
+        offlineSince={offlineSince}
       />
       <WebRefreshButton load={load} testID="dashboard-refresh" style={styles.refresh} />
       <CardBox testID="summary-card" padding={18} background={navy} onPress={() => selectTab(1)}>

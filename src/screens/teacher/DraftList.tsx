@@ -13,10 +13,15 @@ import { copyJson } from './copyJson';
 import { Header } from './Header';
 import type { Open } from './TeacherHome';
 
-type Props = { drafts: readonly JsonObject[]; open: Open; load: () => Promise<void> };
+type Props = {
+  drafts: readonly JsonObject[];
+  open: Open;
+  load: () => Promise<void>;
+  offlineSince?: Date;
+};
 
 /** Every draft that waits for the teacher's decision; a tap opens its review. */
-export function DraftList({ drafts, open, load }: Props) {
+export function DraftList({ drafts, open, load, offlineSince }: Props) {
   const refreshControl = usePullToRefresh(load);
   return (
     <FlatList
@@ -36,6 +41,7 @@ export function DraftList({ drafts, open, load }: Props) {
           subtitle="Draf dari AI yang menunggu keputusan Anda"
           // The browser draws no pull-to-refresh; a button does it there.
           trailing={<WebRefreshButton load={load} testID="drafts-refresh" />}
+          offlineSince={offlineSince}
         />
       }
       ListEmptyComponent={

@@ -7,10 +7,14 @@ import { PostCard } from '@/screens/posts/PostCard';
 import { CopyCaption } from './CopyCaption';
 import { Header } from './Header';
 
-type Props = { published: readonly JsonObject[]; load: () => Promise<void> };
+type Props = {
+  published: readonly JsonObject[];
+  load: () => Promise<void>;
+  offlineSince?: Date;
+};
 
 /** Every published post as parents see it, in the current content language. */
-export function PublishedList({ published, load }: Props) {
+export function PublishedList({ published, load, offlineSince }: Props) {
   const refreshControl = usePullToRefresh(load);
   return (
     <FlatList
@@ -30,6 +34,7 @@ export function PublishedList({ published, load }: Props) {
             title="Terbit"
             subtitle="Yang sudah diterima orang tua"
             trailing={<LangSwitch />}
+            offlineSince={offlineSince}
           />
           <WebRefreshButton load={load} testID="published-refresh" style={styles.refresh} />
         </View>

@@ -3,11 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api, ApiError } from '@/api/Api';
-import { isObject, type JsonObject } from '@/api/json';
+import { isObject, type Json, type JsonObject } from '@/api/json';
 import { allFinished } from '@/components/allFinished';
 import { NavBar, type NavDestination } from '@/components/NavBar';
 import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
+import { useSnapshot } from '@/lib/useSnapshot';
 import type { RootNavigation } from '@/routes';
 import { cream } from '@/theme/palette';
 import { Dashboard } from './Dashboard';
@@ -29,8 +30,12 @@ export function TeacherHome() {
   const navigation = useNavigation<RootNavigation>();
   const mounted = useMounted();
   const [tab, setTab] = useState(0);
-  const [lists, setLists] = useState<Lists>({ drafts: [], published: [] });
-  const [loading, setLoading] = useState(true);
+  const snapshot = useSnapshot('teacher');
+  const [kept] = useState(() => listsOf(snapshot.initial));
+  const [lists, setLists] = useState<Lists>(kept ?? { drafts: [], published: [] });
+  // Kept lists count as loaded: the dashboard shows their figures, not "Memuat...".
+  const [loading, setLoading] = useState(kept === undefined);
+  const { saved, failed } = snapshot;
   const watchers = useRef(new Set<() => void>());
 
   const load = useCallback(async () => {
@@ -44,13 +49,15 @@ export function TeacherHome() {
       if (!Array.isArray(drafts) || !Array.isArray(published)) return;
       setLists({ drafts: drafts.filter(isObject), published: published.filter(isObject) });
       setLoading(false);
+      saved({ drafts, published });
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       if (!mounted()) return;
       setLoading(false);
+      failed(error);
       toast(error.detail);
     }
-  }, [mounted]);
+  }, [mounted, saved, failed]);
 
   useEffect(() => {
     void load();
@@ -94,6 +101,7 @@ export function TeacherHome() {
   );
 
   const { drafts, published } = lists;
+  const { offlineSince } = snapshot;
   const destinations: NavDestination[] = [
     { key: 'home', label: 'Beranda', icon: 'home', testID: 'tab-home' },
     {
@@ -117,16 +125,25 @@ export function TeacherHome() {
             open={open}
             selectTab={setTab}
             load={load}
+            offlineSince={offlineSince}
           />
         ) : tab === 1 ? (
-          <DraftList drafts={drafts} open={open} load={load} />
+          <DraftList drafts={drafts} open={open} load={load} offlineSince={offlineSince} />
         ) : (
-          <PublishedList published={published} load={load} />
+          <PublishedList published={published} load={load} offlineSince={offlineSince} />
         )}
       </SafeAreaView>
       <NavBar destinations={destinations} index={tab} onSelect={setTab} />
     </View>
   );
+}
+
+/** The two lists as they were kept; anything else is no snapshot. */
+function listsOf(kept: Json | undefined): Lists | undefined {
+  if (!isObject(kept) || !Array.isArray(kept.drafts) || !Array.isArray(kept.published)) {
+    return undefined;
+  }
+  return { drafts: kept.drafts.filter(isObject), published: kept.published.filter(isObject) };
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,84 @@
+import { isObject, type Json, type JsonObject } from '@/api/json';
+import { snapshotStorage } from './snapshotStorage';
+
+/** The screens that keep their last answer on the device, one snapshot each. */
+export type SnapshotKey = 'feed' | 'calendar' | 'progress' | 'teacher' | 'board';
+const KEYS: readonly SnapshotKey[] = ['feed', 'calendar', 'progress', 'teacher', 'board'];
+
+export type Snapshot = { data: Json; savedAt: Date };
+
+type Held = Snapshot & { owner: string };
+
+const storageKey = (key: SnapshotKey) => `snapshot.${key}`;
+
+// The signed-in account's snapshots, read before the first frame so that screens draw them
+// at once; kept in step with every save.
+let held = new Map<SnapshotKey, Held>();
+
+/**
+ * Whose a snapshot is: the account's record as it was received at sign-in. It holds nothing
+ * the device does not keep already, and never the token.
+ */
+export function ownerOf(user: JsonObject | undefined): string | undefined {
+  return user === undefined ? undefined : JSON.stringify(user);
+}
+
+/** Reads the account's snapshots from the device; another account's are deleted. */
+export async function restoreSnapshots(user: JsonObject | undefined): Promise<void> {
+  const owner = ownerOf(user);
+  const next = new Map<SnapshotKey, Held>();
+  const foreign: string[] = [];
+  await Promise.all(
+    KEYS.map(async (key) => {
+      const raw = await snapshotStorage.get(storageKey(key)).catch(() => null);
+      if (raw === null) return;
+      const stored = parse(raw);
+      if (stored !== undefined && owner !== undefined && stored.owner === owner) {
+        next.set(key, stored);
+      } else {
+        foreign.push(storageKey(key));
+      }
+    }),
+  );
+  held = next;
+  if (foreign.length > 0) await snapshotStorage.remove(foreign).catch(() => undefined);
+}
+
+/** The account's snapshot of one screen, if one was kept. */
+export function readSnapshot(user: JsonObject | undefined, key: SnapshotKey): Snapshot | undefined {
+  const entry = held.get(key);
+  if (entry === undefined || entry.owner !== ownerOf(user)) return undefined;
+  return { data: entry.data, savedAt: entry.savedAt };
+}
+
+/** Keeps a screen's answer for the account; a full or failing storage keeps nothing. */
+export async function saveSnapshot(
+  user: JsonObject,
+  key: SnapshotKey,
+  data: Json,
+  savedAt = new Date(),
+): Promise<void> {
+  const owner = JSON.stringify(user);
+  held.set(key, { owner, data, savedAt });
+  const stored = JSON.stringify({ owner, savedAt: savedAt.toISOString(), data });
+  await snapshotStorage.set(storageKey(key), stored).catch(() => undefined);
+}
+
+/** Deletes every snapshot on the device. */
+export async function clearSnapshots(): Promise<void> {
+  held = new Map();
+  await snapshotStorage.remove(KEYS.map(storageKey)).catch(() => undefined);
+}
+
+function parse(raw: string): Held | undefined {
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (!isObject(value) || typeof value.owner !== 'string') return undefined;
+    if (typeof value.savedAt !== 'string' || value.data === undefined) return undefined;
+    const savedAt = new Date(value.savedAt);
+    if (Number.isNaN(savedAt.getTime())) return undefined;
+    return { owner: value.owner, savedAt, data: value.data };
+  } catch {
+    return undefined;
+  }
+}
