@@ -29,6 +29,12 @@ describe('PostContent', () => {
       ['Judul', ''],
     ],
     [
+      'falls back to Indonesian when the language is no object',
+      'en',
+      { id: { title: 'Judul', body: 'Isi' }, en: 'rusak' },
+      ['Judul', 'Isi'],
+    ],
+    [
       'keeps the language even when it lacks a text',
       'en',
       { id: { title: 'Judul', body: 'Isi' }, en: { title: 'Title' } },

@@ -1,7 +1,8 @@
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
-import { isObject, text, type JsonObject } from '@/api/json';
+import { text, type JsonObject } from '@/api/json';
 import { useContentLang } from '@/components/contentLang';
 import { NetPhoto } from '@/components/NetPhoto';
+import { postTexts } from '@/lib/postTexts';
 import { cream, sand, slate } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
 
@@ -10,9 +11,7 @@ type Props = { post: JsonObject; compact: boolean };
 /** A post's photos and texts in the current content language, Indonesian when it has none. */
 export function PostContent({ post, compact }: Props) {
   const lang = useContentLang();
-  const content = isObject(post.content) ? post.content : {};
-  const chosen = content[lang] ?? content.id;
-  const texts = isObject(chosen) ? chosen : {};
+  const { texts } = postTexts(post, lang);
   const photos = Array.isArray(post.photos) ? post.photos.map(text) : [];
   const caption = text(texts.caption);
   const [width, height] = compact ? [210, 150] : [260, 190];

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { isObject, text, type JsonObject } from '@/api/json';
+import { text, type JsonObject } from '@/api/json';
 import { CONTENT_LANGS, type ContentLang } from '@/components/contentLang';
 import { fmtDate } from '@/components/fmtDate';
 import { Icon } from '@/components/Icon';
 import { NetPhoto } from '@/components/NetPhoto';
 import { Pill } from '@/components/Pill';
+import { postTexts } from '@/lib/postTexts';
 import { kindLabel } from '@/screens/posts/kindLabel';
 import { amber, deepNavy, duskNavy, navy, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
@@ -19,10 +20,8 @@ type Props = {
 
 /** One news item of the board, large, in one language, with up to three of its photos. */
 export function BoardItem({ post, lang, index, count }: Props) {
-  const content = isObject(post.content) ? post.content : {};
   // Approved items carry every language; Indonesian stands in should one be missing.
-  const chosen = content[lang] ?? content.id;
-  const texts = isObject(chosen) ? chosen : {};
+  const { texts } = postTexts(post, lang);
   const photos = Array.isArray(post.photos) ? post.photos.map(text) : [];
   const short = CONTENT_LANGS.find((l) => l.code === lang)?.short ?? '';
   const title = text(texts.title);

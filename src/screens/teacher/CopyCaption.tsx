@@ -1,9 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
-import { isObject, text, type JsonObject } from '@/api/json';
+import { text, type JsonObject } from '@/api/json';
 import { useContentLang } from '@/components/contentLang';
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';
+import { postTexts } from '@/lib/postTexts';
 import { steelBlue, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
@@ -12,9 +13,7 @@ type Props = { post: JsonObject };
 /** Copies the caption shown in the current language, for pasting into the school's post. */
 export function CopyCaption({ post }: Props) {
   const lang = useContentLang();
-  const content = isObject(post.content) ? post.content : {};
-  const chosen = content[lang] ?? content.id;
-  const caption = isObject(chosen) ? text(chosen.caption) : '';
+  const caption = text(postTexts(post, lang).texts.caption);
   if (caption === '') return null;
 
   const copy = async () => {

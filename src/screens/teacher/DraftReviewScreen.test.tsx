@@ -235,6 +235,19 @@ describe('DraftReviewScreen', () => {
     expect(await screen.findByText('Caption disalin.')).toBeOnTheScreen();
   });
 
+  it('shows, copies and edits the Indonesian texts where the chosen language is no object', async () => {
+    const draft = makeDraft();
+    (draft.content as JsonObject).en = 'rusak';
+    const { user } = await review(draft, {}, 'en');
+    expect(screen.getByText('Panen kangkung')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('copy-caption'));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('🌱 Panen!');
+    await user.press(screen.getByText('Ubah'));
+    const sheet = await screen.findByTestId('edit-sheet');
+    expect(within(sheet).getByText('Ubah (ID)')).toBeOnTheScreen();
+    expect(within(sheet).getByTestId('edit-title').props.value).toBe('Panen kangkung');
+  });
+
   it('offers no copy where the language shown has no caption', async () => {
     await review(makeDraft({ kind: 'kabar', content: { id: { title: 'K', body: 'B' } } }));
     expect(screen.queryByTestId('copy-caption')).toBeNull();

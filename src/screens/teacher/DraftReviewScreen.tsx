@@ -15,6 +15,7 @@ import { toast } from '@/components/toast';
 import { TopBar } from '@/components/TopBar';
 import { useMounted } from '@/components/useMounted';
 import { useSheet } from '@/components/useSheet';
+import { postTexts } from '@/lib/postTexts';
 import type { RootNavigation, RootStack } from '@/routes';
 import { kindLabel } from '@/screens/posts/kindLabel';
 import { PostContent } from '@/screens/posts/PostContent';
@@ -69,14 +70,11 @@ export function DraftReviewScreen() {
   };
 
   const edit = async () => {
-    const content = isObject(post.content) ? post.content : {};
     // The language on screen: a draft without the chosen one shows, and so edits, Indonesian.
-    const chosen = getContentLang();
-    const lang = isObject(content[chosen]) ? chosen : 'id';
-    const texts = content[lang];
-    const fields: FieldTexts = isObject(texts)
-      ? Object.entries(texts).map(([field, value]) => [field, text(value)] as const)
-      : [];
+    const { lang, texts } = postTexts(post, getContentLang());
+    const fields: FieldTexts = Object.entries(texts).map(
+      ([field, value]) => [field, text(value)] as const,
+    );
     const edited = await openSheet<FieldTexts>(
       (close) => <EditSheet lang={lang} fields={fields} onSave={close} />,
       'edit-sheet',
