@@ -31,6 +31,9 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
           testID={testID === undefined ? undefined : `${testID}-image`}
           source={{ uri, headers: Api.I.authHeaders() }}
           recyclingKey={uri}
+          // Kept on disk, so that a photo shown once is there without a network; the cache is
+          // emptied when the account signs out.
+          cachePolicy="disk"
           contentFit="cover"
           allowDownscaling
           transition={0}
