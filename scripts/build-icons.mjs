@@ -37,6 +37,7 @@ const outlined = [
   'public',
   'quiz',
   'refresh',
+  'share',
   'shield',
   'tablet',
   'tablet_android',

@@ -161,6 +161,7 @@ export function DraftReviewScreen() {
       <PublishedDialog
         visible={dialogClosed !== undefined}
         message={message}
+        post={post}
         onClose={() => {
           dialogClosed?.();
           setDialogClosed(undefined);

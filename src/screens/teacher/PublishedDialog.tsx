@@ -1,15 +1,25 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
+import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
+import type { JsonObject } from '@/api/json';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { Scrim } from '@/components/Scrim';
+import { ToastHost } from '@/components/toast';
 import { green, navy, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
+import { ShareButton } from './ShareButton';
 
-type Props = { visible: boolean; message: string; onClose: () => void };
+type Props = {
+  visible: boolean;
+  message: string;
+  /** The approved post, offered to share. */
+  post: JsonObject;
+  onClose: () => void;
+};
 
 /** Tells the teacher who now receives the approved post; every way of closing it is alike. */
-export function PublishedDialog({ visible, message, onClose }: Props) {
+export function PublishedDialog({ visible, message, post, onClose }: Props) {
   return (
     <Modal
       visible={visible}
@@ -19,28 +29,34 @@ export function PublishedDialog({ visible, message, onClose }: Props) {
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={styles.frame}>
-        <Scrim testID="published-dialog-scrim" onPress={onClose} />
-        <View testID="published-dialog" accessibilityViewIsModal style={styles.dialog}>
-          <Icon name="check_circle" variant="filled" size={44} color={green} />
-          <Heading level={2} takeFocus style={[serif(24), styles.title]}>
-            Terbit
-          </Heading>
-          <Text style={[sans(15, { height: 1.5 }), styles.message]}>{message}</Text>
-          <Button
-            testID="done"
-            mode="text"
-            onPress={onClose}
-            textColor={navy}
-            rippleColor={withAlpha(navy, 0.12)}
-            accessibilityLabel="Selesai"
-            labelStyle={sans(14, { w: 700, color: navy })}
-            style={styles.done}
-          >
-            Selesai
-          </Button>
+      {/* The message of a copied text shows above the dialog. */}
+      <Portal.Host>
+        <View style={styles.frame}>
+          <Scrim testID="published-dialog-scrim" onPress={onClose} />
+          <View testID="published-dialog" accessibilityViewIsModal style={styles.dialog}>
+            <Icon name="check_circle" variant="filled" size={44} color={green} />
+            <Heading level={2} takeFocus style={[serif(24), styles.title]}>
+              Terbit
+            </Heading>
+            <Text style={[sans(15, { height: 1.5 }), styles.message]}>{message}</Text>
+            <View style={styles.buttons}>
+              <ShareButton post={post} testID="published-share" />
+              <Button
+                testID="done"
+                mode="text"
+                onPress={onClose}
+                textColor={navy}
+                rippleColor={withAlpha(navy, 0.12)}
+                accessibilityLabel="Selesai"
+                labelStyle={sans(14, { w: 700, color: navy })}
+              >
+                Selesai
+              </Button>
+            </View>
+          </View>
         </View>
-      </View>
+        <ToastHost inModal />
+      </Portal.Host>
     </Modal>
   );
 }
@@ -59,5 +75,12 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 12 },
   message: { marginTop: 10, textAlign: 'center' },
-  done: { alignSelf: 'flex-end', marginTop: 12 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignSelf: 'stretch',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginTop: 12,
+  },
 });

@@ -6,6 +6,7 @@ import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { PostCard } from '@/screens/posts/PostCard';
 import { CopyCaption } from './CopyCaption';
 import { Header } from './Header';
+import { ShareButton } from './ShareButton';
 
 type Props = {
   published: readonly JsonObject[];
@@ -24,7 +25,10 @@ export function PublishedList({ published, load, offlineSince }: Props) {
       renderItem={({ item }) => (
         <View>
           <PostCard post={item} />
-          <CopyCaption post={item} />
+          <View style={styles.actions}>
+            <ShareButton post={item} />
+            <CopyCaption post={item} />
+          </View>
         </View>
       )}
       ItemSeparatorComponent={Gap}
@@ -52,5 +56,6 @@ function Gap() {
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 28 },
   gap: { height: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   refresh: { flexDirection: 'row', marginBottom: 12 },
 });

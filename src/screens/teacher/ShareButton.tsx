@@ -1,0 +1,40 @@
+import Button from 'react-native-paper/lib/module/components/Button/Button';
+import type { JsonObject } from '@/api/json';
+import { getContentLang } from '@/components/contentLang';
+import { Icon } from '@/components/Icon';
+import { toast } from '@/components/toast';
+import { useRunning } from '@/components/useRunning';
+import { sharePost } from '@/lib/sharePost';
+import { steelBlue, withAlpha } from '@/theme/palette';
+import { sans } from '@/theme/textStyles';
+
+type Props = { post: JsonObject; testID?: string };
+
+const SAID = {
+  copied: 'Teks disalin. Tempelkan di aplikasi pesan.',
+  failed: 'Teks tidak dapat dibagikan atau disalin.',
+};
+
+/** "Bagikan": the post in the language shown, to the system's share sheet. */
+export function ShareButton({ post, testID = 'share-post' }: Props) {
+  const { running, run } = useRunning(async () => {
+    const outcome = await sharePost(post, getContentLang());
+    if (outcome !== 'shared') toast(SAID[outcome]);
+  });
+  return (
+    <Button
+      testID={testID}
+      mode="text"
+      onPress={() => void run()}
+      disabled={running}
+      icon={({ color }) => <Icon name="share" size={18} color={color} />}
+      textColor={steelBlue}
+      rippleColor={withAlpha(steelBlue, 0.12)}
+      accessibilityLabel="Bagikan"
+      labelStyle={sans(14, { w: 600, color: steelBlue })}
+      style={{ alignSelf: 'flex-start' }}
+    >
+      Bagikan
+    </Button>
+  );
+}
