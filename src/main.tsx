@@ -100,9 +100,7 @@ export function Root() {
       // A stored sign-in opens on its home, so that home's code, and what its screens kept
       // from the last start, come before the first frame.
       .then(() =>
-        Api.I.signedIn
-          ? Promise.all([preloadSignedIn(), restoreSnapshots(Api.I.user)])
-          : undefined,
+        Api.I.signedIn ? Promise.all([preloadSignedIn(), restoreSnapshots(Api.I.user)]) : undefined,
       )
       .then(
         () => setState('ready'),

@@ -60,7 +60,10 @@ describe('"Bagikan"', () => {
       'class news in English',
       KABAR,
       'en',
-      { title: 'Learning to plant', message: 'Learning to plant\n\nThis week we plant mung beans.' },
+      {
+        title: 'Learning to plant',
+        message: 'Learning to plant\n\nThis week we plant mung beans.',
+      },
     ],
     [
       'class news in Chinese, which it lacks, in Indonesian',
