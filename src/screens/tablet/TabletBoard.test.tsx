@@ -3,6 +3,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import type { JsonObject } from '@/api/json';
 import { pickPhotos } from '@/components/pickPhotos';
+import { restoreSnapshots } from '@/lib/snapshotStore';
 import { TevarisApp } from '@/main';
 import { deferred } from '../../../test/deferred';
 import { json, type SeenRequest } from '../../../test/fakeFetch';
@@ -463,5 +464,66 @@ describe('TabletBoard in the app', () => {
     } else {
       expect(scans).toHaveLength(0);
     }
+  });
+});
+
+describe('TabletBoard restarted without a network', () => {
+  /** A first run that shows `kept`, then a new start of the app with `answers`. */
+  async function restart(kept: JsonObject, ...answers: Answer[]) {
+    serve(ok(kept));
+    const first = render(<TevarisApp />);
+    await wait(0);
+    first.unmount();
+    await restoreSnapshots(display);
+    const installed = serve(...answers);
+    render(<TevarisApp />);
+    return installed;
+  }
+
+  it('starts from what it showed last, rotating, and refreshes every 120 s', async () => {
+    const { requests } = await restart(
+      snapshot([boardPost(1), boardPost(2)], [{ date: '2026-05-20', title_id: 'Pentas seni' }]),
+      down,
+      down,
+      ok(snapshot([boardPost(5)])),
+    );
+    expect(shownItem()).toBe('Kabar 1 ID 1 / 2');
+    expect(screen.getByText('Pentas seni')).toBeOnTheScreen();
+    expect(screen.queryByTestId('board-loading')).toBeNull();
+    await wait(0);
+    // Silent, as every failed refresh of the board is.
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    await wait(7_000);
+    expect(shownItem()).toBe('News 1 EN 1 / 2');
+    await wait(14_000);
+    expect(shownItem()).toBe('Kabar 2 ID 2 / 2');
+    expect(screen.getByTestId('board-time')).toHaveTextContent(/^\d{2}\.\d{2}$/);
+
+    await wait(99_000);
+    expect(requests).toHaveLength(2);
+    expect(screen.getByText(/^(Kabar|News|新闻) [12]$/)).toBeOnTheScreen();
+    await wait(120_000);
+    expect(requests).toHaveLength(3);
+    expect(screen.getByText(/^(Kabar|News|新闻) 5$/)).toBeOnTheScreen();
+  });
+
+  it('forgets what it showed when it leaves tablet mode', async () => {
+    await restart(snapshot([boardPost(1)]), ok(snapshot([boardPost(1)])));
+    await wait(0);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.longPress(screen.getByTestId('tablet-exit'), { duration: 800 });
+    await user.press(screen.getByText('Keluar'));
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
+
+    // Paired again, during an outage: nothing of the old board comes back.
+    screen.unmount();
+    await restoreSnapshots(display);
+    serve(down);
+    render(<TevarisApp />);
+    await wait(0);
+    expect(screen.getByTestId('board-loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/^(Kabar|News|新闻) 1$/)).toBeNull();
   });
 });
