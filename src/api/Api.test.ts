@@ -73,6 +73,17 @@ describe('answers', () => {
     expect(await failure(api.get('/posts'))).toBe(CONNECTION_FAILED);
   });
 
+  it.each<[string, () => Response | Promise<Response>, boolean]>([
+    ['no network', () => Promise.reject(new TypeError('Network request failed')), true],
+    ['an error answer', () => json({ detail: 'Server sedang sibuk.' }, 503), false],
+    ['a 401', () => json({ detail: 'Sesi berakhir.' }, 401), false],
+  ])('tells whether %s is a lack of connection', async (_name, answer, unreachable) => {
+    const { api } = await signedIn(answer);
+    const error: unknown = await api.get('/posts').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).unreachable).toBe(unreachable);
+  });
+
   it('a body that breaks off is the connection message', async () => {
     const broken = new Response(
       new ReadableStream({
