@@ -1,12 +1,11 @@
+import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
-import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 import type { JsonObject } from '@/api/json';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { Scrim } from '@/components/Scrim';
-import { ToastHost } from '@/components/toast';
-import { green, navy, white, withAlpha } from '@/theme/palette';
+import { green, navy, slate, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 import { ShareButton } from './ShareButton';
 
@@ -20,6 +19,7 @@ type Props = {
 
 /** Tells the teacher who now receives the approved post; every way of closing it is alike. */
 export function PublishedDialog({ visible, message, post, onClose }: Props) {
+  const [said, setSaid] = useState<string | undefined>();
   return (
     <Modal
       visible={visible}
@@ -29,34 +29,40 @@ export function PublishedDialog({ visible, message, post, onClose }: Props) {
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      {/* The message of a copied text shows above the dialog. */}
-      <Portal.Host>
-        <View style={styles.frame}>
-          <Scrim testID="published-dialog-scrim" onPress={onClose} />
-          <View testID="published-dialog" accessibilityViewIsModal style={styles.dialog}>
-            <Icon name="check_circle" variant="filled" size={44} color={green} />
-            <Heading level={2} takeFocus style={[serif(24), styles.title]}>
-              Terbit
-            </Heading>
-            <Text style={[sans(15, { height: 1.5 }), styles.message]}>{message}</Text>
-            <View style={styles.buttons}>
-              <ShareButton post={post} testID="published-share" />
-              <Button
-                testID="done"
-                mode="text"
-                onPress={onClose}
-                textColor={navy}
-                rippleColor={withAlpha(navy, 0.12)}
-                accessibilityLabel="Selesai"
-                labelStyle={sans(14, { w: 700, color: navy })}
-              >
-                Selesai
-              </Button>
-            </View>
+      <View style={styles.frame}>
+        <Scrim testID="published-dialog-scrim" onPress={onClose} />
+        <View testID="published-dialog" accessibilityViewIsModal style={styles.dialog}>
+          <Icon name="check_circle" variant="filled" size={44} color={green} />
+          <Heading level={2} takeFocus style={[serif(24), styles.title]}>
+            Terbit
+          </Heading>
+          <Text style={[sans(15, { height: 1.5 }), styles.message]}>{message}</Text>
+          {/* Inside the dialog: a floating message would show beneath it. */}
+          {said === undefined ? null : (
+            <Text
+              testID="published-share-message"
+              accessibilityLiveRegion="polite"
+              style={[sans(13.5, { color: slate }), styles.said]}
+            >
+              {said}
+            </Text>
+          )}
+          <View style={styles.buttons}>
+            <ShareButton post={post} testID="published-share" onMessage={setSaid} />
+            <Button
+              testID="done"
+              mode="text"
+              onPress={onClose}
+              textColor={navy}
+              rippleColor={withAlpha(navy, 0.12)}
+              accessibilityLabel="Selesai"
+              labelStyle={sans(14, { w: 700, color: navy })}
+            >
+              Selesai
+            </Button>
           </View>
         </View>
-        <ToastHost inModal />
-      </Portal.Host>
+      </View>
     </Modal>
   );
 }
@@ -75,6 +81,7 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 12 },
   message: { marginTop: 10, textAlign: 'center' },
+  said: { marginTop: 12, textAlign: 'center' },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -132,6 +132,22 @@ describe('"Bagikan"', () => {
     });
   });
 
+  it('says in the dialog after approval that the text was copied', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { user } = teacher([], 'id', { 'POST /posts/51/approve': () => json({}) });
+    await screen.findByTestId('home-teacher');
+    await act(async () => navigationRef.navigate('DraftReview', { post: makeDraft() }));
+    await user.press(await screen.findByTestId('approve'));
+    const dialog = await screen.findByTestId('published-dialog');
+    await user.press(within(dialog).getByTestId('published-share'));
+    expect(
+      await within(dialog).findByText('Teks disalin. Tempelkan di aplikasi pesan.'),
+    ).toBeOnTheScreen();
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
+      'Panen kangkung\n\nKelas 2A memanen kangkung.\n\n🌱 Panen!',
+    );
+  });
+
   it('copies the text where the share sheet cannot open', async () => {
     share.mockRejectedValueOnce(new Error('no activity'));
     const { user } = await publishedList(KABAR, 'id');

@@ -8,7 +8,12 @@ import { sharePost } from '@/lib/sharePost';
 import { steelBlue, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
-type Props = { post: JsonObject; testID?: string };
+type Props = {
+  post: JsonObject;
+  testID?: string;
+  /** Tells the teacher what became of the text; a floating message by default. */
+  onMessage?: (message: string) => void;
+};
 
 const SAID = {
   copied: 'Teks disalin. Tempelkan di aplikasi pesan.',
@@ -16,10 +21,10 @@ const SAID = {
 };
 
 /** "Bagikan": the post in the language shown, to the system's share sheet. */
-export function ShareButton({ post, testID = 'share-post' }: Props) {
+export function ShareButton({ post, testID = 'share-post', onMessage = toast }: Props) {
   const { running, run } = useRunning(async () => {
     const outcome = await sharePost(post, getContentLang());
-    if (outcome !== 'shared') toast(SAID[outcome]);
+    if (outcome !== 'shared') onMessage(SAID[outcome]);
   });
   return (
     <Button
