@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useReducer, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AmberButton } from './AmberButton';
 import { OptionTile } from './OptionTile';
@@ -69,23 +69,25 @@ export function ClassQuizScreen({ route, navigation }: Props) {
         titleSize={18}
       />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <View style={styles.body}>
-          {current === undefined ? (
+        {current === undefined ? (
+          <View style={styles.body}>
             <ResultView
               correct={correctCount(questions)}
               total={questions.length}
               onDone={() => navigation.goBack()}
             />
-          ) : (
-            <QuestionView
-              question={current}
-              index={index}
-              total={questions.length}
-              onAnswer={(letter) => void answer(letter)}
-              onNext={() => setIndex(index + 1)}
-            />
-          )}
-        </View>
+          </View>
+        ) : (
+          <QuestionView
+            // A new question starts at the top.
+            key={index}
+            question={current}
+            index={index}
+            total={questions.length}
+            onAnswer={(letter) => void answer(letter)}
+            onNext={() => setIndex(index + 1)}
+          />
+        )}
       </SafeAreaView>
     </View>
   );
@@ -99,8 +101,14 @@ type QuestionProps = {
   onNext: () => void;
 };
 
+/**
+ * The question, its tiles and, once answered, the feedback with the next button. Laid out for
+ * the classroom tablet; on a smaller screen it scrolls, and an answer brings the feedback and
+ * its button into view.
+ */
 function QuestionView({ question, index, total, onAnswer, onNext }: QuestionProps) {
   const answered = isAnswered(question);
+  const scroll = useRef<ScrollView>(null);
   const done = index + (answered ? 1 : 0);
   const tile = (letter: string) => (
     <OptionTile
@@ -111,7 +119,15 @@ function QuestionView({ question, index, total, onAnswer, onNext }: QuestionProp
     />
   );
   return (
-    <View>
+    <ScrollView
+      ref={scroll}
+      testID="class-quiz-question"
+      style={styles.scroll}
+      contentContainerStyle={styles.body}
+      onContentSizeChange={() => {
+        if (answered) scroll.current?.scrollToEnd({ animated: true });
+      }}
+    >
       <View style={styles.counterRow}>
         <Text testID="class-quiz-counter" style={sans(18, { w: 700, color: amber })}>
           {`Soal ${index + 1} dari ${total}`}
@@ -142,7 +158,7 @@ function QuestionView({ question, index, total, onAnswer, onNext }: QuestionProp
           onNext={onNext}
         />
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -209,7 +225,8 @@ function ResultView({ correct, total, onDone }: ResultProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: midnight },
-  body: { flex: 1, paddingHorizontal: 32, paddingTop: 8, paddingBottom: 24 },
+  body: { flexGrow: 1, paddingHorizontal: 32, paddingTop: 8, paddingBottom: 24 },
+  scroll: { flex: 1 },
   counterRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   track: {
     flex: 1,
