@@ -1,8 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { AmberButton } from './AmberButton';
 import { OptionTile } from './OptionTile';
 import { Api, ApiError } from '@/api/Api';
@@ -13,10 +11,10 @@ import { isObject, seg, text, type JsonObject } from '@/api/json';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
 import { toast } from '@/components/toast';
-import { TopBar } from '@/components/TopBar';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { useMounted } from '@/components/useMounted';
 import type { RootStack } from '@/routes';
-import { amber, duskNavy, green, midnight, mint, white, withAlpha } from '@/theme/palette';
+import { amber, duskNavy, green, mint, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
@@ -60,36 +58,32 @@ export function ClassQuizScreen({ route, navigation }: Props) {
 
   const current = questions[index];
   return (
-    <View testID="class-quiz-screen" style={styles.page}>
-      <StatusBar style="light" />
-      <TopBar
-        title={`Latihan bersama: ${text(quiz.topic)}`}
-        background={midnight}
-        foreground={white}
-        titleSize={18}
-      />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        {current === undefined ? (
-          <View style={styles.body}>
-            <ResultView
-              correct={correctCount(questions)}
-              total={questions.length}
-              onDone={() => navigation.goBack()}
-            />
-          </View>
-        ) : (
-          <QuestionView
-            // A new question starts at the top.
-            key={index}
-            question={current}
-            index={index}
+    <ScreenFrame
+      testID="class-quiz-screen"
+      title={`Latihan bersama: ${text(quiz.topic)}`}
+      tone="midnight"
+      titleSize={18}
+    >
+      {current === undefined ? (
+        <View style={styles.body}>
+          <ResultView
+            correct={correctCount(questions)}
             total={questions.length}
-            onAnswer={(letter) => void answer(letter)}
-            onNext={() => setIndex(index + 1)}
+            onDone={() => navigation.goBack()}
           />
-        )}
-      </SafeAreaView>
-    </View>
+        </View>
+      ) : (
+        <QuestionView
+          // A new question starts at the top.
+          key={index}
+          question={current}
+          index={index}
+          total={questions.length}
+          onAnswer={(letter) => void answer(letter)}
+          onNext={() => setIndex(index + 1)}
+        />
+      )}
+    </ScreenFrame>
   );
 }
 
@@ -224,7 +218,6 @@ function ResultView({ correct, total, onDone }: ResultProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: midnight },
   body: { flexGrow: 1, paddingHorizontal: 32, paddingTop: 8, paddingBottom: 24 },
   scroll: { flex: 1 },
   counterRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
