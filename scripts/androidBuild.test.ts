@@ -38,6 +38,12 @@ function copyProject(): string {
   return dir;
 }
 
+function scratch(dir: string): string {
+  const folder = path.join(dir, '.scratch');
+  mkdirSync(folder, { recursive: true });
+  return folder;
+}
+
 function buildEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...extra };
   if (!('EAS_BUILD_PROFILE' in extra)) delete env.EAS_BUILD_PROFILE;
@@ -77,7 +83,8 @@ describe('the Android project that prebuild generates', () => {
         '--template',
         'expo-template-bare-minimum@56.0.37',
       ],
-      { cwd: dir, env: buildEnv(), encoding: 'utf8' },
+      // The template is unpacked in the temp folder; keep it inside the copy, which goes.
+      { cwd: dir, env: buildEnv({ TMPDIR: scratch(dir) }), encoding: 'utf8' },
     );
     assert.equal(run.status, 0, run.stderr);
   });
@@ -144,7 +151,7 @@ describe('the app config of a release build', () => {
   const config = (env: Record<string, string>) =>
     spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
       cwd: dir,
-      env: buildEnv(env),
+      env: buildEnv({ TMPDIR: scratch(dir), ...env }),
       encoding: 'utf8',
     });
 

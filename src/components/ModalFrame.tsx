@@ -10,7 +10,12 @@ type Props = {
 };
 
 /** A layer above every screen, drawn under the status and navigation bars as well. */
-export function ModalFrame({ visible = true, onRequestClose, animation = 'none', children }: Props) {
+export function ModalFrame({
+  visible = true,
+  onRequestClose,
+  animation = 'none',
+  children,
+}: Props) {
   return (
     <Modal
       visible={visible}
