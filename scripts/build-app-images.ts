@@ -37,8 +37,9 @@ export function lanternSvg(mark: number, filled: boolean): string {
 const images = {
   // Older launchers show the picture as it is: the mark on its navy tile.
   'icon.png': lanternSvg(SIDE, true),
-  // Launchers mask the adaptive foreground to a shape inside the middle 66 of its 108 units.
-  'adaptive-icon.png': lanternSvg(Math.round((SIDE * 66) / 108), false),
+  // Launchers mask the adaptive foreground to a shape inside the middle 66 of its 108 units;
+  // at this size the lantern's solid parts reach 29 units from the centre, inside that circle.
+  'adaptive-icon.png': lanternSvg(Math.round(SIDE * 0.72), false),
   // Drawn on the splash's navy background.
   'splash-icon.png': lanternSvg(SIDE, false),
 };
