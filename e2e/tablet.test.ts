@@ -192,10 +192,12 @@ describe('the classroom tablet', () => {
     },
   );
 
-  // A phone in landscape and a 7-inch tablet: the question and its feedback are taller.
+  // Screens smaller than the classroom tablet: a phone in landscape, a 7-inch tablet and the
+  // smallest landscape phone. The question and its feedback are taller than they are.
   for (const viewport of [
     { width: 915, height: 412 },
     { width: 1024, height: 600 },
+    { width: 640, height: 360 },
   ]) {
     it(
       `brings the class quiz's next button into reach at ${viewport.width}×${viewport.height}`,
