@@ -44,10 +44,19 @@ const images = {
   'splash-icon.png': lanternSvg(SIDE, false),
 };
 
+/** Each image under assets/, rendered: its name, its RGBA pixels and its PNG file. */
+export function appImages() {
+  return Object.entries(images).map(([name, svg]) => {
+    const rendered = new Resvg(svg, { fitTo: { mode: 'original' } }).render();
+    return { name, pixels: rendered.pixels, png: rendered.asPng() };
+  });
+}
+
+export const IMAGE_SIDE = SIDE;
+
 if (process.argv[1] === import.meta.filename) {
   mkdirSync(path.join(root, 'assets'), { recursive: true });
-  for (const [name, svg] of Object.entries(images)) {
-    const png = new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng();
+  for (const { name, png } of appImages()) {
     writeFileSync(path.join(root, 'assets', name), png);
     console.log(`assets/${name}: ${png.length} bytes`);
   }
