@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import type { JsonObject } from '@/api/json';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
+import { ModalFrame } from '@/components/ModalFrame';
 import { Scrim } from '@/components/Scrim';
 import { green, navy, slate, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
@@ -21,14 +22,7 @@ type Props = {
 export function PublishedDialog({ visible, message, post, onClose }: Props) {
   const [said, setSaid] = useState<string | undefined>();
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-    >
+    <ModalFrame visible={visible} animation="fade" onRequestClose={onClose}>
       <View style={styles.frame}>
         <Scrim testID="published-dialog-scrim" onPress={onClose} />
         <View testID="published-dialog" accessibilityViewIsModal style={styles.dialog}>
@@ -63,7 +57,7 @@ export function PublishedDialog({ visible, message, post, onClose }: Props) {
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 

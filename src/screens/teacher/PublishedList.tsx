@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { text, type JsonObject } from '@/api/json';
+import { Gap } from '@/components/Gap';
 import { LangSwitch } from '@/components/LangSwitch';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
@@ -31,7 +32,7 @@ export function PublishedList({ published, load, offlineSince }: Props) {
           </View>
         </View>
       )}
-      ItemSeparatorComponent={Gap}
+      ItemSeparatorComponent={<Gap size={12} />}
       ListHeaderComponent={
         <View>
           <Header
@@ -49,13 +50,8 @@ export function PublishedList({ published, load, offlineSince }: Props) {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 28 },
-  gap: { height: 12 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   refresh: { flexDirection: 'row', marginBottom: 12 },
 });
