@@ -2,9 +2,9 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Hono } from 'hono';
 import { authenticate, type AppEnv } from '../auth/auth.ts';
-import { HttpError } from './httpError.ts';
+import { HttpError } from '../httpError.ts';
 import { mediaNamePattern } from '../storage/mediaStore.ts';
-import { msg } from './messages.ts';
+import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
 
 export function mediaRoutes(s: Services): Hono<AppEnv> {

@@ -4,7 +4,7 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Context } from 'hono';
 import { encode, isCompressible, pickEncoding, type Encoding } from './compression.ts';
-import { msg } from './messages.ts';
+import { msg } from '../messages.ts';
 import { apiHeaders, webPageHeaders } from './securityHeaders.ts';
 
 const types: Record<string, string> = {
