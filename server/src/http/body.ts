@@ -18,7 +18,7 @@ export const textJsonBytes = (chars: number) => smallJsonBytes + 6 * chars;
 
 // A refused body is still read to its end, so the client sees the answer rather than a broken
 // pipe. Past this many bytes it is not worth the wait, and the connection is closed instead.
-const drainLimit = (limit: number) => Math.max(2 * limit, 8 * 1024 * 1024);
+const drainLimit = (limit: number) => Math.max(2 * limit, 64 * 1024);
 
 // The client went away mid-body: nobody is left to read the answer.
 export class BodyAbandoned extends HttpError {
