@@ -62,6 +62,26 @@ describe('sign-in throttling', () => {
     }
   });
 
+  it('puts addresses that keep asking behind a fresh one, even when they were turned away', async () => {
+    // Thirty new addresses guess without pause; most are turned away as busy, which is no failure.
+    let done = false;
+    const flood = Array.from({ length: 30 }, async (_, i) => {
+      const statuses: number[] = [];
+      for (let n = 0; !done; n++) {
+        statuses.push(
+          (await signIn(`127.0.3.${i + 1}`, `tamu${i}-${n}@kalida.sch.id`, 'x')).status,
+        );
+      }
+      return statuses;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const parent = await signIn('127.0.4.1', demo.parentEmail, demo.password);
+    done = true;
+    const statuses = (await Promise.all(flood)).flat();
+    assert.equal(parent.status, 200);
+    assert.ok(statuses.includes(429), 'the flood was never turned away');
+  });
+
   it('refuses checks past a short queue at once, and lets a fresh address go first', async () => {
     // Twenty addresses that have failed before, each guessing once more, all at the same time.
     const flooders = Array.from({ length: 20 }, (_, i) => `127.0.1.${i + 1}`);
