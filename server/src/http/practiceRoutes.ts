@@ -10,7 +10,7 @@ import {
   type PracticeRow,
 } from '../storage/practices.ts';
 import { progressReport } from '../storage/progress.ts';
-import { answerQuestion, listQuestions, storeQuestions } from '../storage/questions.ts';
+import { answerQuestion, listQuestions } from '../storage/questions.ts';
 import { questionRecord } from '../storage/records.ts';
 import { jsonBody, readJson, smallJsonBytes, uploadLimit } from './body.ts';
 import { scanPage } from './scanPage.ts';
