@@ -180,7 +180,7 @@ async function main() {
       server,
       async () => {
         const held: HeldRequest[] = [];
-        for (let i = 0; i < 13; i++) {
+        for (let i = 0; i < 30; i++) {
           held.push(
             await heldRequest(origin, {
               method: 'POST',
@@ -255,7 +255,7 @@ async function main() {
     );
     console.log(`  1,000 sign-in bodies stopped 1 KB short  ${f(stalledBodies.grown)} MB`);
     console.log(
-      `  13 header-only photo scans              ${f(stalledUploads.grown)} MB, ${stalledUploads.note}`,
+      `  30 header-only photo scans              ${f(stalledUploads.grown)} MB, ${stalledUploads.note}`,
     );
     console.log(`  150 unread downloads of a 10 MB photo   ${f(slowDownloads.grown)} MB`);
     console.log(`  peak over the whole run                 ${f(server.memory().peak / mb)} MB`);
