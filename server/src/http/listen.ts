@@ -91,6 +91,8 @@ export function listen(
       rawAnswer(socket, '408 Request Timeout', msg.bodyTimeout);
     } else if (err.code === 'ECONNRESET' || !socket.writable) {
       socket.destroy();
+    } else if (err.code === 'HPE_HEADER_OVERFLOW') {
+      rawAnswer(socket, '431 Request Header Fields Too Large', msg.bodyTooLarge);
     } else {
       rawAnswer(socket, '400 Bad Request', msg.badRequest);
     }

@@ -316,6 +316,12 @@ describe('what every answer tells the browser', () => {
         ],
         [server.url, { method: 'POST', path: '/teacher/drafts' }, 404, 'Alamat tidak ditemukan.'],
         [server.url, { method: 'DELETE', path: '/' }, 404, 'Alamat tidak ditemukan.'],
+        [
+          server.url,
+          { path: '/', headers: { 'X-Long': 'x'.repeat(20_000) } },
+          431,
+          'Permintaan terlalu besar.',
+        ],
         [failing.url, { path: '/' }, 500, 'Terjadi kesalahan di server. Coba lagi.'],
       ];
       for (const [origin, req, status, detail] of cases) {
