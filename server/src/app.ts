@@ -106,7 +106,9 @@ export async function createApp(config: AppConfig): Promise<TevarisApp> {
   app.use('*', everyAnswerHeaders);
   app.use('*', hostCheck(config.allowedHosts ?? []));
   app.route(apiPrefix, api);
-  app.on(['GET', 'HEAD'], '*', webApp(config.webDir, config.apiOrigin ?? null));
+  const web = webApp(config.webDir, config.apiOrigin ?? null);
+  app.on(['GET', 'HEAD'], '*', web);
+  web.warm().catch(() => undefined);
   app.notFound((c) => c.json({ detail: msg.notFound }, 404));
   app.onError((err, c) => {
     if (err instanceof BodyAbandoned) {
