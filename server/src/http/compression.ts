@@ -32,7 +32,7 @@ export function pickEncoding(accept: string | undefined): Encoding | null {
 
 // An answer made per request gets a level that costs little next to making the answer itself;
 // a file compressed once and kept (below) can afford the best.
-export function encode(bytes: Uint8Array, encoding: Encoding): Uint8Array<ArrayBuffer> {
+function encode(bytes: Uint8Array, encoding: Encoding): Uint8Array<ArrayBuffer> {
   const out =
     encoding === 'br'
       ? brotliCompressSync(bytes, brotliOptions(bytes.length, 'each'))
