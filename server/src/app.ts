@@ -106,9 +106,7 @@ export async function createApp(config: AppConfig): Promise<TevarisApp> {
   app.use('*', everyAnswerHeaders);
   app.use('*', hostCheck(config.allowedHosts ?? []));
   app.route(apiPrefix, api);
-  const web = webApp(config.webDir, config.apiOrigin ?? null);
-  app.on(['GET', 'HEAD'], '*', web);
-  web.warm().catch(() => undefined);
+  app.on(['GET', 'HEAD'], '*', webApp(config.webDir, config.apiOrigin ?? null));
   app.notFound((c) => c.json({ detail: msg.notFound }, 404));
   app.onError((err, c) => {
     if (err instanceof BodyAbandoned) {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { readdir, readFile, realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Context } from 'hono';
 import { encodeLater, isCompressible, pickEncoding, type Encoding } from './compression.ts';
@@ -96,7 +96,7 @@ export function webApp(webDir: string | null, apiOrigin: string | null) {
     return entry;
   }
 
-  const serve = async (c: Context) => {
+  return async (c: Context) => {
     const dir = await resolveRoot();
     const index = dir ? path.join(dir, 'index.html') : null;
     if (!dir || !index || !existsSync(index)) {
@@ -136,25 +136,6 @@ export function webApp(webDir: string | null, apiOrigin: string | null) {
     if (matches(c.req.header('if-none-match'), entry.etag)) return c.body(null, 304, headers);
     return c.body(body, 200, headers);
   };
-
-  // Compresses every file of the export in the background, so even the first reader after a
-  // start gets the compressed file without waiting for it.
-  const warm = async () => {
-    const dir = await resolveRoot();
-    if (!dir) return;
-    for (const name of await readdir(dir, { recursive: true })) {
-      const file = path.join(dir, name);
-      const type = types[path.extname(file).toLowerCase()];
-      const info = await stat(file);
-      if (!type || !info.isFile() || !isCompressible(type, info.size)) continue;
-      const entry = await load(file);
-      for (const encoding of ['br', 'gzip'] as const) {
-        await (entry.encoded[encoding] ??= encodeLater(entry.bytes, encoding));
-      }
-    }
-  };
-
-  return Object.assign(serve, { warm });
 }
 
 function hasExtension(urlPath: string): boolean {
