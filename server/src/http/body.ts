@@ -13,7 +13,7 @@ import { maxPhotoBytes, uploadBytes } from './uploadSizes.ts';
 // A request with no more than a few fields: sign-in, pairing, an answer, "{}".
 export const smallJsonBytes = 4 * 1024;
 
-// Room for this many characters of text: JSON may write one as six bytes ("\\u0001").
+// Room for this many characters of text: JSON may write one as six bytes (\u0001).
 export const textJsonBytes = (chars: number) => smallJsonBytes + 6 * chars;
 
 // A refused body is still read to its end, so the client sees the answer rather than a broken
@@ -95,8 +95,8 @@ function holder(c: Context<AppEnv>): string {
   return user ? `user:${user.id}` : `client:${clientAddress(c)}`;
 }
 
-// Reads the whole body, at most `maxBytes` of it, claiming each chunk from the shared budget as
-// it arrives; the handler parses what was read. The claim lasts until the handler is done.
+// Reads the whole body, at most `maxBytes` of it, claiming its bytes from the shared budget once
+// they start to arrive; the handler parses what was read. The claim lasts until it is done.
 async function readBody(
   c: Context<AppEnv>,
   s: Services,
