@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y.ts';
-import { openApp, setUpHarness, signOut, withPage } from './harness.ts';
+import { apiClient } from '../test/apiClient.ts';
+import { demo } from '../test/testServer.ts';
+import { openApp, setUpHarness, signOut, TABLET_LANDSCAPE, withPage } from './harness.ts';
 
 const NEWS = 'Kabar Kelas 2A: Mengenal Uang dan Berbelanja';
 
@@ -41,6 +43,37 @@ describe('without a network', () => {
       await page.getByTestId('login-screen').waitFor();
       assert.deepEqual(await keptKeys(page), []);
     }),
+  );
+
+  it(
+    'a tablet reloaded during an outage shows its board again, turning through the languages',
+    withPage(
+      harness,
+      async (page, h) => {
+        const api = apiClient(h.server.api);
+        const teacher = await api.login(demo.teacherEmail, demo.password);
+        const issued = await api.post('/devices/pair-code', {}, teacher);
+        await page.clock.install();
+        await openApp(page, h);
+        await page.getByTestId('tablet-mode').click();
+        for (const digit of String(issued.body.code))
+          await page.getByTestId(`key-${digit}`).click();
+        const title = page.getByTestId('board-item-title');
+        await title.waitFor();
+        await page.waitForFunction(() => window.localStorage.getItem('snapshot.board') !== null);
+        const first = await title.innerText();
+
+        await page.route('**/tevaris-api/**', (route) => route.abort('internetdisconnected'));
+        await page.reload();
+        await title.waitFor();
+        assert.equal(await title.innerText(), first);
+        assert.equal(await page.getByTestId('board-loading').count(), 0);
+        await page.clock.runFor(7_000);
+        await page.getByTestId('board-item-lang').getByText('EN').waitFor();
+        await expectAccessible(page, 'the board kept from before the outage');
+      },
+      { viewport: TABLET_LANDSCAPE },
+    ),
   );
 
   it(
