@@ -6,6 +6,11 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A deep copy of a record, so that whoever it is handed to never changes the original. */
+export function copyJson(record: JsonObject): JsonObject {
+  return JSON.parse(JSON.stringify(record)) as JsonObject;
+}
+
 /** A value as display text: absent and null become "", anything else its text form. */
 export function text(value: unknown): string {
   if (value === undefined || value === null) return '';

@@ -1,6 +1,6 @@
 import { Api } from '@/api/Api';
-import { apiErrorFor } from '@/api/ApiError';
-import { isObject, type JsonObject } from '@/api/json';
+import type { JsonObject } from '@/api/json';
+import { recordAnswer } from '@/api/recordAnswer';
 import { pickPhotos, type PhotoSource } from './pickPhotos';
 import { runWithAi } from './runWithAi';
 
@@ -17,9 +17,7 @@ export async function scanPage(
 ): Promise<JsonObject | undefined> {
   const [photo] = await pickPhotos(source, { maxWidth: 2200, quality: 90 });
   if (photo === undefined || !mounted()) return undefined;
-  return runWithAi(mounted, steps, async () => {
-    const answer = await Api.I.upload(path, [['photo', photo]]);
-    if (!isObject(answer)) throw apiErrorFor({ kind: 'incomplete', status: 200 });
-    return answer;
-  });
+  return runWithAi(mounted, steps, async () =>
+    recordAnswer(await Api.I.upload(path, [['photo', photo]])),
+  );
 }

@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AmberButton } from './AmberButton';
 import { OptionTile } from './OptionTile';
 import { Api, ApiError } from '@/api/Api';
+import { recordAnswer } from '@/api/recordAnswer';
 import { recordList } from '@/api/recordList';
 import { correctCount, isAnswered } from '@/components/quizTally';
-import { apiErrorFor } from '@/api/ApiError';
-import { isObject, seg, text, type JsonObject } from '@/api/json';
+import { seg, text, type JsonObject } from '@/api/json';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
 import { toast } from '@/components/toast';
@@ -39,13 +39,10 @@ export function ClassQuizScreen({ route, navigation }: Props) {
     const copy = questions[at];
     if (copy === undefined || isAnswered(copy)) return;
     try {
-      const reply = await Api.I.post(`/display/quiz/${seg(quiz.id)}/answer`, {
-        index: at,
-        choice: letter,
-      });
-      if (!isObject(reply) || typeof reply.answer !== 'string') {
-        throw apiErrorFor({ kind: 'incomplete', status: 200 });
-      }
+      const reply = recordAnswer(
+        await Api.I.post(`/display/quiz/${seg(quiz.id)}/answer`, { index: at, choice: letter }),
+        (record) => typeof record.answer === 'string',
+      );
       if (!mounted()) return;
       // Every reply applies as it arrives, so the last one decides.
       copy.chosen = letter;

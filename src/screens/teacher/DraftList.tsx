@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { isObject, text, type JsonObject } from '@/api/json';
+import { copyJson, isObject, text, type JsonObject } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { EmptyState } from '@/components/EmptyState';
 import { fmtDate } from '@/components/fmtDate';
@@ -9,7 +9,6 @@ import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { kindLabel } from '@/screens/posts/kindLabel';
 import { brown, ink, paleAmber, paleBlue, slate, steelBlue } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
-import { copyJson } from './copyJson';
 import { Header } from './Header';
 import type { Open } from './TeacherHome';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api, ApiError } from '@/api/Api';
-import { isObject, seg, text } from '@/api/json';
+import { copyJson, isObject, seg, text } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { getContentLang } from '@/components/contentLang';
 import { Icon } from '@/components/Icon';
@@ -32,7 +32,6 @@ import {
   withAlpha,
 } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
-import { copyJson } from './copyJson';
 import { CopyCaption } from './CopyCaption';
 import { EditSheet, type FieldTexts } from './EditSheet';
 import { NumbersCheck } from './NumbersCheck';
