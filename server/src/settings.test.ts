@@ -102,7 +102,7 @@ describe('settings', () => {
       'TEVARIS_UPLOAD_QUOTA_MB=lots',
       'EXPO_PUBLIC_API_ORIGIN=not a url',
     ]) {
-      assert.throws(() => loadSettings(repo(defaults, bad)), new RegExp(bad.split('=')[0]), bad);
+      assert.throws(() => loadSettings(repo(defaults, bad)), new RegExp(bad.split('=')[0]!), bad);
     }
     assert.throws(
       () => loadSettings(repo(defaults.replace('EXPO_PUBLIC_DEMO_PASSWORD=dari-env', ''))),

@@ -1,6 +1,7 @@
 /** Decoded JSON as the server sent it; screens read records by key. */
 export type Json = null | boolean | number | string | Json[] | JsonObject;
-export type JsonObject = { [key: string]: Json };
+// A key may be absent: reading one yields undefined as well as any JSON value.
+export type JsonObject = { [key: string]: Json | undefined };
 
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -5,7 +5,7 @@ const NEWS = [
   'Membaca rencana minggu ini...',
   'Menyusun kabar untuk orang tua...',
   'Menerjemahkan ke English dan 中文...',
-];
+] as const;
 
 async function wait(ms: number) {
   await act(async () => {

@@ -13,7 +13,7 @@ const SCAN = [
   'Membaca halaman buku...',
   'Mengenali topik pelajaran...',
   'Membuat 5 soal dari halaman ini...',
-];
+] as const;
 
 type Node = { type: unknown; props: Record<string, unknown> };
 
@@ -70,7 +70,7 @@ afterEach(async () => {
 });
 
 describe('runWithAi while the request runs', () => {
-  it.each<[string, string[], number, [number, string[]][]]>([
+  it.each<[string, readonly string[], number, [number, string[]][]]>([
     [
       'a quick action shows only the first step',
       SCAN,

@@ -69,7 +69,7 @@ export async function verifyPassword(password: string, stored: string | null): P
     await derive(password, randomBytes(16), keyLength, params);
     return false;
   }
-  const [, n, r, p, salt, key] = parts;
+  const [, n, r, p, salt = '', key = ''] = parts;
   const expected = Buffer.from(key, 'base64');
   const actual = await derive(password, Buffer.from(salt, 'base64'), expected.length, {
     N: Number(n),

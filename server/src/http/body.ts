@@ -154,7 +154,7 @@ export function uploadLimit(
 }
 
 function mediaType(c: Context): string {
-  return (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  return (c.req.header('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
 }
 
 // A POST without a body counts as "{}", which is what the app sends when it has nothing to say.

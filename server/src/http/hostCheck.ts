@@ -10,7 +10,7 @@ function hostName(host: string): string {
   if (lower.startsWith('[')) return lower.slice(0, lower.indexOf(']') + 1);
   // A bare IPv6 address (as a setting may give it) is written in brackets in a Host header.
   if (lower.split(':').length > 2) return `[${lower}]`;
-  return lower.split(':')[0];
+  return lower.split(':')[0]!;
 }
 
 // A page on another site can point its own name at 127.0.0.1 (DNS rebinding) and then read this

@@ -85,7 +85,7 @@ export function postRoutes(s: Services): Hono<AppEnv> {
       for (const [field, value] of Object.entries(fields)) {
         if (!editableFields.has(field)) throw new HttpError(422, msg.badEdit);
         if (typeof value !== 'string') throw new HttpError(422, msg.textField);
-        if (value.length > maxLength[field]) throw new HttpError(422, msg.textTooLong);
+        if (value.length > (maxLength[field] ?? 0)) throw new HttpError(422, msg.textTooLong);
         merged[field] = value;
       }
       if (lang === 'id' && !merged.title?.trim()) throw new HttpError(422, msg.emptyTitle);

@@ -13,8 +13,11 @@ export async function scanPage(
 ): Promise<PickedPractice> {
   const { files } = readMultipart(c);
   const photos = files.get('photo') ?? [];
-  if (photos.length !== 1 || files.size !== 1) throw new HttpError(422, msg.onePhoto);
-  const image = readImage(photos[0]);
+  const [photo] = photos;
+  if (photo === undefined || photos.length !== 1 || files.size !== 1) {
+    throw new HttpError(422, msg.onePhoto);
+  }
+  const image = readImage(photo);
   await aiDelay(aiDelayMs);
   return pickQuestions(image.bytes, purpose);
 }

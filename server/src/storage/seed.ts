@@ -197,7 +197,7 @@ export async function seed(s: Services, demo: DemoAccounts): Promise<void> {
        WHERE owner = 'practice' AND owner_id = ? AND position = ?`,
     );
     for (const p of practices) {
-      const topic = questionBank[p.topic];
+      const topic = questionBank[p.topic]!;
       const picked = pickFromTopic(
         topic,
         createHash('sha256').update(`seed-${p.daysAgo}`).digest(),
@@ -210,7 +210,7 @@ export async function seed(s: Services, demo: DemoAccounts): Promise<void> {
       storeQuestions(db, 'practice', id, picked.topic, picked.questions);
       p.answers.forEach((right, i) => {
         if (right === null) return;
-        const correct = picked.questions[i].answer;
+        const correct = picked.questions[i]!.answer;
         const wrong = (['A', 'B', 'C', 'D'] as Letter[]).find((l) => l !== correct) as Letter;
         answer.run(right ? correct : wrong, iso(createdMs + (i + 1) * 60_000), id, i);
       });

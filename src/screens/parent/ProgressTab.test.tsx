@@ -37,7 +37,7 @@ describe('ProgressTab', () => {
       ['3', 'sesi latihan'],
       ['15', 'soal dijawab'],
       ['75%', 'jawaban benar'],
-    ]) {
+    ] as const) {
       expect(screen.getByText(value)).toBeOnTheScreen();
       expect(screen.getByText(label)).toBeOnTheScreen();
     }
