@@ -64,7 +64,7 @@ describe('the classroom tablet', () => {
     name: string,
     fn: (page: Page, h: Harness) => Promise<void>,
     options: BoardOptions = {},
-  ) =>
+  ) => {
     it(
       name,
       withPage(
@@ -76,6 +76,7 @@ describe('the classroom tablet', () => {
         { viewport: TABLET_LANDSCAPE },
       ),
     );
+  };
 
   onBoard(
     'shows the board after pairing and turns its item through the languages',

@@ -243,7 +243,9 @@ describe('the back action during a run', () => {
       after(1000, () => 1),
     );
     await wait(0);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(goBack).toHaveBeenCalledTimes(backs);
     expect(screen.getByTestId('ai-working')).toBeOnTheScreen();
     await wait(1000);
