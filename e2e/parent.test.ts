@@ -96,8 +96,6 @@ describe('the parent app', () => {
       const dismissed = page.waitForEvent('filechooser');
       await page.getByTestId('practice-gallery').click();
       await (await dismissed).setFiles([]);
-      await page.waitForTimeout(300);
-      assert.equal(scans, 0);
 
       // Hold the upload so the waiting view can be checked, and keep what was sent.
       let release!: () => void;
@@ -119,6 +117,7 @@ describe('the parent app', () => {
       release();
 
       await page.getByTestId('quiz-screen').waitFor();
+      assert.equal(scans, 1, 'the closed gallery sent nothing, the camera photo once');
       assert.ok(sent, 'the photo was uploaded');
       assert.equal(gpsPosition(jpegIn(sent)), null, 'the uploaded photo has no location');
       await page.getByText('Soal 1 dari 5').waitFor();
