@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
+
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 /**

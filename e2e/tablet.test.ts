@@ -2,13 +2,15 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+
 import type { Locator, Page } from 'playwright-core';
+
 import { repoRoot } from '../server/src/settings.ts';
 import { apiClient } from '../test/apiClient.ts';
 import { gpsPosition } from '../test/exif.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
-import { openApp, setUpHarness, TABLET_LANDSCAPE, withPage, type Harness } from './harness.ts';
+import { type Harness, openApp, setUpHarness, TABLET_LANDSCAPE, withPage } from './harness.ts';
 import { jpegIn, publishKabar } from './serverData.ts';
 
 const pagePhoto = path.join(repoRoot, 'test', 'photos', 'gps.jpg');

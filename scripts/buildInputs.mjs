@@ -1,5 +1,6 @@
 // What the web build is made of, so that a change to any of it makes `npm start` build again.
 import { createHash } from 'node:crypto';
+
 import { contentHash } from './contentHash.mjs';
 
 const buildInputs = [

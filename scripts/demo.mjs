@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+
 import { buildStamp } from './buildInputs.mjs';
 import { contentHash } from './contentHash.mjs';
 import { ensureInstalled, npmRun, root } from './ensureInstalled.mjs';

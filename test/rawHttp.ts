@@ -1,4 +1,5 @@
-import { request, type IncomingHttpHeaders } from 'node:http';
+import { type IncomingHttpHeaders, request } from 'node:http';
+
 import type { ApiAnswer } from './apiClient.ts';
 
 export interface RawAnswer {

@@ -1,6 +1,8 @@
 import { chmodSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+
 import { Hono } from 'hono';
+
 import type { AppEnv } from './auth/auth.ts';
 import { authRoutes } from './http/authRoutes.ts';
 import { UploadBudget } from './http/body.ts';
@@ -19,8 +21,8 @@ import { practiceRoutes } from './http/practiceRoutes.ts';
 import { apiHeaders } from './http/securityHeaders.ts';
 import { webApp } from './http/webApp.ts';
 import type { Services } from './services.ts';
-import { serverDefaults, type DemoAccounts } from './settings.ts';
-import { isEmpty, openDatabase, type Db } from './storage/database.ts';
+import { type DemoAccounts, serverDefaults } from './settings.ts';
+import { type Db, isEmpty, openDatabase } from './storage/database.ts';
 import { sweepMedia } from './storage/mediaStore.ts';
 import { seed } from './storage/seed.ts';
 

@@ -1,10 +1,11 @@
-import { ApiError, apiErrorFor } from './ApiError';
 import { Platform } from 'react-native';
+
+import { ApiError, apiErrorFor } from './ApiError';
 import { resolveApiOrigin } from './apiOrigin';
 import { deviceStore } from './deviceStore';
 import { copyJson, isObject, type Json, type JsonObject } from './json';
 import type { SessionStore } from './SessionStore';
-import { uploadFiles, type UploadFiles, type UploadPart } from './uploadFiles';
+import { type UploadFiles, uploadFiles, type UploadPart } from './uploadFiles';
 
 /** How long to wait for an answer's status and headers; a slow body is not cut off. */
 export const ANSWER_TIMEOUT_MS = 150_000;

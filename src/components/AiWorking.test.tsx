@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+
 import { AiWorking } from './AiWorking';
 
 const NEWS = [

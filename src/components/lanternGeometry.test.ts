@@ -2,8 +2,8 @@ import {
   flamePath,
   handlePath,
   lanternGeometry,
-  polygonPath,
   type Point,
+  polygonPath,
   type RoundRect,
 } from './lanternGeometry';
 

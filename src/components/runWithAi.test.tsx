@@ -1,13 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+
+import { ApiError, CONNECTION_FAILED } from '@/api/ApiError';
+import { navigationRef } from '@/navigationRef';
+
+import { settleAfter } from '../../test/settleAfter';
 import { AiOverlayHost } from './AiOverlayHost';
 import { runWithAi } from './runWithAi';
 import { ToastHost } from './toast';
 import { useMounted } from './useMounted';
-import { ApiError, CONNECTION_FAILED } from '@/api/ApiError';
-import { navigationRef } from '@/navigationRef';
-import { settleAfter } from '../../test/settleAfter';
 
 const SCAN = [
   'Membaca halaman buku...',

@@ -1,7 +1,8 @@
 import { Api } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
 import { recordAnswer } from '@/api/recordAnswer';
-import { pickPhotos, type PhotoSource } from './pickPhotos';
+
+import { type PhotoSource, pickPhotos } from './pickPhotos';
 import { runWithAi } from './runWithAi';
 
 /**

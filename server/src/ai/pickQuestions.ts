@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { questionBank, type BankTopic, type Letter } from './questionBank.ts';
+
+import { type BankTopic, type Letter, questionBank } from './questionBank.ts';
 
 export interface PickedQuestion {
   question: string;

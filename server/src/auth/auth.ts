@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+
 import { HttpError } from '../http/httpError.ts';
 import { msg } from '../http/messages.ts';
 import type { Services } from '../services.ts';

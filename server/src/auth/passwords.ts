@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 
 // Twice the work of the p = 1 it replaces, trading p for N as the usual scrypt tables do: it
 // keeps a sign-in on the demo machine at about 75 ms, where N = 2^15 already took 90 ms.

@@ -1,13 +1,14 @@
 import { Hono } from 'hono';
-import type { AppEnv } from '../auth/auth.ts';
+
 import { AttemptLog } from '../auth/attemptLog.ts';
+import type { AppEnv } from '../auth/auth.ts';
 import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords.ts';
 import { openSession } from '../auth/sessions.ts';
+import type { Services } from '../services.ts';
 import { jsonLimit, readJson } from './body.ts';
 import { clientAddress } from './clientAddress.ts';
 import { HttpError } from './httpError.ts';
 import { msg } from './messages.ts';
-import type { Services } from '../services.ts';
 
 export const signInLimits = {
   windowMs: 15 * 60 * 1000,

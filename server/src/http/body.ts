@@ -1,7 +1,8 @@
 import type { Context, MiddlewareHandler } from 'hono';
+
 import type { AppEnv } from '../auth/auth.ts';
 import type { Services } from '../services.ts';
-import { imageType, type ImageType } from '../storage/imageType.ts';
+import { type ImageType, imageType } from '../storage/imageType.ts';
 import { HttpError } from './httpError.ts';
 import { msg } from './messages.ts';
 import { parseMultipart } from './multipart.ts';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { setUpTestServer } from '../../../test/testServer.ts';
 
 const day = 24 * 60 * 60 * 1000;

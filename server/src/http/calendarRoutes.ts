@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
-import { allow, authenticate, type AppEnv } from '../auth/auth.ts';
-import { eventRecord, type EventRow } from '../storage/records.ts';
+
+import { allow, type AppEnv, authenticate } from '../auth/auth.ts';
 import type { Services } from '../services.ts';
+import { eventRecord, type EventRow } from '../storage/records.ts';
 
 export function calendarRoutes(s: Services): Hono<AppEnv> {
   const r = new Hono<AppEnv>();

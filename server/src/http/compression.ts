@@ -1,4 +1,5 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
 import type { MiddlewareHandler } from 'hono';
 
 export type Encoding = 'br' | 'gzip';

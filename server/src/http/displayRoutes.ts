@@ -1,12 +1,13 @@
 import { Hono } from 'hono';
-import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts';
+
+import { allow, type AppEnv, authenticate, type AuthUser } from '../auth/auth.ts';
+import type { Services } from '../services.ts';
+import { answerQuestion, storeQuestions } from '../storage/questions.ts';
+import { eventRecord, type EventRow, postRecord, type PostRow } from '../storage/records.ts';
 import { jsonLimit, readJson, uploadLimit } from './body.ts';
 import { HttpError } from './httpError.ts';
 import { msg } from './messages.ts';
-import { answerQuestion, storeQuestions } from '../storage/questions.ts';
-import { eventRecord, postRecord, type EventRow, type PostRow } from '../storage/records.ts';
 import { scanPage } from './scanPage.ts';
-import type { Services } from '../services.ts';
 
 const boardEvents = 8;
 const boardPosts = 12;

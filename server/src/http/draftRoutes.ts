@@ -1,20 +1,21 @@
 import { Hono } from 'hono';
+
 import { aiDelay } from '../ai/aiDelay.ts';
-import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts';
+import { composeBerita } from '../ai/composeBerita.ts';
+import { type Author, composeKabar, type KabarPlan } from '../ai/composeKabar.ts';
+import { allow, type AppEnv, authenticate, type AuthUser } from '../auth/auth.ts';
+import type { Services } from '../services.ts';
 import {
   insertMediaRows,
   removeMediaFiles,
-  writeMediaFile,
   type StoredPhoto,
+  writeMediaFile,
 } from '../storage/mediaStore.ts';
+import { postRecord, type PostRow } from '../storage/records.ts';
 import { jsonLimit, readImage, readJson, readMultipart, uploadLimit } from './body.ts';
-import { composeBerita } from '../ai/composeBerita.ts';
-import { composeKabar, type Author, type KabarPlan } from '../ai/composeKabar.ts';
 import { HttpError } from './httpError.ts';
 import { msg } from './messages.ts';
 import { maxPhotosPerPost } from './uploadSizes.ts';
-import { postRecord, type PostRow } from '../storage/records.ts';
-import type { Services } from '../services.ts';
 
 const planFields = ['week_label', 'theme', 'activities', 'bring', 'events', 'note'] as const;
 const maxFieldLength = 2000;

@@ -1,6 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { getRequestListener, RequestError } from '@hono/node-server';
+
 import { msg } from './messages.ts';
 import { apiHeaders } from './securityHeaders.ts';
 

@@ -1,11 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+
 import { Hono } from 'hono';
-import { authenticate, type AppEnv } from '../auth/auth.ts';
-import { HttpError } from './httpError.ts';
-import { mediaNamePattern } from '../storage/mediaStore.ts';
-import { msg } from './messages.ts';
+
+import { type AppEnv, authenticate } from '../auth/auth.ts';
 import type { Services } from '../services.ts';
+import { mediaNamePattern } from '../storage/mediaStore.ts';
+import { HttpError } from './httpError.ts';
+import { msg } from './messages.ts';
 
 export function mediaRoutes(s: Services): Hono<AppEnv> {
   const r = new Hono<AppEnv>();

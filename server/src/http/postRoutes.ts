@@ -1,11 +1,12 @@
 import { Hono } from 'hono';
-import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts';
-import { jsonLimit, readJson, type Json } from './body.ts';
-import { HttpError } from './httpError.ts';
-import { msg } from './messages.ts';
+
+import { allow, type AppEnv, authenticate, type AuthUser } from '../auth/auth.ts';
+import type { Services } from '../services.ts';
 import { dropPostMedia, removeMediaFiles } from '../storage/mediaStore.ts';
 import { postRecord, type PostRow } from '../storage/records.ts';
-import type { Services } from '../services.ts';
+import { type Json, jsonLimit, readJson } from './body.ts';
+import { HttpError } from './httpError.ts';
+import { msg } from './messages.ts';
 
 const langs = ['id', 'en', 'zh'];
 const editableFields = new Set(['title', 'body', 'caption']);

@@ -1,13 +1,14 @@
 import { Hono } from 'hono';
-import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts';
-import { jsonLimit, readJson, uploadLimit, type JsonObject } from './body.ts';
-import { HttpError } from './httpError.ts';
-import { msg } from './messages.ts';
+
+import { allow, type AppEnv, authenticate, type AuthUser } from '../auth/auth.ts';
+import type { Services } from '../services.ts';
 import { progressReport } from '../storage/progress.ts';
 import { answerQuestion, listQuestions, storeQuestions } from '../storage/questions.ts';
 import { questionRecord } from '../storage/records.ts';
+import { jsonLimit, type JsonObject, readJson, uploadLimit } from './body.ts';
+import { HttpError } from './httpError.ts';
+import { msg } from './messages.ts';
 import { scanPage } from './scanPage.ts';
-import type { Services } from '../services.ts';
 
 interface PracticeRow {
   id: number;

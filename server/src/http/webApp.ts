@@ -2,8 +2,10 @@ import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
+
 import type { Context } from 'hono';
-import { encode, isCompressible, pickEncoding, type Encoding } from './compression.ts';
+
+import { encode, type Encoding, isCompressible, pickEncoding } from './compression.ts';
 import { msg } from './messages.ts';
 import { apiHeaders, webPageHeaders } from './securityHeaders.ts';
 

@@ -1,7 +1,8 @@
 import { closeSync, fsyncSync, openSync, readdirSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
-import type { UploadedImage } from '../http/body.ts';
+
 import { newMediaStem } from '../auth/tokens.ts';
+import type { UploadedImage } from '../http/body.ts';
 import type { Db } from './database.ts';
 
 // Names are random and never derived from what the client sent.

@@ -1,8 +1,8 @@
-import type { Db } from './database.ts';
+import type { PickedQuestion } from '../ai/pickQuestions.ts';
 import type { JsonObject } from '../http/body.ts';
 import { HttpError } from '../http/httpError.ts';
 import { msg } from '../http/messages.ts';
-import type { PickedQuestion } from '../ai/pickQuestions.ts';
+import type { Db } from './database.ts';
 import type { QuestionRow } from './records.ts';
 
 export type QuestionOwner = 'practice' | 'quiz';

@@ -1,13 +1,16 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Letter } from '../ai/questionBank.ts';
+
 import { composeKabar } from '../ai/composeKabar.ts';
+import { pickFromTopic } from '../ai/pickQuestions.ts';
+import type { Letter } from '../ai/questionBank.ts';
+import { questionBank } from '../ai/questionBank.ts';
+import { hashPassword } from '../auth/passwords.ts';
+import type { Services } from '../services.ts';
+import type { DemoAccounts } from '../settings.ts';
 import { imageType } from './imageType.ts';
 import { insertMediaRows, writeMediaFile } from './mediaStore.ts';
-import { hashPassword } from '../auth/passwords.ts';
-import { pickFromTopic } from '../ai/pickQuestions.ts';
-import { questionBank } from '../ai/questionBank.ts';
 import { storeQuestions } from './questions.ts';
 import {
   beritaDraft,
@@ -16,8 +19,6 @@ import {
   publishedPosts,
   type SeedPost,
 } from './seedContent.ts';
-import type { Services } from '../services.ts';
-import type { DemoAccounts } from '../settings.ts';
 
 export const seedPhotoDir = path.resolve(import.meta.dirname, '..', '..', 'seed');
 

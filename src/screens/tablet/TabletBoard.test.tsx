@@ -1,10 +1,12 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
 import type { JsonObject } from '@/api/json';
 import { pickPhotos } from '@/components/pickPhotos';
 import { TevarisApp } from '@/main';
+
 import { deferred } from '../../../test/deferred';
 import { json, type SeenRequest } from '../../../test/fakeFetch';
 import { installApi, makePost, makeUser } from '../../../test/fixtures';

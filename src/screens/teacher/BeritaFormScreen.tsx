@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+
 import { Api } from '@/api/Api';
 import { recordAnswer } from '@/api/recordAnswer';
 import { Icon } from '@/components/Icon';
@@ -14,6 +15,7 @@ import { useMounted } from '@/components/useMounted';
 import type { RootNavigation } from '@/routes';
 import { green, sand, steelBlue, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+
 import { FormField } from './FormField';
 import { FormScreen } from './FormScreen';
 import { trimSpace } from './trimSpace';

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { Api } from '@/api/Api';
 import { recordAnswer } from '@/api/recordAnswer';
 import { CardBox } from '@/components/CardBox';
@@ -11,6 +12,7 @@ import { useMounted } from '@/components/useMounted';
 import type { RootNavigation } from '@/routes';
 import { brown, paleAmber } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+
 import { FormField } from './FormField';
 import { FormScreen } from './FormScreen';
 import { trimSpace } from './trimSpace';
