@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import type { Page } from 'playwright-core';
-import { expectAccessible } from './a11y.ts';
+
 import { apiClient } from '../test/apiClient.ts';
 import { demo } from '../test/testServer.ts';
+import { expectAccessible } from './a11y.ts';
 import { openApp, setUpHarness, signOut, TABLET_LANDSCAPE, withPage } from './harness.ts';
 
 const NEWS = 'Kabar Kelas 2A: Mengenal Uang dan Berbelanja';

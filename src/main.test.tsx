@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+
 import { BASE_URL, fakeFetch, json } from '../test/fakeFetch';
 import { Api } from './api/Api';
 import { memoryStore, type SessionKey } from './api/SessionStore';

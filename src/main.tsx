@@ -5,11 +5,12 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { startMetrics } from './components/startMetrics';
+
 import { Api } from './api/Api';
 import { useSessionRevision } from './api/useSessionRevision';
 import { paperSettings } from './components/paperIcon';
 import { useAiRuns } from './components/runWithAi';
+import { startMetrics } from './components/startMetrics';
 import { ToastHost } from './components/toast';
 import { restoreSnapshots } from './lib/snapshotStore';
 import { navigationRef } from './navigationRef';

@@ -1,7 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
-import { formatDate } from './formatDate';
+
 import { slate } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+
+import { formatDate } from './formatDate';
 
 type Props = {
   /** When the shown data was loaded; nothing is drawn without it. */

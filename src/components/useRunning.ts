@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+
 import { useMounted } from '@/components/useMounted';
 
 /** Runs `action` and tells whether it is still running, for a spinner beside its control. */

@@ -1,5 +1,7 @@
 import { Image } from 'expo-image';
+
 import type { Api } from '@/api/Api';
+
 import { clearSnapshots } from './snapshotStore';
 
 /**

@@ -1,7 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
-import { text, type JsonObject } from '@/api/json';
+
+import { type JsonObject, text } from '@/api/json';
 import type { ContentLang } from '@/components/contentLang';
+
 import { postTexts } from './postTexts';
 
 /** What a shared post says: its title and text in `lang`, and the caption of school news. */

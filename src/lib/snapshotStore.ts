@@ -1,4 +1,5 @@
 import { isObject, type Json, type JsonObject } from '@/api/json';
+
 import { snapshotStorage } from './snapshotStorage';
 
 /** The screens that keep their last answer on the device, one snapshot each. */

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+
 import type { JsonObject } from '@/api/json';
+
 import { json, type SeenRequest } from '../../test/fakeFetch';
 import { installApi, makePost, makeTeacher, makeUser } from '../../test/fixtures';
 import { renderApp } from '../../test/renderApp';

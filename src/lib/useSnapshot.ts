@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
+
 import { Api } from '@/api/Api';
 import type { ApiError } from '@/api/ApiError';
 import type { Json } from '@/api/json';
+
 import { forgetOnSignOut } from './forgetAccount';
 import { readSnapshot, saveSnapshot, type SnapshotKey } from './snapshotStore';
 

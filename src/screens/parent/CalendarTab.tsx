@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
+
 import { Api, ApiError } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
+import { recordList } from '@/api/recordList';
 import { useContentLang } from '@/components/contentLang';
 import { fmtDate } from '@/components/fmtDate';
 import { Heading } from '@/components/Heading';
@@ -11,8 +13,8 @@ import { useMounted } from '@/components/useMounted';
 import { useSnapshot } from '@/lib/useSnapshot';
 import { slate } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
+
 import { EventCard } from './EventCard';
-import { recordList } from '@/api/recordList';
 import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
 

@@ -1,20 +1,22 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+
 import { Api, ApiError } from '@/api/Api';
-import { isObject, text, type JsonObject } from '@/api/json';
+import { isObject, type JsonObject, text } from '@/api/json';
+import { recordList } from '@/api/recordList';
 import { EmptyState } from '@/components/EmptyState';
 import { LangSwitch } from '@/components/LangSwitch';
 import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
-import { PostCard } from '../posts/PostCard';
-import { recordList } from '@/api/recordList';
-import { TabHeader } from './TabHeader';
-import { TabSpinner } from './TabSpinner';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { useSnapshot } from '@/lib/useSnapshot';
 import { slate } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+
+import { PostCard } from '../posts/PostCard';
+import { TabHeader } from './TabHeader';
+import { TabSpinner } from './TabSpinner';
 
 /** The approved news of the parent's class, in the server's order and the chosen language. */
 export function FeedTab() {

@@ -2,8 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+
 import { Api, ApiError } from '@/api/Api';
-import { isObject, seg, text, type JsonObject } from '@/api/json';
+import { isObject, type JsonObject, seg, text } from '@/api/json';
+import { recordList } from '@/api/recordList';
 import { CardBox } from '@/components/CardBox';
 import { EmptyState } from '@/components/EmptyState';
 import { Heading } from '@/components/Heading';
@@ -12,14 +14,14 @@ import type { PhotoSource } from '@/components/pickPhotos';
 import { scanPage } from '@/components/scanPage';
 import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import type { RootNavigation } from '@/routes';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
+
 import { PracticeRow } from './PracticeRow';
-import { recordList } from '@/api/recordList';
 import { signedInChild } from './signedInChild';
 import { TabHeader } from './TabHeader';
-import { usePullToRefresh } from '@/components/usePullToRefresh';
 
 const SCAN_STEPS = [
   'Membaca halaman buku...',

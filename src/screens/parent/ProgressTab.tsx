@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { Api, ApiError } from '@/api/Api';
-import { isObject, text, type JsonObject } from '@/api/json';
+import { isObject, type JsonObject, text } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { useContentLang } from '@/components/contentLang';
 import { EmptyState } from '@/components/EmptyState';
@@ -10,15 +11,16 @@ import { Icon } from '@/components/Icon';
 import { LangSwitch } from '@/components/LangSwitch';
 import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useSnapshot } from '@/lib/useSnapshot';
 import { brown, paleAmber } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
+
 import { signedInChild } from './signedInChild';
 import { StatTile } from './StatTile';
 import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
 import { TopicBar } from './TopicBar';
-import { usePullToRefresh } from '@/components/usePullToRefresh';
 
 /** What the home holds to reload the report when its tab is selected. */
 export type ProgressHandle = { load: () => Promise<void> };

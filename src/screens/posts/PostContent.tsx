@@ -1,5 +1,6 @@
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
-import { text, type JsonObject } from '@/api/json';
+
+import { type JsonObject, text } from '@/api/json';
 import { useContentLang } from '@/components/contentLang';
 import { NetPhoto } from '@/components/NetPhoto';
 import { postTexts } from '@/lib/postTexts';

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
+
 import { Api, ApiError } from '@/api/Api';
-import { isObject, seg, text, type JsonObject } from '@/api/json';
+import { isObject, type JsonObject, seg, text } from '@/api/json';
 import { allFinished } from '@/components/allFinished';
 import { fmtDate } from '@/components/fmtDate';
 import { Heading } from '@/components/Heading';

@@ -1,16 +1,19 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+
+import type { UploadFiles } from '@/api/uploadFiles';
+import { navigationRef } from '@/navigationRef';
+
 import { gpsPosition } from '../../../test/exif';
 import { json } from '../../../test/fakeFetch';
 import { makeDraft, makeTeacher } from '../../../test/fixtures';
 import { images } from '../../../test/images';
 import { renderSignedIn } from '../../../test/renderApp';
 import { routes } from '../../../test/routes';
-import type { UploadFiles } from '@/api/uploadFiles';
-import { navigationRef } from '@/navigationRef';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back' },

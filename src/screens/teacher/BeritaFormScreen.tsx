@@ -3,7 +3,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+
 import { Api } from '@/api/Api';
+import { recordAnswer } from '@/api/recordAnswer';
 import { Icon } from '@/components/Icon';
 import { PhotoFrame } from '@/components/PhotoFrame';
 import { pickPhotos } from '@/components/pickPhotos';
@@ -13,7 +15,7 @@ import { useMounted } from '@/components/useMounted';
 import type { RootNavigation } from '@/routes';
 import { green, sand, steelBlue, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
-import { draftAnswer } from './draftAnswer';
+
 import { FormField } from './FormField';
 import { FormScreen } from './FormScreen';
 import { trimSpace } from './trimSpace';
@@ -56,7 +58,7 @@ export function BeritaFormScreen() {
     }
     const files = photos.map((path) => ['photos', path] as const);
     const post = await runWithAi(mounted, STEPS, async () =>
-      draftAnswer(await Api.I.upload('/berita/draft', files, { note: text })),
+      recordAnswer(await Api.I.upload('/berita/draft', files, { note: text })),
     );
     if (post === undefined || !mounted()) return;
     navigation.replace('DraftReview', { post });

@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
-import { text, type JsonObject } from '@/api/json';
+
+import { type JsonObject, text } from '@/api/json';
 import { useContentLang } from '@/components/contentLang';
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';

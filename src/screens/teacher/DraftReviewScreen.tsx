@@ -1,17 +1,18 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
+
 import { Api, ApiError } from '@/api/Api';
-import { isObject, seg, text } from '@/api/json';
+import { copyJson, isObject, seg, text } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { getContentLang } from '@/components/contentLang';
 import { Icon } from '@/components/Icon';
 import { LangSwitch } from '@/components/LangSwitch';
 import { Pill } from '@/components/Pill';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { toast } from '@/components/toast';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
 import { useSheet } from '@/components/useSheet';
 import { postTexts } from '@/lib/postTexts';
@@ -31,7 +32,7 @@ import {
   withAlpha,
 } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
-import { copyJson } from './copyJson';
+
 import { CopyCaption } from './CopyCaption';
 import { EditSheet, type FieldTexts } from './EditSheet';
 import { NumbersCheck } from './NumbersCheck';

@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { Api } from '@/api/Api';
+import { recordAnswer } from '@/api/recordAnswer';
 import { CardBox } from '@/components/CardBox';
 import { Icon } from '@/components/Icon';
 import { runWithAi } from '@/components/runWithAi';
@@ -10,7 +12,7 @@ import { useMounted } from '@/components/useMounted';
 import type { RootNavigation } from '@/routes';
 import { brown, paleAmber } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
-import { draftAnswer } from './draftAnswer';
+
 import { FormField } from './FormField';
 import { FormScreen } from './FormScreen';
 import { trimSpace } from './trimSpace';
@@ -66,7 +68,7 @@ export function KabarFormScreen() {
       return;
     }
     const post = await runWithAi(mounted, STEPS, async () =>
-      draftAnswer(await Api.I.post('/kabar/draft', plan)),
+      recordAnswer(await Api.I.post('/kabar/draft', plan)),
     );
     if (post === undefined || !mounted()) return;
     navigation.replace('DraftReview', { post });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
+
 import type { JsonObject } from '@/api/json';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
@@ -8,6 +9,7 @@ import { ModalFrame } from '@/components/ModalFrame';
 import { Scrim } from '@/components/Scrim';
 import { green, navy, slate, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
+
 import { ShareButton } from './ShareButton';
 
 type Props = {

@@ -1,4 +1,5 @@
 import Button from 'react-native-paper/lib/module/components/Button/Button';
+
 import type { JsonObject } from '@/api/json';
 import { getContentLang } from '@/components/contentLang';
 import { Icon } from '@/components/Icon';

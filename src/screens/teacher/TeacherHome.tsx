@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { Api, ApiError } from '@/api/Api';
 import { isObject, type Json, type JsonObject } from '@/api/json';
 import { allFinished } from '@/components/allFinished';
@@ -11,6 +12,7 @@ import { useMounted } from '@/components/useMounted';
 import { useSnapshot } from '@/lib/useSnapshot';
 import type { RootNavigation } from '@/routes';
 import { cream } from '@/theme/palette';
+
 import { Dashboard } from './Dashboard';
 import { DraftList } from './DraftList';
 import { PublishedList } from './PublishedList';
