@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 export const CONTRAST_EXCEPTIONS: readonly { testId: string; reason: string }[] = [
   { testId: 'login-submit', reason: 'white "Masuk" on amber #E8A33D, 2.2:1' },
   { testId: 'quiz-subject', reason: 'subject pill: green #2F7D5B on pale green #E3F2EA, 4.3:1' },
+  { testId: 'edited-pill', reason: '"Diubah guru": green #2F7D5B on pale green #E3F2EA, 4.3:1' },
   { testId: 'quiz-feedback', reason: '"Benar!": green #2F7D5B on pale green #E3F2EA, 4.3:1' },
   {
     testId: 'event-category',

@@ -82,6 +82,7 @@ describe('the teacher app', () => {
       await sheetClosed(page, 'edit-sheet');
       await page.getByText('Diubah guru').waitFor();
       await page.getByText(title).waitFor();
+      await expectAccessible(page, 'the review of an edited draft');
 
       await page.getByTestId('approve').click();
       await page

@@ -45,8 +45,8 @@ function Segment({ code, text, label, selected }: SegmentProps) {
       testID={`lang-${code}`}
       onPress={() => setContentLang(code)}
       accessibilityRole="button"
-      // The segment's own text too, so voice control finds it by what it shows.
-      accessibilityLabel={`${label} (${text})`}
+      // Starting with what it shows, so voice control finds it by the words on screen.
+      accessibilityLabel={`${text}, ${label}`}
       accessibilityState={{ selected }}
     >
       <Animated.View style={[styles.segment, { backgroundColor }]}>

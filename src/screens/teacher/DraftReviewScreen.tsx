@@ -113,7 +113,9 @@ export function DraftReviewScreen() {
               color={brown}
               icon="auto_awesome"
             />
-            {edited ? <Pill label="Diubah guru" background={paleGreen} color={green} /> : null}
+            {edited ? (
+              <Pill testID="edited-pill" label="Diubah guru" background={paleGreen} color={green} />
+            ) : null}
           </View>
           <CardBox padding={18}>
             <PostContent post={post} compact={false} />
