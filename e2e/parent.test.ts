@@ -22,6 +22,22 @@ async function signInAsParent(page: Page, h: Harness) {
 /** The one control with this test id that the parent can see; hidden tabs hold others. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
+/** What the browser tells a screen reader about each language segment shown: pressed or not. */
+async function pressedLanguages(page: Page): Promise<Record<string, string | null>> {
+  const pressed: Record<string, string | null> = {};
+  for (const code of ['id', 'en', 'zh']) {
+    pressed[code] = await shown(page, `lang-${code}`).getAttribute('aria-pressed');
+  }
+  return pressed;
+}
+
+/** The selected state of each of the home's tabs, in order. */
+async function selectedTabs(page: Page): Promise<(string | null)[]> {
+  return page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-selected')));
+}
+
 async function scrollTopOf(page: Page, testId: string): Promise<number> {
   return shown(page, testId).evaluate((el) => el.scrollTop);
 }
@@ -36,8 +52,10 @@ describe('the parent app', () => {
       await page.getByText('Kabar Kelas 2A: Mengenal Uang dan Berbelanja').waitFor();
       await expectAccessible(page, 'the feed');
 
+      assert.deepEqual(await pressedLanguages(page), { id: 'true', en: 'false', zh: 'false' });
       await shown(page, 'lang-en').click();
       await page.getByText('Class 2A News: Getting to Know Money and Shopping').waitFor();
+      assert.deepEqual(await pressedLanguages(page), { id: 'false', en: 'true', zh: 'false' });
       assert.equal(await page.getByText('Kabar Kelas 2A: Mengenal Uang dan Berbelanja').count(), 0);
 
       // A teacher publishes news while the feed is open; the refresh control brings it in.
@@ -61,8 +79,10 @@ describe('the parent app', () => {
       const offset = await scrollTopOf(page, 'feed-scroll');
       assert.ok(offset > 0, 'the feed scrolls');
 
+      assert.deepEqual(await selectedTabs(page), ['true', 'false', 'false', 'false']);
       await page.getByTestId('tab-calendar').click();
       await page.getByText('Data contoh untuk demo.').waitFor();
+      assert.deepEqual(await selectedTabs(page), ['false', 'true', 'false', 'false']);
       // The language chosen on the feed holds here too.
       await page.getByText('Visit to the vegetable garden').waitFor();
       const headings = await shown(page, 'calendar-scroll')

@@ -6,6 +6,7 @@ import TouchableRipple from 'react-native-paper/lib/module/components/TouchableR
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type FilledIconName } from './Icon';
 import { liftToasts } from './toast';
+import { chosenState } from '@/lib/chosenState';
 import { ink, navy, paleAmber, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
@@ -52,13 +53,12 @@ export function NavBar({ destinations, index, onSelect }: Props) {
             <TouchableRipple
               testID={destination.testID}
               onPress={() => onSelect(i)}
-              accessibilityRole="tab"
+              {...chosenState('tab', selected)}
               accessibilityLabel={
                 badged
                   ? `${destination.label}, ${destination.badgeLabel ?? destination.badge}`
                   : destination.label
               }
-              accessibilityState={{ selected }}
               rippleColor={withAlpha(navy, 0.12)}
               borderless
             >
