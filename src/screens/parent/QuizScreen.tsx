@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api, ApiError } from '@/api/Api';
-import { isObject, seg, text, type JsonObject } from '@/api/json';
+import { seg, text, type JsonObject } from '@/api/json';
 import { Pill } from '@/components/Pill';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { toast } from '@/components/toast';
@@ -24,27 +24,25 @@ import {
 import { sans, serif } from '@/theme/textStyles';
 import { QuizOption } from './QuizOption';
 import { QuizResult } from './QuizResult';
-import { recordList } from '@/api/recordList';
 import { correctCount, isAnswered } from '@/components/quizTally';
+import { useQuizCopies } from '@/lib/useQuizCopies';
 
 type Props = NativeStackScreenProps<RootStack, 'Quiz'>;
 
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
 
-/** Working copies of the questions, and the first open one (the first of all when none is). */
-function start(practice: JsonObject): { qs: JsonObject[]; i: number } {
-  const qs = recordList(practice.questions) ?? [];
+/** The first open question, or the first of all when every one is answered. */
+function firstOpen(qs: readonly JsonObject[]): number {
   const open = qs.findIndex((q) => !isAnswered(q));
-  return { qs, i: Math.min(Math.max(open, 0), Math.max(qs.length - 1, 0)) };
+  return Math.min(Math.max(open, 0), Math.max(qs.length - 1, 0));
 }
 
 /** One practice, a question at a time; each choice goes to the server at once. */
 export function QuizScreen({ route, navigation }: Props) {
   const { practice } = route.params;
   const mounted = useMounted();
-  const [first] = useState(() => start(practice));
-  const [qs, setQs] = useState(first.qs);
-  const [i, setI] = useState(first.i);
+  const [qs, mark] = useQuizCopies(practice.questions);
+  const [i, setI] = useState(() => firstOpen(qs));
   // A ref as well as state, so a second tap before the next render is ignored too.
   const sending = useRef(false);
   const [, setSending] = useState(false);
@@ -77,20 +75,7 @@ export function QuizScreen({ route, navigation }: Props) {
         index,
         choice: letter,
       });
-      if (!mounted()) return;
-      const result = isObject(reply) ? reply : {};
-      setQs((all) =>
-        all.map((q, k) =>
-          k === index
-            ? {
-                ...q,
-                chosen: letter,
-                answer: result.answer ?? null,
-                explanation: result.explanation ?? null,
-              }
-            : q,
-        ),
-      );
+      if (mounted()) mark(index, letter, reply);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       if (mounted()) toast(error.detail);

@@ -1,20 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AmberButton } from './AmberButton';
 import { OptionTile } from './OptionTile';
 import { Api, ApiError } from '@/api/Api';
-import { recordList } from '@/api/recordList';
 import { correctCount, isAnswered } from '@/components/quizTally';
-import { apiErrorFor } from '@/api/ApiError';
-import { isObject, seg, text, type JsonObject } from '@/api/json';
+import { seg, text, type JsonObject } from '@/api/json';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
 import { toast } from '@/components/toast';
 import { TopBar } from '@/components/TopBar';
 import { useMounted } from '@/components/useMounted';
+import { useQuizCopies } from '@/lib/useQuizCopies';
 import type { RootStack } from '@/routes';
 import { amber, duskNavy, green, midnight, mint, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
@@ -27,12 +26,8 @@ type Props = NativeStackScreenProps<RootStack, 'ClassQuiz'>;
 export function ClassQuizScreen({ route, navigation }: Props) {
   const { quiz } = route.params;
   const mounted = useMounted();
-  // Working copies, made once; the quiz the screen was given is left as it is.
-  const qs = useRef<JsonObject[] | undefined>(undefined);
-  qs.current ??= recordList(quiz.questions) ?? [];
-  const questions = qs.current;
+  const [questions, mark] = useQuizCopies(quiz.questions);
   const [index, setIndex] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const answer = async (letter: string) => {
     const at = index;
@@ -43,15 +38,8 @@ export function ClassQuizScreen({ route, navigation }: Props) {
         index: at,
         choice: letter,
       });
-      if (!isObject(reply) || typeof reply.answer !== 'string') {
-        throw apiErrorFor({ kind: 'incomplete', status: 200 });
-      }
-      if (!mounted()) return;
       // Every reply applies as it arrives, so the last one decides.
-      copy.chosen = letter;
-      copy.answer = reply.answer;
-      copy.explanation = reply.explanation ?? null;
-      rebuild();
+      if (mounted()) mark(at, letter, reply);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       if (mounted()) toast(error.detail);
@@ -103,12 +91,7 @@ function QuestionView({ question, index, total, onAnswer, onNext }: QuestionProp
   const answered = isAnswered(question);
   const done = index + (answered ? 1 : 0);
   const tile = (letter: string) => (
-    <OptionTile
-      key={letter}
-      question={question}
-      letter={letter}
-      onPress={answered ? undefined : onAnswer}
-    />
+    <OptionTile key={letter} question={question} letter={letter} onAnswer={onAnswer} />
   );
   return (
     <View>
@@ -127,7 +110,10 @@ function QuestionView({ question, index, total, onAnswer, onNext }: QuestionProp
           <View style={[styles.fill, { width: `${(done / total) * 100}%` }]} />
         </View>
       </View>
-      <Text style={[serif(40, { color: white, height: 1.2 }), styles.question]}>
+      <Text
+        testID="class-quiz-question"
+        style={[serif(40, { color: white, height: 1.2 }), styles.question]}
+      >
         {text(question.question)}
       </Text>
       <View style={styles.grid}>
@@ -190,7 +176,7 @@ function ResultView({ correct, total, onDone }: ResultProps) {
   return (
     <View testID="class-quiz-result" style={styles.result}>
       <LanternMark size={90} filled={false} />
-      <Text style={[serif(34, { color: white }), styles.score]}>
+      <Text testID="class-quiz-score" style={[serif(34, { color: white }), styles.score]}>
         {`Kelas menjawab ${correct} dari ${total} dengan benar`}
       </Text>
       <AmberButton

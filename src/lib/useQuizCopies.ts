@@ -1,0 +1,25 @@
+import { useCallback, useState } from 'react';
+import { apiErrorFor } from '@/api/ApiError';
+import { isObject, type Json, type JsonObject } from '@/api/json';
+import { recordList } from '@/api/recordList';
+
+/**
+ * Working copies of a quiz's questions, made once; the record the screen was given is left as
+ * it is. `mark` writes an answer reply into the copy at `index`, and fails as an incomplete
+ * answer when the reply names no right letter.
+ */
+export function useQuizCopies(questions: Json | undefined) {
+  const [qs, setQs] = useState<JsonObject[]>(() => recordList(questions) ?? []);
+  const mark = useCallback((index: number, letter: string, reply: Json | undefined) => {
+    if (!isObject(reply) || typeof reply.answer !== 'string') {
+      throw apiErrorFor({ kind: 'incomplete', status: 200 });
+    }
+    const { answer, explanation } = reply;
+    setQs((all) =>
+      all.map((q, k) =>
+        k === index ? { ...q, chosen: letter, answer, explanation: explanation ?? null } : q,
+      ),
+    );
+  }, []);
+  return [qs, mark] as const;
+}
