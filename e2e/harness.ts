@@ -137,3 +137,11 @@ export function focused(page: Page) {
     };
   });
 }
+
+// Waits until the keyboard focus is on (or inside) the element with this test id.
+export async function focusReaches(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null,
+    testId,
+  );
+}

@@ -8,7 +8,7 @@ import { apiClient } from '../test/apiClient.ts';
 import { gpsPosition } from '../test/exif.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
-import { openApp, setUpHarness, withPage, type Harness } from './harness.ts';
+import { focused, focusReaches, openApp, setUpHarness, withPage, type Harness } from './harness.ts';
 import { jpegIn, publishKabar } from './serverData.ts';
 
 const GPS_PHOTO = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
@@ -146,11 +146,22 @@ describe('the parent app', () => {
 
       for (let n = 1; n <= 5; n++) {
         await page.getByText(`Soal ${n} dari 5`).waitFor();
-        await page.getByTestId('opt-A').click();
+        // The question takes the focus when the quiz opens and with every next one.
+        await focusReaches(page, 'quiz-question');
+        assert.equal(
+          (await focused(page)).text,
+          await page.getByTestId('quiz-question').innerText(),
+        );
+        // Answered from the keyboard, the option keeps the focus it was chosen with.
+        await page.getByTestId('opt-A').focus();
+        await page.keyboard.press('Enter');
         await page.getByTestId('quiz-feedback').waitFor();
+        assert.equal((await focused(page)).testId, 'opt-A');
+        assert.equal(await page.getByTestId('opt-A').getAttribute('aria-disabled'), 'true');
         if (n === 1) await expectAccessible(page, 'an answered question');
         await page.getByTestId('quiz-next').click();
       }
+      await focusReaches(page, 'quiz-score');
       const score = await page.getByTestId('quiz-score').innerText();
       assert.match(score, /^[0-5] dari 5 benar$/);
       await expectAccessible(page, 'the result');

@@ -8,7 +8,15 @@ import { apiClient } from '../test/apiClient.ts';
 import { gpsPosition } from '../test/exif.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
-import { openApp, setUpHarness, TABLET_LANDSCAPE, withPage, type Harness } from './harness.ts';
+import {
+  focused,
+  focusReaches,
+  openApp,
+  setUpHarness,
+  TABLET_LANDSCAPE,
+  withPage,
+  type Harness,
+} from './harness.ts';
 import { jpegIn, publishKabar } from './serverData.ts';
 
 const pagePhoto = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
@@ -165,10 +173,12 @@ describe('the classroom tablet', () => {
       let right = 0;
       for (let i = 0; i < total; i += 1) {
         await page.getByText(`Soal ${i + 1} dari ${total}`).waitFor();
+        await focusReaches(page, 'class-quiz-question');
         const reply = page.waitForResponse((r) => r.url().endsWith('/answer'));
         await page.getByTestId('copt-A').click();
         const { answer } = (await (await reply).json()) as { answer: string };
         await page.getByTestId('class-quiz-feedback').waitFor();
+        assert.equal((await focused(page)).testId, 'copt-A', 'the answered tile keeps the focus');
         // Past the tiles' 200 ms colour change.
         await page.waitForTimeout(400);
         assert.equal(await backgroundOf(page, `copt-${answer}`), 'rgb(47, 125, 91)');
@@ -185,6 +195,7 @@ describe('the classroom tablet', () => {
       }
 
       await page.getByText(`Kelas menjawab ${right} dari ${total} dengan benar`).waitFor();
+      await focusReaches(page, 'class-quiz-score');
       await expectAccessible(page, 'the class quiz result');
       await page.getByTestId('class-quiz-done').click();
       await page.getByTestId('class-quiz-screen').waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
+import { AccessibilityInfo, processColor, StyleSheet } from 'react-native';
 import type { JsonObject } from '@/api/json';
 import { navigationRef } from '@/navigationRef';
 import { green, paleGreen, paleRed, red, sand, white } from '@/theme/palette';
@@ -182,8 +182,14 @@ describe('QuizScreen', () => {
 
   it('steps through a finished practice with the next button to its result', async () => {
     const { user, answers } = await openQuiz(practiceWith([answered('B'), answered('C')]));
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     await user.press(screen.getByTestId('quiz-next'));
     expect(screen.getByTestId('quiz-counter')).toHaveTextContent('Soal 2 dari 2');
+    // TalkBack moves on to the new question with the screen.
+    const testIdOf = (node: unknown) => (node as { props?: { testID?: string } }).props?.testID;
+    expect(focus.mock.calls.map(([node, kind]) => [testIdOf(node), kind])).toEqual([
+      ['quiz-question', 'focus'],
+    ]);
     expect(screen.getByTestId('quiz-next')).toHaveTextContent('Lihat hasil');
     await user.press(screen.getByTestId('quiz-next'));
     expect(screen.getByTestId('quiz-score')).toHaveTextContent('1 dari 2 benar');

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api, ApiError } from '@/api/Api';
 import { seg, text, type JsonObject } from '@/api/json';
+import { Heading } from '@/components/Heading';
 import { Pill } from '@/components/Pill';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { toast } from '@/components/toast';
@@ -110,9 +111,15 @@ export function QuizScreen({ route, navigation }: Props) {
         >
           <View style={[styles.bar, { width: `${(done / qs.length) * 100}%` }]} />
         </View>
-        <Text testID="quiz-question" style={[serif(23, { height: 1.3 }), styles.question]}>
+        <Heading
+          testID="quiz-question"
+          level={2}
+          takeFocus
+          focusKey={index}
+          style={[serif(23, { height: 1.3 }), styles.question]}
+        >
           {text(current.question)}
-        </Text>
+        </Heading>
         <View style={styles.options}>
           {LETTERS.map((letter) => (
             <View key={letter} style={styles.option}>

@@ -8,6 +8,7 @@ import { OptionTile } from './OptionTile';
 import { Api, ApiError } from '@/api/Api';
 import { correctCount, isAnswered } from '@/components/quizTally';
 import { seg, text, type JsonObject } from '@/api/json';
+import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
 import { toast } from '@/components/toast';
@@ -110,12 +111,15 @@ function QuestionView({ question, index, total, onAnswer, onNext }: QuestionProp
           <View style={[styles.fill, { width: `${(done / total) * 100}%` }]} />
         </View>
       </View>
-      <Text
+      <Heading
         testID="class-quiz-question"
+        level={2}
+        takeFocus
+        focusKey={index}
         style={[serif(40, { color: white, height: 1.2 }), styles.question]}
       >
         {text(question.question)}
-      </Text>
+      </Heading>
       <View style={styles.grid}>
         <View style={styles.gridRow}>{LETTERS.slice(0, 2).map(tile)}</View>
         <View style={styles.gridRow}>{LETTERS.slice(2).map(tile)}</View>
@@ -176,9 +180,14 @@ function ResultView({ correct, total, onDone }: ResultProps) {
   return (
     <View testID="class-quiz-result" style={styles.result}>
       <LanternMark size={90} filled={false} />
-      <Text testID="class-quiz-score" style={[serif(34, { color: white }), styles.score]}>
+      <Heading
+        testID="class-quiz-score"
+        level={2}
+        takeFocus
+        style={[serif(34, { color: white }), styles.score]}
+      >
         {`Kelas menjawab ${correct} dari ${total} dengan benar`}
-      </Text>
+      </Heading>
       <AmberButton
         testID="class-quiz-done"
         label="Kembali ke papan kelas"
