@@ -1,4 +1,5 @@
-import { Platform } from 'react-native';
+import { useCallback } from 'react';
+import { Platform, type View } from 'react-native';
 import { isObject, text, type JsonObject } from '@/api/json';
 import { isAnswered } from '@/components/quizTally';
 import { useColourTransition } from './useColourTransition';
@@ -31,13 +32,23 @@ export function useQuizOption(
   const state = optionState(question, letter);
   const fill = useColourTransition(fills[state], COLOUR_MS);
   const option = isObject(question.options) ? text(question.options[letter]) : '';
+  // react-native-web's Pressable writes aria-disabled from `disabled` alone, which stays false
+  // in the browser, so the element is told directly.
+  const ref = useCallback(
+    (node: View | null) => {
+      if (Platform.OS === 'web' && node instanceof HTMLElement) {
+        node.setAttribute('aria-disabled', String(answered));
+      }
+    },
+    [answered],
+  );
   const press = {
+    ref,
     onPress: () => {
       if (!answered) onAnswer(letter);
     },
     disabled: answered && Platform.OS !== 'web',
     accessibilityState: { disabled: answered },
-    'aria-disabled': answered,
   };
   return { state, option, fill, press };
 }
