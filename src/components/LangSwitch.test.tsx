@@ -34,7 +34,9 @@ describe('LangSwitch', () => {
       [false],
       [true],
     ]);
-    expect(screen.getByRole('button', { name: '中文, Bahasa Mandarin', selected: true })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: '中文, Bahasa Mandarin', selected: true }),
+    ).toBeOnTheScreen();
   });
 
   it('switches every switch and every post on screen at once', async () => {
