@@ -212,10 +212,20 @@ describe('the classroom tablet', () => {
 
       await longPress(page, 'tablet-exit');
       await page.getByText('Keluar dari mode tablet?').waitFor();
+      await focusReaches(page, 'tablet-exit-title');
       await expectAccessible(page, 'the dialog that leaves tablet mode');
       await page.getByTestId('tablet-exit-cancel').click();
       await page.getByText('Keluar dari mode tablet?').waitFor({ state: 'detached' });
       await page.getByTestId('home-display').waitFor();
+      await focusReaches(page, 'tablet-exit');
+
+      // Escape answers "Batal" too, and the focus goes back to the mark it was asked from.
+      await longPress(page, 'tablet-exit');
+      await page.getByText('Keluar dari mode tablet?').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByText('Keluar dari mode tablet?').waitFor({ state: 'detached' });
+      await focusReaches(page, 'tablet-exit');
+      assert.equal(await page.getByTestId('login-screen').count(), 0);
 
       // From the keyboard, holding Enter stands in for the long press.
       await page.getByTestId('tablet-exit').focus();

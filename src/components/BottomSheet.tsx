@@ -13,6 +13,7 @@ import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Scrim } from './Scrim';
 import { ToastHost } from './toast';
+import { useReturnFocus } from '@/lib/useReturnFocus';
 import { cream, sand } from '@/theme/palette';
 
 type Props = {
@@ -33,6 +34,7 @@ const CLOSE_MS = 180;
  * the screen. The keyboard pushes it up rather than covering it.
  */
 export function BottomSheet({ children, closing, onDismiss, onClosed, testID }: Props) {
+  useReturnFocus();
   const { height: windowHeight } = useWindowDimensions();
   const { top, bottom } = useSafeAreaInsets();
   const [sheetHeight, setSheetHeight] = useState(windowHeight);
