@@ -70,9 +70,12 @@ export function NavBar({ destinations, index, onSelect }: Props) {
                     <Icon name={destination.icon} color={slate} />
                   )}
                 </View>
+                {/* Wraps rather than cuts, when large text or a narrow bar leaves too little room. */}
                 <Text
-                  numberOfLines={1}
-                  style={sans(12, { w: selected ? 700 : 500, color: selected ? ink : slate })}
+                  style={[
+                    sans(12, { w: selected ? 700 : 500, color: selected ? ink : slate }),
+                    styles.label,
+                  ]}
                 >
                   {destination.label}
                 </Text>
@@ -101,7 +104,9 @@ export function NavBar({ destinations, index, onSelect }: Props) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: white, paddingTop: 12 },
   item: { flex: 1 },
-  column: { alignItems: 'center', gap: 4 },
+  column: { alignItems: 'center', gap: 4, paddingHorizontal: 4 },
+  // As wide as its tab, so that a long word breaks rather than run past it.
+  label: { textAlign: 'center', alignSelf: 'stretch' },
   indicator: {
     width: 64,
     height: 32,

@@ -182,5 +182,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, borderRadius: 12 },
   outlined: { borderColor: sand },
-  buttonContent: { height: 48 },
+  // 48 high, and higher when large text needs it.
+  buttonContent: { minHeight: 48 },
 });
