@@ -88,11 +88,21 @@ export const TABLET_LANDSCAPE = { width: 1280, height: 800 };
 export function withPage(
   harness: () => Harness,
   fn: (page: Page, h: Harness) => Promise<void>,
-  { viewport = PHONE }: { viewport?: { width: number; height: number } } = {},
+  {
+    viewport = PHONE,
+    zoom = 1,
+  }: {
+    viewport?: { width: number; height: number };
+    /** The browser's zoom: 2 lays a window out at half its width, with everything twice the size. */
+    zoom?: number;
+  } = {},
 ) {
   return async (t: TestContext) => {
     const h = harness();
-    const context = await h.browser.newContext({ viewport });
+    const context = await h.browser.newContext({
+      viewport: { width: viewport.width / zoom, height: viewport.height / zoom },
+      deviceScaleFactor: zoom,
+    });
     context.setDefaultTimeout(10_000);
     const page = await context.newPage();
     const log: string[] = [];
