@@ -179,6 +179,7 @@ describe('the classroom tablet', () => {
         const { answer } = (await (await reply).json()) as { answer: string };
         await page.getByTestId('class-quiz-feedback').waitFor();
         assert.equal((await focused(page)).testId, 'copt-A', 'the answered tile keeps the focus');
+        assert.equal(await page.getByTestId('copt-A').getAttribute('aria-disabled'), 'true');
         // Past the tiles' 200 ms colour change.
         await page.waitForTimeout(400);
         assert.equal(await backgroundOf(page, `copt-${answer}`), 'rgb(47, 125, 91)');
