@@ -169,6 +169,9 @@ describe('every screen at 320 px wide with its text at 200 %', () => {
         await (await chooser).setFiles(pagePhoto);
         await page.getByTestId('class-quiz-screen').waitFor();
         await expectReflows(page, 'a class quiz question');
+        await page.getByTestId('copt-A').click();
+        await page.getByTestId('class-quiz-feedback').waitFor();
+        await expectReflows(page, 'an answered class quiz question');
       },
       { viewport: TABLET_LANDSCAPE, zoom: 2 },
     ),
