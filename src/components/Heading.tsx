@@ -14,7 +14,8 @@ type Props = {
   takeFocus?: boolean;
   /**
    * With `takeFocus`, a change of this value moves the focus here again, also TalkBack's:
-   * the same heading over new content, such as the next question.
+   * the same heading over new content, such as the next question. On Android the heading
+   * takes TalkBack's focus when it first shows as well.
    */
   focusKey?: string | number;
   testID?: string;
@@ -38,9 +39,11 @@ export function Heading({
     return navigation?.addListener('focus', focus);
   }, [takeFocus, navigation]);
 
-  const headed = useRef(focusKey);
+  // TalkBack has no screen-focus event to follow: there the heading takes its focus as it
+  // appears, too.
+  const headed = useRef(Platform.OS === 'web' ? focusKey : undefined);
   useEffect(() => {
-    if (!takeFocus || headed.current === focusKey) return;
+    if (!takeFocus || focusKey === undefined || headed.current === focusKey) return;
     headed.current = focusKey;
     const node = ref.current;
     if (node === null) return;

@@ -181,13 +181,17 @@ describe('QuizScreen', () => {
   );
 
   it('steps through a finished practice with the next button to its result', async () => {
-    const { user, answers } = await openQuiz(practiceWith([answered('B'), answered('C')]));
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focus.mockClear();
+    const testIdOf = (node: unknown) => (node as { props?: { testID?: string } }).props?.testID;
+    const focused = () => focus.mock.calls.map(([node, kind]) => [testIdOf(node), kind]);
+    const { user, answers } = await openQuiz(practiceWith([answered('B'), answered('C')]));
+    // TalkBack starts on the question, and moves on to each new one with the screen.
+    expect(focused()).toEqual([['quiz-question', 'focus']]);
     await user.press(screen.getByTestId('quiz-next'));
     expect(screen.getByTestId('quiz-counter')).toHaveTextContent('Soal 2 dari 2');
-    // TalkBack moves on to the new question with the screen.
-    const testIdOf = (node: unknown) => (node as { props?: { testID?: string } }).props?.testID;
-    expect(focus.mock.calls.map(([node, kind]) => [testIdOf(node), kind])).toEqual([
+    expect(focused()).toEqual([
+      ['quiz-question', 'focus'],
       ['quiz-question', 'focus'],
     ]);
     expect(screen.getByTestId('quiz-next')).toHaveTextContent('Lihat hasil');
