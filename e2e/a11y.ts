@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 export const CONTRAST_EXCEPTIONS: readonly { testId: string; reason: string }[] = [
   { testId: 'login-submit', reason: 'white "Masuk" on amber #E8A33D, 2.2:1' },
   { testId: 'quiz-subject', reason: 'subject pill: green #2F7D5B on pale green #E3F2EA, 4.3:1' },
+  { testId: 'edited-pill', reason: '"Diubah guru": green #2F7D5B on pale green #E3F2EA, 4.3:1' },
   { testId: 'quiz-feedback', reason: '"Benar!": green #2F7D5B on pale green #E3F2EA, 4.3:1' },
   {
     testId: 'event-category',
@@ -50,7 +51,7 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
  * frames in a row: no fade, slide or colour change running and no attribute still to come. Turning and scaling in place are left
  * out, since a spinner or a pulsing mark keeps doing that for as long as it is shown.
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   // Each round looks for six frames; a page that never stays still fails the test in the end.
   const giveUp = Date.now() + 15_000;
   while (!(await stillForSixFrames(page))) {

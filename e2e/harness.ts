@@ -101,11 +101,21 @@ export const TABLET_LANDSCAPE = { width: 1280, height: 800 };
 export function withPage(
   harness: () => Harness,
   fn: (page: Page, h: Harness) => Promise<void>,
-  { viewport = PHONE }: { viewport?: { width: number; height: number } } = {},
+  {
+    viewport = PHONE,
+    zoom = 1,
+  }: {
+    viewport?: { width: number; height: number };
+    /** The browser's zoom: 2 lays a window out at half its width, with everything twice the size. */
+    zoom?: number;
+  } = {},
 ) {
   return async (t: TestContext) => {
     const h = harness();
-    const context = await h.browser.newContext({ viewport });
+    const context = await h.browser.newContext({
+      viewport: { width: viewport.width / zoom, height: viewport.height / zoom },
+      deviceScaleFactor: zoom,
+    });
     context.setDefaultTimeout(10_000);
     const page = await context.newPage();
     const log: string[] = [];
@@ -149,4 +159,12 @@ export function focused(page: Page) {
       text: el?.innerText?.trim() ?? '',
     };
   });
+}
+
+// Waits until the keyboard focus is on (or inside) the element with this test id.
+export async function focusReaches(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null,
+    testId,
+  );
 }

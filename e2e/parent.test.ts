@@ -10,7 +10,7 @@ import { apiClient } from '../test/apiClient.ts';
 import { gpsPosition } from '../test/exif.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
-import { type Harness, openApp, setUpHarness, withPage } from './harness.ts';
+import { focused, focusReaches, type Harness, openApp, setUpHarness, withPage } from './harness.ts';
 import { jpegIn, publishKabar } from './serverData.ts';
 
 const GPS_PHOTO = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
@@ -23,6 +23,22 @@ async function signInAsParent(page: Page, h: Harness) {
 
 /** The one control with this test id that the parent can see; hidden tabs hold others. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** What the browser tells a screen reader about each language segment shown: pressed or not. */
+async function pressedLanguages(page: Page): Promise<Record<string, string | null>> {
+  const pressed: Record<string, string | null> = {};
+  for (const code of ['id', 'en', 'zh']) {
+    pressed[code] = await shown(page, `lang-${code}`).getAttribute('aria-pressed');
+  }
+  return pressed;
+}
+
+/** The selected state of each of the home's tabs, in order. */
+async function selectedTabs(page: Page): Promise<(string | null)[]> {
+  return page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-selected')));
+}
 
 async function scrollTopOf(page: Page, testId: string): Promise<number> {
   return shown(page, testId).evaluate((el) => el.scrollTop);
@@ -38,8 +54,10 @@ describe('the parent app', () => {
       await page.getByText('Kabar Kelas 2A: Mengenal Uang dan Berbelanja').waitFor();
       await expectAccessible(page, 'the feed');
 
+      assert.deepEqual(await pressedLanguages(page), { id: 'true', en: 'false', zh: 'false' });
       await shown(page, 'lang-en').click();
       await page.getByText('Class 2A News: Getting to Know Money and Shopping').waitFor();
+      assert.deepEqual(await pressedLanguages(page), { id: 'false', en: 'true', zh: 'false' });
       assert.equal(await page.getByText('Kabar Kelas 2A: Mengenal Uang dan Berbelanja').count(), 0);
 
       // A teacher publishes news while the feed is open; the refresh control brings it in.
@@ -63,8 +81,10 @@ describe('the parent app', () => {
       const offset = await scrollTopOf(page, 'feed-scroll');
       assert.ok(offset > 0, 'the feed scrolls');
 
+      assert.deepEqual(await selectedTabs(page), ['true', 'false', 'false', 'false']);
       await page.getByTestId('tab-calendar').click();
       await page.getByText('Data contoh untuk demo.').waitFor();
+      assert.deepEqual(await selectedTabs(page), ['false', 'true', 'false', 'false']);
       // The language chosen on the feed holds here too.
       await page.getByText('Visit to the vegetable garden').waitFor();
       const headings = await shown(page, 'calendar-scroll')
@@ -127,11 +147,22 @@ describe('the parent app', () => {
 
       for (let n = 1; n <= 5; n++) {
         await page.getByText(`Soal ${n} dari 5`).waitFor();
-        await page.getByTestId('opt-A').click();
+        // The question takes the focus when the quiz opens and with every next one.
+        await focusReaches(page, 'quiz-question');
+        assert.equal(
+          (await focused(page)).text,
+          await page.getByTestId('quiz-question').innerText(),
+        );
+        // Answered from the keyboard, the option keeps the focus it was chosen with.
+        await page.getByTestId('opt-A').focus();
+        await page.keyboard.press('Enter');
         await page.getByTestId('quiz-feedback').waitFor();
+        assert.equal((await focused(page)).testId, 'opt-A');
+        assert.equal(await page.getByTestId('opt-A').getAttribute('aria-disabled'), 'true');
         if (n === 1) await expectAccessible(page, 'an answered question');
         await page.getByTestId('quiz-next').click();
       }
+      await focusReaches(page, 'quiz-score');
       const score = await page.getByTestId('quiz-score').innerText();
       assert.match(score, /^[0-5] dari 5 benar$/);
       await expectAccessible(page, 'the result');

@@ -10,7 +10,15 @@ import { apiClient } from '../test/apiClient.ts';
 import { gpsPosition } from '../test/exif.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
-import { type Harness, openApp, setUpHarness, TABLET_LANDSCAPE, withPage } from './harness.ts';
+import {
+  focused,
+  focusReaches,
+  type Harness,
+  openApp,
+  setUpHarness,
+  TABLET_LANDSCAPE,
+  withPage,
+} from './harness.ts';
 import { jpegIn, publishKabar } from './serverData.ts';
 
 const pagePhoto = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
@@ -203,10 +211,13 @@ describe('the classroom tablet', () => {
       let right = 0;
       for (let i = 0; i < total; i += 1) {
         await page.getByText(`Soal ${i + 1} dari ${total}`).waitFor();
+        await focusReaches(page, 'class-quiz-prompt');
         const reply = page.waitForResponse((r) => r.url().endsWith('/answer'));
         await page.getByTestId('copt-A').click();
         const { answer } = (await (await reply).json()) as { answer: string };
         await page.getByTestId('class-quiz-feedback').waitFor();
+        assert.equal((await focused(page)).testId, 'copt-A', 'the answered tile keeps the focus');
+        assert.equal(await page.getByTestId('copt-A').getAttribute('aria-disabled'), 'true');
         await tileTurns(page, `copt-${answer}`, 'rgb(47, 125, 91)');
         // The verdict is read out with the tile too, not only shown in colour.
         const rightTile = page.getByRole('button', { name: /jawaban benar$/ });
@@ -221,6 +232,7 @@ describe('the classroom tablet', () => {
       }
 
       await page.getByText(`Kelas menjawab ${right} dari ${total} dengan benar`).waitFor();
+      await focusReaches(page, 'class-quiz-score');
       await expectAccessible(page, 'the class quiz result');
       await page.getByTestId('class-quiz-done').click();
       await page.getByTestId('class-quiz-screen').waitFor({ state: 'detached' });
@@ -281,10 +293,19 @@ describe('the classroom tablet', () => {
       assert.equal(await question.count(), 0);
 
       await longPress(page, 'tablet-exit', question);
+      await focusReaches(page, 'tablet-exit-title');
       await expectAccessible(page, 'the dialog that leaves tablet mode');
       await page.getByTestId('tablet-exit-cancel').click();
       await page.getByText('Keluar dari mode tablet?').waitFor({ state: 'detached' });
       await page.getByTestId('home-display').waitFor();
+      await focusReaches(page, 'tablet-exit');
+
+      // Escape answers "Batal" too, and the focus goes back to the mark it was asked from.
+      await longPress(page, 'tablet-exit', question);
+      await page.keyboard.press('Escape');
+      await page.getByText('Keluar dari mode tablet?').waitFor({ state: 'detached' });
+      await focusReaches(page, 'tablet-exit');
+      assert.equal(await page.getByTestId('login-screen').count(), 0);
 
       // From the keyboard, holding Enter stands in for the long press.
       await page.getByTestId('tablet-exit').focus();

@@ -11,6 +11,7 @@ import { gpsPosition } from '../test/exif.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
 import {
+  focusReaches,
   type Harness,
   openApp,
   setUpHarness,
@@ -82,8 +83,10 @@ describe('the teacher app', () => {
       await page.getByTestId('edit-title').fill(title);
       await page.getByTestId('edit-save').click();
       await sheetClosed(page, 'edit-sheet');
+      await focusReaches(page, 'edit');
       await page.getByText('Diubah guru').waitFor();
       await page.getByText(title).waitFor();
+      await expectAccessible(page, 'the review of an edited draft');
 
       await page.getByTestId('approve').click();
       await page
@@ -212,6 +215,7 @@ describe('the teacher app', () => {
         // The sheet does not renew itself: closing and opening it again lists the tablet.
         await page.keyboard.press('Escape');
         await sheetClosed(page, 'pairing-sheet');
+        await focusReaches(page, 'action-tablet');
         await page.getByTestId('action-tablet').click();
         const row = page.getByTestId(/^device-/);
         await row.getByText('Tablet kelas').waitFor();

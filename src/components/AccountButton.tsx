@@ -37,7 +37,10 @@ export function AccountButton() {
       accessibilityLabel="Akun, buka menu keluar"
       style={styles.avatar}
     >
-      <Text style={sans(15, { w: 700, color: white })}>{accountLetter(Api.I.user)}</Text>
+      {/* A circle of a fixed size: its letter follows large text only so far. */}
+      <Text maxFontSizeMultiplier={1.5} style={sans(15, { w: 700, color: white })}>
+        {accountLetter(Api.I.user)}
+      </Text>
     </TouchableRipple>
   );
   if (!menuMounted) return avatar;

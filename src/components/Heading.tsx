@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext, useEffect, useRef } from 'react';
-import { Platform, type StyleProp, Text, type TextStyle } from 'react-native';
+import { AccessibilityInfo, Platform, type StyleProp, Text, type TextStyle } from 'react-native';
 
 type Props = {
   children: ReactNode;
@@ -12,11 +12,24 @@ type Props = {
    * new screen is where the next Tab continues, not the page's start.
    */
   takeFocus?: boolean;
+  /**
+   * With `takeFocus`, a change of this value moves the focus here again, also TalkBack's:
+   * the same heading over new content, such as the next question. On Android the heading
+   * takes TalkBack's focus when it first shows as well.
+   */
+  focusKey?: string | number;
   testID?: string;
 };
 
 /** A heading that screen readers announce as one, with its level on the web. */
-export function Heading({ children, style, level = 1, takeFocus = false, testID }: Props) {
+export function Heading({
+  children,
+  style,
+  level = 1,
+  takeFocus = false,
+  focusKey,
+  testID,
+}: Props) {
   const ref = useRef<Text>(null);
   const navigation = useContext(NavigationContext);
   useEffect(() => {
@@ -25,6 +38,19 @@ export function Heading({ children, style, level = 1, takeFocus = false, testID 
     if (navigation === undefined || navigation.isFocused()) focus();
     return navigation?.addListener('focus', focus);
   }, [takeFocus, navigation]);
+
+  // TalkBack has no screen-focus event to follow: there the heading takes its focus as it
+  // appears, too.
+  const headed = useRef(Platform.OS === 'web' ? focusKey : undefined);
+  useEffect(() => {
+    if (!takeFocus || focusKey === undefined || headed.current === focusKey) return;
+    headed.current = focusKey;
+    const node = ref.current;
+    if (node === null) return;
+    if (Platform.OS === 'web') (node as unknown as HTMLElement).focus();
+    else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  }, [takeFocus, focusKey]);
+
   const web =
     Platform.OS === 'web' ? { 'aria-level': level, tabIndex: takeFocus ? -1 : undefined } : {};
   return (

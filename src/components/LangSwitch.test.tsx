@@ -36,7 +36,9 @@ describe('LangSwitch', () => {
       [false],
       [true],
     ]);
-    expect(screen.getByLabelText('Bahasa Mandarin (中文)')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: '中文, Bahasa Mandarin', selected: true }),
+    ).toBeOnTheScreen();
   });
 
   it('switches every switch and every post on screen at once', async () => {

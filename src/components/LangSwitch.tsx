@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { chosenState } from '@/lib/chosenState';
 import { navy, sand, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
@@ -46,10 +47,9 @@ function Segment({ code, text, label, selected }: SegmentProps) {
     <Pressable
       testID={`lang-${code}`}
       onPress={() => setContentLang(code)}
-      accessibilityRole="button"
-      // The segment's own text too, so voice control finds it by what it shows.
-      accessibilityLabel={`${label} (${text})`}
-      accessibilityState={{ selected }}
+      {...chosenState('toggle', selected)}
+      // Starting with what it shows, so voice control finds it by the words on screen.
+      accessibilityLabel={`${text}, ${label}`}
     >
       <Animated.View style={[styles.segment, { backgroundColor }]}>
         <Animated.Text style={[sans(12.5, { w: 700 }), { color }]}>{text}</Animated.Text>

@@ -5,6 +5,7 @@ import Badge from 'react-native-paper/lib/module/components/Badge';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { chosenState } from '@/lib/chosenState';
 import { ink, navy, paleAmber, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
@@ -54,13 +55,12 @@ export function NavBar({ destinations, index, onSelect }: Props) {
             <TouchableRipple
               testID={destination.testID}
               onPress={() => onSelect(i)}
-              accessibilityRole="tab"
+              {...chosenState('tab', selected)}
               accessibilityLabel={
                 badged
                   ? `${destination.label}, ${destination.badgeLabel ?? destination.badge}`
                   : destination.label
               }
-              accessibilityState={{ selected }}
               rippleColor={withAlpha(navy, 0.12)}
               borderless
             >
@@ -72,9 +72,12 @@ export function NavBar({ destinations, index, onSelect }: Props) {
                     <Icon name={destination.icon} color={slate} />
                   )}
                 </View>
+                {/* Wraps rather than cuts, when large text or a narrow bar leaves too little room. */}
                 <Text
-                  numberOfLines={1}
-                  style={sans(12, { w: selected ? 700 : 500, color: selected ? ink : slate })}
+                  style={[
+                    sans(12, { w: selected ? 700 : 500, color: selected ? ink : slate }),
+                    styles.label,
+                  ]}
                 >
                   {destination.label}
                 </Text>
@@ -103,7 +106,9 @@ export function NavBar({ destinations, index, onSelect }: Props) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: white, paddingTop: 12 },
   item: { flex: 1 },
-  column: { alignItems: 'center', gap: 4 },
+  column: { alignItems: 'center', gap: 4, paddingHorizontal: 4 },
+  // As wide as its tab, so that a long word breaks rather than run past it.
+  label: { textAlign: 'center', alignSelf: 'stretch' },
   indicator: {
     width: 64,
     height: 32,

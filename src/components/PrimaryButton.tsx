@@ -38,7 +38,7 @@ export function PrimaryButton({ label, onPress, icon, color = navy, busy = false
         ) : (
           <View style={styles.row}>
             {icon === undefined ? null : <Icon name={icon} size={19} color={white} />}
-            <Text style={sans(15, { w: 700, color: white })}>{label}</Text>
+            <Text style={[sans(15, { w: 700, color: white }), styles.label]}>{label}</Text>
           </View>
         )}
       </TouchableRipple>
@@ -47,7 +47,16 @@ export function PrimaryButton({ label, onPress, icon, color = navy, busy = false
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch', height: 52, borderRadius: 12, overflow: 'hidden' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // 52 high, and higher when large text wraps the label.
+  frame: { alignSelf: 'stretch', minHeight: 52, borderRadius: 12, overflow: 'hidden' },
+  content: {
+    flexGrow: 1,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  label: { flexShrink: 1, textAlign: 'center' },
 });

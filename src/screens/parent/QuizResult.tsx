@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CardBox } from '@/components/CardBox';
+import { Heading } from '@/components/Heading';
 import { LanternMark } from '@/components/LanternMark';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { navy, slate } from '@/theme/palette';
@@ -30,9 +31,14 @@ export function QuizResult({ correct, total, summary, onDone }: Props) {
       <View style={styles.mark}>
         <LanternMark size={84} filled decorative />
       </View>
-      <Text testID="quiz-score" style={[serif(32), styles.centre, styles.score]}>
+      <Heading
+        testID="quiz-score"
+        level={2}
+        takeFocus
+        style={[serif(32), styles.centre, styles.score]}
+      >
         {`${correct} dari ${total} benar`}
-      </Text>
+      </Heading>
       <Text style={[sans(16, { color: slate }), styles.centre, styles.message]}>{message}</Text>
       <CardBox padding={18} style={styles.card}>
         <Text style={eyebrow({ color: slate })}>RINGKASAN HALAMAN</Text>

@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
+import { AccessibilityInfo, processColor, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@/api/json';
 import { navigationRef } from '@/navigationRef';
@@ -183,9 +183,19 @@ describe('QuizScreen', () => {
   );
 
   it('steps through a finished practice with the next button to its result', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focus.mockClear();
+    const testIdOf = (node: unknown) => (node as { props?: { testID?: string } }).props?.testID;
+    const focused = () => focus.mock.calls.map(([node, kind]) => [testIdOf(node), kind]);
     const { user, answers } = await openQuiz(practiceWith([answered('B'), answered('C')]));
+    // TalkBack starts on the question, and moves on to each new one with the screen.
+    expect(focused()).toEqual([['quiz-question', 'focus']]);
     await user.press(screen.getByTestId('quiz-next'));
     expect(screen.getByTestId('quiz-counter')).toHaveTextContent('Soal 2 dari 2');
+    expect(focused()).toEqual([
+      ['quiz-question', 'focus'],
+      ['quiz-question', 'focus'],
+    ]);
     expect(screen.getByTestId('quiz-next')).toHaveTextContent('Lihat hasil');
     await user.press(screen.getByTestId('quiz-next'));
     expect(screen.getByTestId('quiz-score')).toHaveTextContent('1 dari 2 benar');

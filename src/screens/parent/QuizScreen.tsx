@@ -3,14 +3,15 @@ import { type ReactNode, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api, ApiError } from '@/api/Api';
-import { isObject, type JsonObject, seg, text } from '@/api/json';
-import { recordList } from '@/api/recordList';
+import { type JsonObject, seg, text } from '@/api/json';
+import { Heading } from '@/components/Heading';
 import { Pill } from '@/components/Pill';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { correctCount, isAnswered } from '@/components/quizTally';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
+import { useQuizCopies } from '@/lib/useQuizCopies';
 import type { RootStack } from '@/routes';
 import { amber, brown, green, navy, paleAmber, paleGreen, sand, slate } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
@@ -22,20 +23,18 @@ type Props = NativeStackScreenProps<RootStack, 'Quiz'>;
 
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
 
-/** Working copies of the questions, and the first open one (the first of all when none is). */
-function start(practice: JsonObject): { qs: JsonObject[]; i: number } {
-  const qs = recordList(practice.questions) ?? [];
+/** The first open question, or the first of all when every one is answered. */
+function firstOpen(qs: readonly JsonObject[]): number {
   const open = qs.findIndex((q) => !isAnswered(q));
-  return { qs, i: Math.min(Math.max(open, 0), Math.max(qs.length - 1, 0)) };
+  return Math.min(Math.max(open, 0), Math.max(qs.length - 1, 0));
 }
 
 /** One practice, a question at a time; each choice goes to the server at once. */
 export function QuizScreen({ route, navigation }: Props) {
   const { practice } = route.params;
   const mounted = useMounted();
-  const [first] = useState(() => start(practice));
-  const [qs, setQs] = useState(first.qs);
-  const [i, setI] = useState(first.i);
+  const [qs, mark] = useQuizCopies(practice.questions);
+  const [i, setI] = useState(() => firstOpen(qs));
   // A ref as well as state, so a second tap before the next render is ignored too.
   const sending = useRef(false);
   const [, setSending] = useState(false);
@@ -68,20 +67,7 @@ export function QuizScreen({ route, navigation }: Props) {
         index,
         choice: letter,
       });
-      if (!mounted()) return;
-      const result = isObject(reply) ? reply : {};
-      setQs((all) =>
-        all.map((q, k) =>
-          k === index
-            ? {
-                ...q,
-                chosen: letter,
-                answer: result.answer ?? null,
-                explanation: result.explanation ?? null,
-              }
-            : q,
-        ),
-      );
+      if (mounted()) mark(index, letter, reply);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       if (mounted()) toast(error.detail);
@@ -116,9 +102,15 @@ export function QuizScreen({ route, navigation }: Props) {
         >
           <View style={[styles.bar, { width: `${(done / qs.length) * 100}%` }]} />
         </View>
-        <Text testID="quiz-question" style={[serif(23, { height: 1.3 }), styles.question]}>
+        <Heading
+          testID="quiz-question"
+          level={2}
+          takeFocus
+          focusKey={index}
+          style={[serif(23, { height: 1.3 }), styles.question]}
+        >
           {text(current.question)}
-        </Text>
+        </Heading>
         <View style={styles.options}>
           {LETTERS.map((letter) => (
             <View key={letter} style={styles.option}>

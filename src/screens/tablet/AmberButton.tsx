@@ -30,18 +30,19 @@ export function AmberButton({
   testID,
 }: Props) {
   return (
-    <View style={[styles.frame, { height, minWidth, borderRadius: radius }, style]}>
+    // At least `height` high: large text that wraps the label makes it higher.
+    <View style={[styles.frame, { minHeight: height, minWidth, borderRadius: radius }, style]}>
       <TouchableRipple
         testID={testID}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
         rippleColor={withAlpha(navy, 0.16)}
-        style={styles.content}
+        style={[styles.content, { minHeight: height }]}
       >
         <View style={styles.row}>
           {icon === undefined ? null : <Icon name={icon} size={textSize + 6} color={navy} />}
-          <Text style={sans(textSize, { w: 700, color: navy })}>{label}</Text>
+          <Text style={[sans(textSize, { w: 700, color: navy }), styles.label]}>{label}</Text>
         </View>
       </TouchableRipple>
     </View>
@@ -50,6 +51,13 @@ export function AmberButton({
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: amber, overflow: 'hidden' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  label: { flexShrink: 1, textAlign: 'center' },
 });

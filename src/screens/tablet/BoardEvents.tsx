@@ -17,6 +17,8 @@ export function BoardEvents({ events, lang }: Props) {
       keyExtractor={(_event, index) => String(index)}
       renderItem={({ item }) => <EventCard event={isObject(item) ? item : {}} lang={lang} />}
       style={styles.list}
+      // Inside the board, which scrolls itself when large text makes it taller than the screen.
+      nestedScrollEnabled
       // A keyboard can scroll a long list only once the list takes focus.
       focusable
     />
@@ -48,7 +50,8 @@ function dayOfMonth(date: string): string {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, alignSelf: 'stretch' },
+  // Keeps a few events in sight when large text leaves the column little room.
+  list: { flex: 1, alignSelf: 'stretch', minHeight: 140 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -45,7 +45,7 @@ export function BoardItem({ post, lang, index, count }: Props) {
         <Text testID="board-item-title" style={[serif(36, { color: white }), styles.title]}>
           {title}
         </Text>
-        <View style={styles.body}>
+        <View testID="board-item-body" style={styles.body}>
           <Text style={sans(20, { color: withAlpha(white, 0.88), height: 1.5 })}>
             {text(texts.body)}
           </Text>
@@ -98,9 +98,17 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   texts: { flex: 6, alignSelf: 'stretch', alignItems: 'flex-start' },
-  pills: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 8 },
+  // Wraps when large text leaves the row too little room.
+  pills: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    gap: 8,
+  },
   spacer: { flex: 1 },
-  title: { marginTop: 18 },
+  // As wide as the text part, so a long word breaks within it rather than run past the card.
+  title: { marginTop: 18, alignSelf: 'stretch' },
   // Fills what the title and approval line leave; text that does not fit is cut off.
   body: { flex: 1, marginTop: 14, overflow: 'hidden', alignSelf: 'stretch' },
   approval: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },

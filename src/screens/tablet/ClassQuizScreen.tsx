@@ -1,17 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api, ApiError } from '@/api/Api';
 import { type JsonObject, seg, text } from '@/api/json';
-import { recordAnswer } from '@/api/recordAnswer';
-import { recordList } from '@/api/recordList';
+import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
 import { correctCount, isAnswered } from '@/components/quizTally';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
+import { useQuizCopies } from '@/lib/useQuizCopies';
 import type { RootStack } from '@/routes';
 import { amber, duskNavy, green, mint, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
@@ -27,28 +27,20 @@ type Props = NativeStackScreenProps<RootStack, 'ClassQuiz'>;
 export function ClassQuizScreen({ route, navigation }: Props) {
   const { quiz } = route.params;
   const mounted = useMounted();
-  // Working copies, made once; the quiz the screen was given is left as it is.
-  const qs = useRef<JsonObject[] | undefined>(undefined);
-  qs.current ??= recordList(quiz.questions) ?? [];
-  const questions = qs.current;
+  const [questions, mark] = useQuizCopies(quiz.questions);
   const [index, setIndex] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const answer = async (letter: string) => {
     const at = index;
     const copy = questions[at];
     if (copy === undefined || isAnswered(copy)) return;
     try {
-      const reply = recordAnswer(
-        await Api.I.post(`/display/quiz/${seg(quiz.id)}/answer`, { index: at, choice: letter }),
-        (record) => typeof record.answer === 'string',
-      );
-      if (!mounted()) return;
+      const reply = await Api.I.post(`/display/quiz/${seg(quiz.id)}/answer`, {
+        index: at,
+        choice: letter,
+      });
       // Every reply applies as it arrives, so the last one decides.
-      copy.chosen = letter;
-      copy.answer = reply.answer;
-      copy.explanation = reply.explanation ?? null;
-      rebuild();
+      if (mounted()) mark(at, letter, reply);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       if (mounted()) toast(error.detail);
@@ -104,12 +96,7 @@ function QuestionView({ question, index, total, onAnswer, onNext }: QuestionProp
   const scroll = useRef<ScrollView>(null);
   const done = index + (answered ? 1 : 0);
   const tile = (letter: string) => (
-    <OptionTile
-      key={letter}
-      question={question}
-      letter={letter}
-      onPress={answered ? undefined : onAnswer}
-    />
+    <OptionTile key={letter} question={question} letter={letter} onAnswer={onAnswer} />
   );
   return (
     <ScrollView
@@ -136,9 +123,15 @@ function QuestionView({ question, index, total, onAnswer, onNext }: QuestionProp
           <View style={[styles.fill, { width: `${(done / total) * 100}%` }]} />
         </View>
       </View>
-      <Text style={[serif(40, { color: white, height: 1.2 }), styles.question]}>
+      <Heading
+        testID="class-quiz-prompt"
+        level={2}
+        takeFocus
+        focusKey={index}
+        style={[serif(40, { color: white, height: 1.2 }), styles.question]}
+      >
         {text(question.question)}
-      </Text>
+      </Heading>
       <View style={styles.grid}>
         <View style={styles.gridRow}>{LETTERS.slice(0, 2).map(tile)}</View>
         <View style={styles.gridRow}>{LETTERS.slice(2).map(tile)}</View>
@@ -199,9 +192,14 @@ function ResultView({ correct, total, onDone }: ResultProps) {
   return (
     <View testID="class-quiz-result" style={styles.result}>
       <LanternMark size={90} filled={false} />
-      <Text style={[serif(34, { color: white }), styles.score]}>
+      <Heading
+        testID="class-quiz-score"
+        level={2}
+        takeFocus
+        style={[serif(34, { color: white }), styles.score]}
+      >
         {`Kelas menjawab ${correct} dari ${total} dengan benar`}
-      </Text>
+      </Heading>
       <AmberButton
         testID="class-quiz-done"
         label="Kembali ke papan kelas"

@@ -3,6 +3,9 @@ import Button from 'react-native-paper/lib/module/components/Button/Button';
 import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 
+import { Heading } from '@/components/Heading';
+import { useEscapeKey } from '@/lib/useEscapeKey';
+import { useReturnFocus } from '@/lib/useReturnFocus';
 import { sans } from '@/theme/textStyles';
 
 type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
@@ -11,10 +14,21 @@ type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
 export function ExitDialog({ visible, onCancel, onConfirm }: Props) {
   // An idle portal still lays an empty layer over the whole board.
   if (!visible) return null;
+  return <OpenDialog onCancel={onCancel} onConfirm={onConfirm} />;
+}
+
+function OpenDialog({ onCancel, onConfirm }: Omit<Props, 'visible'>) {
+  useReturnFocus();
+  useEscapeKey(onCancel);
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} testID="tablet-exit-dialog" style={styles.dialog}>
-        <Dialog.Title accessibilityRole="header">Keluar dari mode tablet?</Dialog.Title>
+        <Dialog.Title>
+          {/* Nested, it keeps the dialog's title look; it takes the focus into the dialog. */}
+          <Heading level={2} takeFocus testID="tablet-exit-title">
+            Keluar dari mode tablet?
+          </Heading>
+        </Dialog.Title>
         <Dialog.Content>
           <Text style={sans(15, { height: 1.5 })}>
             Tablet perlu dipasangkan ulang dengan kode dari HP guru.

@@ -129,7 +129,10 @@ function CodeBoxes({ code }: { code: string }) {
           testID={`code-box-${i}`}
           style={[styles.box, i === code.length ? styles.boxNext : styles.boxIdle]}
         >
-          <Text style={serif(28, { color: white })}>{code[i] ?? ''}</Text>
+          {/* The boxes keep their size so that six fit in a row: the digit grows only so far. */}
+          <Text maxFontSizeMultiplier={1.5} style={serif(28, { color: white })}>
+            {code[i] ?? ''}
+          </Text>
         </View>
       ))}
     </View>

@@ -145,7 +145,7 @@ function LatestCard({ post }: { post: JsonObject }) {
     <CardBox testID="latest-post" padding={14}>
       <View style={styles.row}>
         <Icon name={post.kind === 'kabar' ? 'campaign' : 'photo_library'} color={slate} />
-        <Text numberOfLines={2} style={[sans(14, { w: 600 }), styles.fill]}>
+        <Text testID="latest-title" numberOfLines={2} style={[sans(14, { w: 600 }), styles.fill]}>
           {text(id.title)}
         </Text>
         <Text testID="latest-date" style={sans(12.5, { color: slate })}>

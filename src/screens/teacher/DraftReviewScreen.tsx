@@ -108,7 +108,9 @@ export function DraftReviewScreen() {
             color={brown}
             icon="auto_awesome"
           />
-          {edited ? <Pill label="Diubah guru" background={paleGreen} color={green} /> : null}
+          {edited ? (
+            <Pill testID="edited-pill" label="Diubah guru" background={paleGreen} color={green} />
+          ) : null}
         </View>
         <CardBox padding={18}>
           <PostContent post={post} compact={false} />
@@ -174,5 +176,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, borderRadius: 12 },
   outlined: { borderColor: sand },
-  buttonContent: { height: 48 },
+  // 48 high, and higher when large text needs it.
+  buttonContent: { minHeight: 48 },
 });
