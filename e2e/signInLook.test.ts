@@ -48,7 +48,10 @@ function drawn(page: Page): Promise<Drawn[]> {
       }
       const css = getComputedStyle(el);
       const style: Record<string, string> = {};
-      for (const name of names) style[name] = css[name as keyof CSSStyleDeclaration] as string;
+      for (const name of names) {
+        // Gradient ids come from React's useId, which depends on the tree around the view.
+        style[name] = (css[name as keyof CSSStyleDeclaration] as string).replace(/_r_\w+_/, '');
+      }
       const what = own ? `text:${el.textContent!.trim()}` : (id ?? tag);
       out.push({
         what,
@@ -104,8 +107,34 @@ describe('the sign-in screen look', () => {
       await page.evaluate(() => document.fonts.ready);
       compare('signInIdle', await settled(page));
 
+      // The material ripple: from the pointer, twice the button's longer side, in its tint.
       const release = await holdSignIn(page);
-      await page.getByTestId('login-email-open').click();
+      const opener = page.getByTestId('login-email-open');
+      await page.mouse.move(150, 560);
+      await page.mouse.down();
+      await opener.locator(':scope > span > span').waitFor();
+      const ripple = await opener.evaluate((button) => {
+        const spot = button.querySelector<HTMLElement>(':scope > span > span')!;
+        const box = button.getBoundingClientRect();
+        return {
+          size: [spot.style.width, spot.style.height],
+          at: [parseFloat(spot.style.left) + box.x, parseFloat(spot.style.top) + box.y].map(
+            Math.round,
+          ),
+          color: spot.style.backgroundColor,
+          clipped: getComputedStyle(spot.parentElement!).overflow,
+          longer: Math.max(box.width, box.height),
+        };
+      });
+      await page.mouse.up();
+      assert.deepEqual(ripple, {
+        size: [`${ripple.longer * 2}px`, `${ripple.longer * 2}px`],
+        at: [150, 560],
+        color: 'rgba(255, 255, 255, 0.16)',
+        clipped: 'hidden',
+        longer: ripple.longer,
+      });
+
       await page.getByTestId('login-email').fill('orang.tua@contoh.sch.id');
       await page.getByTestId('login-ortu').click();
       await page.getByTestId('login-ortu-busy').waitFor();

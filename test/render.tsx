@@ -6,7 +6,7 @@ import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setContentLang, type ContentLang } from '@/components/contentLang';
 import { paperSettings } from '@/components/paperIcon';
-import { ToastHost } from '@/components/toast';
+import { ToastHost } from '@/components/ToastHost';
 import { buildTheme } from '@/theme/buildTheme';
 
 const theme = buildTheme();

@@ -12,7 +12,7 @@ import {
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Scrim } from './Scrim';
-import { ToastHost } from './toast';
+import { ToastHost } from './ToastHost';
 import { cream, sand } from '@/theme/palette';
 
 type Props = {

@@ -1,6 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
+import { ScreenFocusContext } from '@/lib/screenFocus';
 
 type Props = {
   children: ReactNode;
@@ -18,13 +18,13 @@ type Props = {
 /** A heading that screen readers announce as one, with its level on the web. */
 export function Heading({ children, style, level = 1, takeFocus = false, testID }: Props) {
   const ref = useRef<Text>(null);
-  const navigation = useContext(NavigationContext);
+  const screen = useContext(ScreenFocusContext);
   useEffect(() => {
     if (!takeFocus || Platform.OS !== 'web') return undefined;
     const focus = () => (ref.current as unknown as HTMLElement | null)?.focus?.();
-    if (navigation === undefined || navigation.isFocused()) focus();
-    return navigation?.addListener('focus', focus);
-  }, [takeFocus, navigation]);
+    if (screen === undefined || screen.isFocused()) focus();
+    return screen?.addListener('focus', focus);
+  }, [takeFocus, screen]);
   const web =
     Platform.OS === 'web' ? { 'aria-level': level, tabIndex: takeFocus ? -1 : undefined } : {};
   return (

@@ -3,7 +3,7 @@ import { Modal, Text } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { AiOverlayHost } from './AiOverlayHost';
 import { runWithAi } from './runWithAi';
-import { ToastHost } from './toast';
+import { ToastHost } from './ToastHost';
 import { useMounted } from './useMounted';
 import { ApiError, CONNECTION_FAILED } from '@/api/ApiError';
 import { navigationRef } from '@/navigationRef';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { Icon, type IconName } from '@/components/Icon';
+import { Ripple } from '@/components/Ripple';
 import { Spinner } from '@/components/Spinner';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
@@ -22,7 +22,7 @@ export function RoleCard({ icon, title, subtitle, onPress, busy, testID }: Props
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.frame, focused && styles.focusRing]}>
-      <TouchableRipple
+      <Ripple
         testID={testID}
         {...busyPress(busy, onPress)}
         rippleColor={withAlpha(white, 0.16)}
@@ -47,7 +47,7 @@ export function RoleCard({ icon, title, subtitle, onPress, busy, testID }: Props
             <Icon name="arrow_forward" variant="outlined" size={22} color={withAlpha(white, 0.7)} />
           )}
         </View>
-      </TouchableRipple>
+      </Ripple>
     </View>
   );
 }
