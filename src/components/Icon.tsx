@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './svg';
 import { iconPaths, type IconShape, type IconVariants } from './iconPaths';
 import { iconsPastSignIn } from './iconsPastSignIn';
 import type { moreIconPaths } from './moreIconPaths';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import Svg, { Circle, Defs, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { Circle, Defs, Path, RadialGradient, Rect, Stop, Svg } from './svg';
 import {
   flamePath,
   handlePath,
