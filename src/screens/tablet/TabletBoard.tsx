@@ -17,6 +17,7 @@ import { LanternMark } from '@/components/LanternMark';
 import { scanPage } from '@/components/scanPage';
 import { Spinner } from '@/components/Spinner';
 import { useMounted } from '@/components/useMounted';
+import { useBackAction } from '@/lib/useBackAction';
 import type { RootNavigation } from '@/routes';
 import { amber, midnight, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
@@ -70,6 +71,9 @@ export function TabletBoard() {
   const [board, dispatch] = useReducer(change, undefined, startBoard);
   const [asking, setAsking] = useState(false);
   useKeepScreenOn();
+  // At the bottom of the stack back would leave the app: a child's edge swipe must not end
+  // tablet mode, so back asks as the long press does.
+  useBackAction(() => setAsking(true));
 
   const load = useCallback(async () => {
     let answer: Json | undefined;
