@@ -8,7 +8,7 @@ import { navigationRef } from '@/navigationRef';
 import { settleAfter } from '../../test/settleAfter';
 import { AiOverlayHost } from './AiOverlayHost';
 import { runWithAi } from './runWithAi';
-import { ToastHost } from './toast';
+import { ToastHost } from './ToastHost';
 import { useMounted } from './useMounted';
 
 const SCAN = [

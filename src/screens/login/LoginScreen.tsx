@@ -1,17 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api, ApiError } from '@/api/Api';
 import { Heading } from '@/components/Heading';
-import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
+import { TextButton } from '@/components/TextButton';
 import { toast } from '@/components/toast';
 import { useMounted } from '@/components/useMounted';
-import type { RootNavigation } from '@/routes';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
 
@@ -22,7 +19,6 @@ import { RoleCard } from './RoleCard';
 const muted = withAlpha(white, 0.7);
 
 export function LoginScreen() {
-  const navigation = useNavigation<RootNavigation>();
   const mounted = useMounted();
   const [busyEmail, setBusyEmail] = useState<string | undefined>();
   const [emailForm, setEmailForm] = useState(false);
@@ -92,34 +88,30 @@ export function LoginScreen() {
             onSubmit={() => void go(email.trim(), password)}
           />
         ) : (
-          <Button
+          <TextButton
             testID="login-email-open"
-            mode="text"
-            accessibilityLabel="Masuk dengan email"
-            onPress={() => setEmailForm(true)}
-            textColor={muted}
+            label="Masuk dengan email"
+            onPress={() => {
+              void preloadSignedIn();
+              setEmailForm(true);
+            }}
+            color={muted}
             rippleColor={withAlpha(white, 0.16)}
             labelStyle={sans(14, { w: 600, color: muted })}
             style={styles.textButton}
-          >
-            Masuk dengan email
-          </Button>
+          />
         )}
-        <Button
+        <TextButton
           testID="tablet-mode"
-          mode="text"
-          accessibilityLabel="Mode tablet kelas (layar kelas atau lobi)"
-          onPress={() => navigation.navigate('TabletPair')}
-          icon={({ color }) => (
-            <Icon name="tablet_android" variant="outlined" size={18} color={color} />
-          )}
-          textColor={muted}
+          label="Mode tablet kelas (layar kelas atau lobi)"
+          // On the web the pairing screen comes with the navigator, which may still be loading.
+          onPress={() => void preloadSignedIn().then((piece) => piece.openTabletPair())}
+          icon="tablet_android"
+          color={muted}
           rippleColor={withAlpha(white, 0.16)}
           labelStyle={sans(14, { w: 600, color: muted })}
           style={[styles.textButton, styles.tabletButton]}
-        >
-          Mode tablet kelas (layar kelas atau lobi)
-        </Button>
+        />
         <Text style={[sans(12.5, { color: withAlpha(white, 0.54) }), styles.footnote]}>
           Akun demo untuk Sekolah Kalida. Semua nama dan data di aplikasi ini fiktif.
         </Text>
