@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+import { oncePress } from './busyPress';
 import { sand, white } from '@/theme/palette';
 
 type Props = {
@@ -38,7 +39,7 @@ export function CardBox({
     <View style={frame}>
       <TouchableRipple
         testID={testID}
-        onPress={onPress}
+        onPress={oncePress(onPress)}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         style={{ padding }}

@@ -1,40 +1,23 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
 import { isObject, text, type JsonObject } from '@/api/json';
 import { EmptyState } from '@/components/EmptyState';
 import { LangSwitch } from '@/components/LangSwitch';
-import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
 import { PostCard } from '../posts/PostCard';
 import { recordList } from '@/api/recordList';
 import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
+import { useLoad } from '@/lib/useLoad';
 import { slate } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
 /** The approved news of the parent's class, in the server's order and the chosen language. */
 export function FeedTab() {
-  const mounted = useMounted();
-  const [posts, setPosts] = useState<JsonObject[] | undefined>();
-
-  const load = useCallback(async () => {
-    try {
-      const answer = await Api.I.get('/posts');
-      if (!mounted()) return;
-      setPosts(recordList(answer));
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (mounted()) toast(error.detail);
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
+  const { data, run: load } = useLoad(() => Api.I.get('/posts'), { start: true, overlap: true });
+  const posts = useMemo(() => recordList(data), [data]);
   const refreshControl = usePullToRefresh(load);
 
   return (

@@ -1,14 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
 import { isObject, seg, text, type JsonObject } from '@/api/json';
 import { Pill } from '@/components/Pill';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { toast } from '@/components/toast';
 import { TopBar } from '@/components/TopBar';
-import { useMounted } from '@/components/useMounted';
+import { useLoad } from '@/lib/useLoad';
 import type { RootStack } from '@/routes';
 import {
   amber,
@@ -41,13 +40,43 @@ function start(practice: JsonObject): { qs: JsonObject[]; i: number } {
 /** One practice, a question at a time; each choice goes to the server at once. */
 export function QuizScreen({ route, navigation }: Props) {
   const { practice } = route.params;
-  const mounted = useMounted();
   const [first] = useState(() => start(practice));
   const [qs, setQs] = useState(first.qs);
   const [i, setI] = useState(first.i);
-  // A ref as well as state, so a second tap before the next render is ignored too.
-  const sending = useRef(false);
-  const [, setSending] = useState(false);
+
+  // One answer at a time: a second tap, on any option, while one is sent is ignored.
+  const sending = useLoad(
+    ({ index, letter }: { index: number; letter: string }) =>
+      Api.I.post(`/practice/${seg(practice.id)}/answer`, { index, choice: letter }),
+    {
+      onData: (reply, { index, letter }) => {
+        const result = isObject(reply) ? reply : {};
+        setQs((all) =>
+          all.map((q, k) =>
+            k === index
+              ? {
+                  ...q,
+                  chosen: letter,
+                  answer: result.answer ?? null,
+                  explanation: result.explanation ?? null,
+                }
+              : q,
+          ),
+        );
+      },
+      // The server already holds an answer (its reply to an earlier try was lost): the stored
+      // practice shows it, as a reopen would.
+      onError: (error) => {
+        if (error.status === 409) void reload.run();
+      },
+    },
+  );
+  const reload = useLoad(() => Api.I.get(`/practice/${seg(practice.id)}`), {
+    onData: (fresh) => {
+      const questions = isObject(fresh) ? recordList(fresh.questions) : undefined;
+      if (questions !== undefined && questions.length === qs.length) setQs(questions);
+    },
+  });
 
   const allDone = qs.every(isAnswered);
   if (allDone && i >= qs.length) {
@@ -68,36 +97,9 @@ export function QuizScreen({ route, navigation }: Props) {
   const answered = isAnswered(current);
   const right = answered && current.chosen === current.answer;
 
-  const answer = async (letter: string) => {
-    if (isAnswered(current) || sending.current) return;
-    sending.current = true;
-    setSending(true);
-    try {
-      const reply = await Api.I.post(`/practice/${seg(practice.id)}/answer`, {
-        index,
-        choice: letter,
-      });
-      if (!mounted()) return;
-      const result = isObject(reply) ? reply : {};
-      setQs((all) =>
-        all.map((q, k) =>
-          k === index
-            ? {
-                ...q,
-                chosen: letter,
-                answer: result.answer ?? null,
-                explanation: result.explanation ?? null,
-              }
-            : q,
-        ),
-      );
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (mounted()) toast(error.detail);
-    } finally {
-      sending.current = false;
-      if (mounted()) setSending(false);
-    }
+  const answer = (letter: string) => {
+    if (isAnswered(current)) return;
+    void sending.run({ index, letter });
   };
 
   const done = index + (answered ? 1 : 0);
@@ -131,7 +133,7 @@ export function QuizScreen({ route, navigation }: Props) {
         <View style={styles.options}>
           {LETTERS.map((letter) => (
             <View key={letter} style={styles.option}>
-              <QuizOption question={current} letter={letter} onAnswer={(l) => void answer(l)} />
+              <QuizOption question={current} letter={letter} onAnswer={answer} />
             </View>
           ))}
         </View>

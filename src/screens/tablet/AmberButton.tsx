@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+import { oncePress } from '@/components/busyPress';
 import { Icon, type IconName } from '@/components/Icon';
 import { amber, navy, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
@@ -32,7 +33,7 @@ export function AmberButton({
     <View style={[styles.frame, { height, minWidth, borderRadius: radius }, style]}>
       <TouchableRipple
         testID={testID}
-        onPress={onPress}
+        onPress={oncePress(onPress)}
         accessibilityRole="button"
         accessibilityLabel={label}
         rippleColor={withAlpha(navy, 0.16)}

@@ -5,16 +5,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AmberButton } from './AmberButton';
 import { OptionTile } from './OptionTile';
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
 import { recordList } from '@/api/recordList';
 import { correctCount, isAnswered } from '@/components/quizTally';
 import { apiErrorFor } from '@/api/ApiError';
 import { isObject, seg, text, type JsonObject } from '@/api/json';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
-import { toast } from '@/components/toast';
 import { TopBar } from '@/components/TopBar';
-import { useMounted } from '@/components/useMounted';
+import { useLoad } from '@/lib/useLoad';
 import type { RootStack } from '@/routes';
 import { amber, duskNavy, green, midnight, mint, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
@@ -26,7 +25,6 @@ type Props = NativeStackScreenProps<RootStack, 'ClassQuiz'>;
 /** A quiz for the whole class on the tablet: one large question at a time, then the score. */
 export function ClassQuizScreen({ route, navigation }: Props) {
   const { quiz } = route.params;
-  const mounted = useMounted();
   // Working copies, made once; the quiz the screen was given is left as it is.
   const qs = useRef<JsonObject[] | undefined>(undefined);
   qs.current ??= recordList(quiz.questions) ?? [];
@@ -34,11 +32,10 @@ export function ClassQuizScreen({ route, navigation }: Props) {
   const [index, setIndex] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  const answer = async (letter: string) => {
-    const at = index;
-    const copy = questions[at];
-    if (copy === undefined || isAnswered(copy)) return;
-    try {
+  // No sending flag: every tap on an open question is sent, and each reply applies as it
+  // arrives, so the last one decides.
+  const sending = useLoad(
+    async ({ at, letter }: { at: number; letter: string }) => {
       const reply = await Api.I.post(`/display/quiz/${seg(quiz.id)}/answer`, {
         index: at,
         choice: letter,
@@ -46,16 +43,25 @@ export function ClassQuizScreen({ route, navigation }: Props) {
       if (!isObject(reply) || typeof reply.answer !== 'string') {
         throw apiErrorFor({ kind: 'incomplete', status: 200 });
       }
-      if (!mounted()) return;
-      // Every reply applies as it arrives, so the last one decides.
-      copy.chosen = letter;
-      copy.answer = reply.answer;
-      copy.explanation = reply.explanation ?? null;
-      rebuild();
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (mounted()) toast(error.detail);
-    }
+      return { answer: reply.answer, explanation: reply.explanation ?? null };
+    },
+    {
+      overlap: true,
+      onData: (reply, { at, letter }) => {
+        const copy = questions[at];
+        if (copy === undefined) return;
+        copy.chosen = letter;
+        copy.answer = reply.answer;
+        copy.explanation = reply.explanation;
+        rebuild();
+      },
+    },
+  );
+
+  const answer = (letter: string) => {
+    const copy = questions[index];
+    if (copy === undefined || isAnswered(copy)) return;
+    void sending.run({ at: index, letter });
   };
 
   const current = questions[index];
@@ -81,7 +87,7 @@ export function ClassQuizScreen({ route, navigation }: Props) {
               question={current}
               index={index}
               total={questions.length}
-              onAnswer={(letter) => void answer(letter)}
+              onAnswer={answer}
               onNext={() => setIndex(index + 1)}
             />
           )}

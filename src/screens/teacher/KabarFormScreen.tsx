@@ -6,7 +6,8 @@ import { CardBox } from '@/components/CardBox';
 import { Icon } from '@/components/Icon';
 import { runWithAi } from '@/components/runWithAi';
 import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
+import { draftComposedLate } from '@/lib/draftComposed';
+import { useLoad } from '@/lib/useLoad';
 import type { RootNavigation } from '@/routes';
 import { brown, paleAmber } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
@@ -41,7 +42,6 @@ const STEPS = [
 /** The week's plan, which the server's AI turns into weekly class news in three languages. */
 export function KabarFormScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const mounted = useMounted();
   const [texts, setTexts] = useState<Texts>(EMPTY);
 
   const field = (key: Key, label: string, hint?: string, lines = 1) => (
@@ -59,17 +59,29 @@ export function KabarFormScreen() {
 
   const fillFromPlan = () => setTexts((current) => ({ ...current, ...SAMPLE_PLAN }));
 
-  const submit = async () => {
+  // One draft per press: further presses wait for this one, waiting view drawn or not.
+  const compose = useLoad(
+    async (plan: Texts, shown) => {
+      const post = await runWithAi(shown, STEPS, async () =>
+        draftAnswer(await Api.I.post('/kabar/draft', plan)),
+      );
+      if (post !== undefined && !shown()) draftComposedLate();
+      return post;
+    },
+    {
+      onData: (post) => {
+        if (post !== undefined) navigation.replace('DraftReview', { post });
+      },
+    },
+  );
+
+  const submit = () => {
     const plan = Object.fromEntries(KEYS.map((key) => [key, trimSpace(texts[key])])) as Texts;
     if (plan.theme === '' || plan.activities === '') {
       toast('Isi minimal tema dan kegiatan.');
       return;
     }
-    const post = await runWithAi(mounted, STEPS, async () =>
-      draftAnswer(await Api.I.post('/kabar/draft', plan)),
-    );
-    if (post === undefined || !mounted()) return;
-    navigation.replace('DraftReview', { post });
+    void compose.run(plan);
   };
 
   return (
@@ -80,7 +92,7 @@ export function KabarFormScreen() {
       submit={{
         testID: 'kabar-submit',
         label: 'Susun draf dengan AI',
-        onPress: () => void submit(),
+        onPress: submit,
       }}
     >
       <CardBox testID="fill-rppm" padding={16} background={paleAmber} onPress={fillFromPlan}>
