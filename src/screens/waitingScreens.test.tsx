@@ -28,9 +28,8 @@ const boardRoutes = (table: Record<string, Route> = {}) =>
   routes({ 'GET /display/board': { posts: [], events: [] }, ...table });
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const pressText = (label: string) => act(async () => fireEvent.press(screen.getByText(label)));
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-const routeNames = () => navigationRef.getRootState().routes.map((route) => route.name);
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const goBack = () => act(async () => navigationRef.goBack());
 const signOut = () => act(() => Api.I.logout());
 
