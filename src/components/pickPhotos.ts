@@ -15,6 +15,7 @@ export type PickOptions = {
 
 /**
  * Lets the user take or choose photos and returns their local paths, none when cancelled.
+ * A chosen file that cannot be read as an image is left out, with a message.
  * Each photo is decoded and written again as a fresh JPEG, so no location or other
  * metadata of the original file leaves the device.
  */
@@ -44,7 +45,16 @@ export async function pickPhotos(source: PhotoSource, options: PickOptions): Pro
   if (result.canceled) return [];
   const assets = result.assets.slice(0, options.limit ?? 1);
   const paths: string[] = [];
-  for (const asset of assets) paths.push(await reencode(asset, options.maxWidth, quality));
+  let unreadable = false;
+  for (const asset of assets) {
+    try {
+      paths.push(await reencode(asset, options.maxWidth, quality));
+    } catch {
+      // A file that is no image is left out; the others of the choice stay.
+      unreadable = true;
+    }
+  }
+  if (unreadable) toast('Berkas ini bukan gambar.');
   return paths;
 }
 
