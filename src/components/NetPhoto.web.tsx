@@ -4,6 +4,7 @@ import type { NetPhotoProps } from './NetPhoto';
 import { PhotoFrame } from './PhotoFrame';
 import { Api } from '@/api/Api';
 import { useSessionRevision } from '@/api/useSessionRevision';
+import { usePhotoRound } from '@/lib/photoRetry';
 
 // An <img> cannot send the token, so the bytes are fetched with it and shown from an object
 // URL. Each photo is fetched once per sign-in; another token frees them all.
@@ -37,13 +38,17 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
   const uri = Api.I.mediaUrl(name);
   const [shown, setShown] = useState<{ uri: string; objectUrl: string } | undefined>();
   const [failed, setFailed] = useState<string | undefined>();
+  // A photo that failed is asked for once more when its screen's data next arrives.
+  const round = usePhotoRound();
 
   useEffect(() => {
     if (uri === undefined) return undefined;
     let current = true;
     photoUrl(uri, token).then(
       (objectUrl) => {
-        if (current) setShown({ uri, objectUrl });
+        if (!current) return;
+        setShown({ uri, objectUrl });
+        setFailed(undefined);
       },
       () => {
         if (current) setFailed(uri);
@@ -52,7 +57,7 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
     return () => {
       current = false;
     };
-  }, [uri, token]);
+  }, [uri, token, round]);
 
   const objectUrl =
     shown !== undefined && shown.uri === uri && failed !== uri ? shown.objectUrl : undefined;
