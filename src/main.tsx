@@ -28,6 +28,7 @@ import {
 } from './screens/lazyScreens';
 import { LoginScreen } from './screens/login/LoginScreen';
 import { StartupFailed } from './StartupFailed';
+import { useWebHistory } from './lib/useWebHistory';
 import { buildTheme } from './theme/buildTheme';
 import { loadFonts } from './theme/loadFonts';
 
@@ -60,6 +61,7 @@ function AiLayer() {
 
 export function TevarisApp() {
   const theme = startTheme();
+  useWebHistory();
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <PaperProvider theme={theme} settings={paperSettings}>

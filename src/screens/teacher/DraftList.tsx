@@ -31,12 +31,11 @@ export function DraftList({ drafts, open, load }: Props) {
       )}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={
-        <Header
-          title="Persetujuan"
-          subtitle="Draf dari AI yang menunggu keputusan Anda"
-          // The browser draws no pull-to-refresh; a button does it there.
-          trailing={<WebRefreshButton load={load} testID="drafts-refresh" />}
-        />
+        <View>
+          <Header title="Persetujuan" subtitle="Draf dari AI yang menunggu keputusan Anda" />
+          {/* The browser draws no pull-to-refresh; a button below the title does it there. */}
+          <WebRefreshButton load={load} testID="drafts-refresh" style={styles.refresh} />
+        </View>
       }
       ListEmptyComponent={
         <EmptyState title="Semua beres" message="Tidak ada draf yang menunggu." icon="task_alt" />
@@ -75,4 +74,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { marginTop: 10 },
   gap: { height: 12 },
+  refresh: { flexDirection: 'row', marginBottom: 12 },
 });
