@@ -1,6 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { toast } from './toast';
+import { launchPicker } from '@/lib/launchPicker';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -28,24 +29,17 @@ export async function pickPhotos(source: PhotoSource, options: PickOptions): Pro
     exif: false,
     ...(multiple ? { allowsMultipleSelection: true, selectionLimit: options.limit } : {}),
   };
-  let result: ImagePicker.ImagePickerResult;
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) {
       toast('Izinkan akses kamera di pengaturan untuk mengambil foto.');
       return [];
     }
-    result = await ImagePicker.launchCameraAsync({
-      ...pickerOptions,
-      cameraType: ImagePicker.CameraType.back,
-    });
-  } else {
-    result = await ImagePicker.launchImageLibraryAsync(pickerOptions);
   }
-  if (result.canceled) return [];
-  const assets = result.assets.slice(0, options.limit ?? 1);
+  const picked = await launchPicker(source, pickerOptions);
+  const assets = picked.assets.slice(0, options.limit ?? 1);
   const paths: string[] = [];
-  let unreadable = false;
+  let unreadable = picked.skipped > 0;
   for (const asset of assets) {
     try {
       paths.push(await reencode(asset, options.maxWidth, quality));
@@ -58,7 +52,7 @@ export async function pickPhotos(source: PhotoSource, options: PickOptions): Pro
   return paths;
 }
 
-async function reencode(asset: ImagePicker.ImagePickerAsset, maxWidth: number, compress: number) {
+async function reencode(asset: { uri: string; width: number }, maxWidth: number, compress: number) {
   const context = ImageManipulator.manipulate(asset.uri);
   if (asset.width > maxWidth) context.resize({ width: maxWidth });
   const image = await context.renderAsync();
