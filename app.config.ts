@@ -1,36 +1,78 @@
 import type { ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
+import { version } from './package.json';
 
-// The app's own origin check, loaded through tsx since config files are not transpiled.
-const { resolveApiOrigin } = requireTs(
+// The app's own origin rules, loaded through tsx since config files are not transpiled.
+const { releaseOrigin, resolveApiOrigin } = requireTs(
   './src/api/apiOrigin.ts',
   __filename,
 ) as typeof import('./src/api/apiOrigin');
 
-// A bad origin fails the build here rather than surfacing as a broken app.
+// EAS sets the profile in its builds; set it by hand for a local release build.
+const profile = process.env.EAS_BUILD_PROFILE?.trim() ?? '';
+const release = profile === 'preview' || profile === 'production';
+
+// A bad origin fails the build here rather than surfacing as a broken app. A release speaks
+// HTTPS only, so it needs an HTTPS origin; a debug build may keep the emulator's default.
 const origin = process.env.EXPO_PUBLIC_API_ORIGIN?.trim();
-if (origin) resolveApiOrigin(origin);
+if (release) releaseOrigin(origin, profile);
+else if (origin) resolveApiOrigin(origin, 'android');
+
+/** 1.2.3 becomes 10203, so every released version has a larger code than the one before. */
+function versionCode(semver: string): number {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(semver);
+  const [major, minor, patch] = (match?.slice(1) ?? []).map(Number);
+  if (
+    major === undefined ||
+    minor === undefined ||
+    patch === undefined ||
+    minor > 99 ||
+    patch > 99
+  ) {
+    throw new Error(
+      `package.json version "${semver}" must be major.minor.patch, minor and patch below 100`,
+    );
+  }
+  return major * 10_000 + minor * 100 + patch;
+}
+
+const navy = '#1F3A5F';
+const cream = '#FAF7F1';
 
 const config: ExpoConfig = {
   name: 'Tevaris',
   slug: 'tevaris',
-  version: '0.1.0',
+  version,
   orientation: 'default',
   userInterfaceStyle: 'light',
-  scheme: 'tevaris',
-  backgroundColor: '#FAF7F1',
+  backgroundColor: cream,
+  icon: './assets/icon.png',
   android: {
     package: 'id.sch.tevaris',
-    permissions: ['android.permission.CAMERA', 'android.permission.READ_MEDIA_IMAGES'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    versionCode: versionCode(version),
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: navy },
+    permissions: ['android.permission.CAMERA', 'android.permission.INTERNET'],
+    // The system photo picker needs no media or storage permission; the rest come from
+    // libraries and the template and are never asked for. Debug builds keep their overlay.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     allowBackup: false,
   },
   web: {
     name: 'Tevaris',
     shortName: 'Tevaris',
     lang: 'id',
-    themeColor: '#1F3A5F',
-    backgroundColor: '#FAF7F1',
+    themeColor: navy,
+    backgroundColor: cream,
     bundler: 'metro',
     output: 'single',
   },
@@ -41,6 +83,10 @@ const config: ExpoConfig = {
     'expo-status-bar',
     'expo-asset',
     'expo-screen-orientation',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: navy },
+    ],
     './plugins/withHttpsOnlyRelease',
     [
       'expo-image-picker',

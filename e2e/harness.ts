@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, before, type TestContext } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { repoRoot } from '../server/src/settings.ts';
-import { startTestServer, type TestServer } from '../test/testServer.ts';
+import { startTestServer, type TestServer, type TestServerOptions } from '../test/testServer.ts';
 
 export const webDir = path.join(repoRoot, 'dist');
 const artifacts = path.join(repoRoot, 'e2e', 'artifacts');
@@ -33,14 +33,24 @@ export function findChromium(): string {
   );
 }
 
+export interface HarnessOptions {
+  // Settings of the demo server beyond the web export it serves.
+  server?: Omit<TestServerOptions, 'webDir'>;
+  // Further Chromium switches, such as host-resolver rules for a LAN name.
+  browserArgs?: string[];
+}
+
 // A fresh demo server on a free port serving the web export, and one headless browser.
-export async function startHarness(): Promise<Harness> {
+export async function startHarness({
+  server: settings,
+  browserArgs = [],
+}: HarnessOptions = {}): Promise<Harness> {
   if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(
       'dist/index.html is missing: run "npm run build:web" before the browser tests.',
     );
   }
-  const server = await startTestServer({ webDir });
+  const server = await startTestServer({ ...settings, webDir });
   let browser: Browser;
   try {
     browser = await chromium.launch({
@@ -54,6 +64,7 @@ export async function startHarness(): Promise<Harness> {
         '--disable-sync',
         '--no-first-run',
         '--disable-gpu',
+        ...browserArgs,
       ],
     });
   } catch (err) {
@@ -71,10 +82,10 @@ export async function startHarness(): Promise<Harness> {
 }
 
 // Starts a harness for the enclosing suite and closes it after; the getter is for `withPage`.
-export function setUpHarness(): () => Harness {
+export function setUpHarness(options?: HarnessOptions): () => Harness {
   let h: Harness;
   before(async () => {
-    h = await startHarness();
+    h = await startHarness(options);
   });
   after(() => h.close());
   return () => h;

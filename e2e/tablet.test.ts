@@ -192,6 +192,49 @@ describe('the classroom tablet', () => {
     },
   );
 
+  // Screens smaller than the classroom tablet: a phone in landscape, a 7-inch tablet and the
+  // smallest landscape phone. The question and its feedback are taller than they are.
+  for (const viewport of [
+    { width: 915, height: 412 },
+    { width: 1024, height: 600 },
+    { width: 640, height: 360 },
+  ]) {
+    it(
+      `brings the class quiz's next button into reach at ${viewport.width}×${viewport.height}`,
+      withPage(
+        harness,
+        async (page, h) => {
+          await pair(page, h, {});
+          const chooser = page.waitForEvent('filechooser');
+          await page.getByTestId('class-quiz').click();
+          await (await chooser).setFiles(pagePhoto);
+          const total = Number(
+            (await page.getByText(/^Soal 1 dari \d+$/).innerText()).split(' dari ')[1],
+          );
+          await page.getByTestId('copt-A').click();
+          const next = page.getByTestId('class-quiz-next');
+          await next.waitFor();
+          // The answer scrolls the question view itself; the page around it never scrolls,
+          // as on a device.
+          await page.waitForFunction(() => {
+            const button = document.querySelector('[data-testid="class-quiz-next"]');
+            const rect = button?.getBoundingClientRect();
+            return rect !== undefined && rect.top >= 0 && rect.bottom <= window.innerHeight;
+          });
+          const view = await page.getByTestId('class-quiz-question').boundingBox();
+          const button = await next.boundingBox();
+          assert.ok(view && button);
+          assert.ok(button.y >= view.y && button.y + button.height <= view.y + view.height);
+          assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), 0);
+          await expectAccessible(page, `an answered class quiz question at ${viewport.width}`);
+          await next.getByText(total === 1 ? 'Lihat hasil' : 'Soal berikutnya').click();
+          await page.getByText(total === 1 ? /^Kelas menjawab/ : `Soal 2 dari ${total}`).waitFor();
+        },
+        { viewport },
+      ),
+    );
+  }
+
   onBoard(
     'leaves tablet mode only through a long press (or a held key) and "Keluar"',
     async (page) => {

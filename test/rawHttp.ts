@@ -1,4 +1,5 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import type { ApiAnswer } from './apiClient.ts';
 
 export interface RawAnswer {
@@ -64,4 +65,50 @@ export async function postFrom(
     from,
   });
   return { status: res.status, body: JSON.parse(res.body.toString('utf8')), headers: res.headers };
+}
+
+export interface HeldRequest {
+  socket: Socket;
+  // What the server answered before it closed the connection: the status and the whole text.
+  answer: Promise<{ status: number; text: string }>;
+}
+
+export interface HeldOptions {
+  // Body bytes written after the headers, then nothing more.
+  sent?: Uint8Array | string;
+  from?: string;
+  // False leaves the answer unread in the socket, as a slow reader would.
+  read?: boolean;
+}
+
+// A request written by hand that stops where the caller says, and stays open: headers only, or
+// part of a body. The server's answer, if read, is collected until it closes the connection.
+export function heldRequest(
+  origin: string,
+  head: { method: string; path: string; headers?: Record<string, string>; endHeaders?: boolean },
+  { sent = '', from, read = true }: HeldOptions = {},
+): Promise<HeldRequest> {
+  const url = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: url.hostname, port: Number(url.port), localAddress: from });
+    socket.once('error', reject);
+    socket.once('connect', () => {
+      socket.off('error', reject);
+      socket.on('error', () => undefined);
+      const lines = [`${head.method} ${head.path} HTTP/1.1`, `Host: ${url.host}`];
+      for (const [k, v] of Object.entries(head.headers ?? {})) lines.push(`${k}: ${v}`);
+      socket.write(lines.join('\r\n') + (head.endHeaders === false ? '\r\n' : '\r\n\r\n'));
+      if (sent.length > 0) socket.write(sent);
+      const chunks: Buffer[] = [];
+      if (read) socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      else socket.pause();
+      const answer = new Promise<{ status: number; text: string }>((done) =>
+        socket.once('close', () => {
+          const text = Buffer.concat(chunks).toString('latin1');
+          done({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text });
+        }),
+      );
+      resolve({ socket, answer });
+    });
+  });
 }

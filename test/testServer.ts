@@ -12,11 +12,21 @@ import { apiClient, type ApiClient } from './apiClient.ts';
 export type TestServerOptions = Partial<
   Pick<
     AppConfig,
-    'aiDelayMs' | 'allowedHosts' | 'sessionIdleMs' | 'uploadInFlightBytes' | 'uploadQuotaBytes'
+    | 'aiDelayMs'
+    | 'allowedHosts'
+    | 'sessionIdleMs'
+    | 'uploadInFlightBytes'
+    | 'uploadQuotaBytes'
+    | 'bodyIdleMs'
+    | 'timeZone'
   >
 > & {
   // The web export to serve at "/"; none by default.
   webDir?: string | null;
+  // The server's clock at start, before any advance; the real time by default.
+  startAt?: Date;
+  headersTimeoutMs?: number;
+  maxConnections?: number;
 };
 
 export interface NewAccount {
@@ -48,8 +58,15 @@ export const demo: DemoAccounts = loadSettings().demo;
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tevaris-test-'));
-  let offset = 0;
-  const { webDir = null, aiDelayMs = 0, ...limits } = options;
+  const {
+    webDir = null,
+    aiDelayMs = 0,
+    startAt,
+    headersTimeoutMs,
+    maxConnections,
+    ...limits
+  } = options;
+  let offset = startAt ? startAt.getTime() - Date.now() : 0;
   const tevaris = await createApp({
     ...limits,
     dbPath: path.join(dataDir, 'tevaris.db'),
@@ -59,7 +76,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     demo,
     now: () => new Date(Date.now() + offset),
   });
-  const { server, address } = await listen(tevaris.app.fetch, '127.0.0.1', 0);
+  const { server, address } = await listen(tevaris.app.fetch, '127.0.0.1', 0, {
+    headersTimeoutMs,
+    maxConnections,
+  });
   const url = `http://127.0.0.1:${address.port}`;
   const { db } = tevaris;
 

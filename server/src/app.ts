@@ -3,20 +3,21 @@ import path from 'node:path';
 import { Hono } from 'hono';
 import type { AppEnv } from './auth/auth.ts';
 import { authRoutes } from './http/authRoutes.ts';
-import { UploadBudget } from './http/body.ts';
+import { BodyBudget } from './bodyBudget.ts';
+import { BodyAbandoned } from './http/body.ts';
 import { calendarRoutes } from './http/calendarRoutes.ts';
 import { compressJson } from './http/compression.ts';
 import { deviceRoutes } from './http/deviceRoutes.ts';
 import { displayRoutes } from './http/displayRoutes.ts';
 import { draftRoutes } from './http/draftRoutes.ts';
 import { hostCheck } from './http/hostCheck.ts';
-import { HttpError } from './http/httpError.ts';
+import { HttpError } from './httpError.ts';
 import { loopbackCors } from './http/loopbackCors.ts';
 import { mediaRoutes } from './http/mediaRoutes.ts';
-import { msg } from './http/messages.ts';
+import { msg } from './messages.ts';
 import { postRoutes } from './http/postRoutes.ts';
 import { practiceRoutes } from './http/practiceRoutes.ts';
-import { apiHeaders } from './http/securityHeaders.ts';
+import { everyAnswerHeaders } from './http/securityHeaders.ts';
 import { webApp } from './http/webApp.ts';
 import type { Services } from './services.ts';
 import { serverDefaults, type DemoAccounts } from './settings.ts';
@@ -39,8 +40,13 @@ export interface AppConfig {
   // The API origin a web build was made with, if not the page's own.
   apiOrigin?: string | null;
   sessionIdleMs?: number;
+  // Request body bytes held in memory at once, uploads and JSON together.
   uploadInFlightBytes?: number;
   uploadQuotaBytes?: number;
+  // How long a request body may pause before it is answered 408.
+  bodyIdleMs?: number;
+  // The school's time zone, which decides what "today" is.
+  timeZone?: string;
 }
 
 export interface TevarisApp {
@@ -62,8 +68,10 @@ export async function createApp(config: AppConfig): Promise<TevarisApp> {
     mediaDir: config.mediaDir,
     aiDelayMs: config.aiDelayMs,
     sessionIdleMs: config.sessionIdleMs ?? serverDefaults.sessionIdleMs,
-    uploads: new UploadBudget(config.uploadInFlightBytes ?? serverDefaults.uploadInFlightBytes),
+    bodies: new BodyBudget(config.uploadInFlightBytes ?? serverDefaults.uploadInFlightBytes),
+    bodyIdleMs: config.bodyIdleMs ?? serverDefaults.bodyIdleMs,
     uploadQuotaBytes: config.uploadQuotaBytes ?? serverDefaults.uploadQuotaBytes,
+    timeZone: config.timeZone ?? serverDefaults.timeZone,
   };
   sweepMedia(db, config.mediaDir);
   const seeded = isEmpty(db);
@@ -74,12 +82,8 @@ export async function createApp(config: AppConfig): Promise<TevarisApp> {
   api.use('*', compressJson(['/auth/login', '/devices/pair', '/devices/pair-code']));
   api.use('*', async (c, next) => {
     await next();
-    if (!c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', 'no-store');
     if (c.res.headers.get('Content-Type') === 'application/json') {
       c.res.headers.set('Content-Type', 'application/json; charset=utf-8');
-    }
-    for (const [name, value] of Object.entries(apiHeaders)) {
-      if (!c.res.headers.has(name)) c.res.headers.set(name, value);
     }
   });
   for (const routes of [
@@ -99,11 +103,16 @@ export async function createApp(config: AppConfig): Promise<TevarisApp> {
   });
 
   const app = new Hono<AppEnv>();
+  app.use('*', everyAnswerHeaders);
   app.use('*', hostCheck(config.allowedHosts ?? []));
   app.route(apiPrefix, api);
   app.on(['GET', 'HEAD'], '*', webApp(config.webDir, config.apiOrigin ?? null));
   app.notFound((c) => c.json({ detail: msg.notFound }, 404));
   app.onError((err, c) => {
+    if (err instanceof BodyAbandoned) {
+      // Common and harmless (a closed app, a lost network): one line, no stack.
+      console.warn(`${c.req.method} ${c.req.path}: the client left before its body arrived`);
+    }
     if (err instanceof HttpError) {
       return c.json({ detail: err.detail }, err.status, err.headers);
     }

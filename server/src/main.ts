@@ -42,9 +42,13 @@ createApp({
   sessionIdleMs: settings.sessionIdleMs,
   uploadInFlightBytes: settings.uploadInFlightBytes,
   uploadQuotaBytes: settings.uploadQuotaBytes,
+  bodyIdleMs: settings.bodyIdleMs,
+  timeZone: settings.timeZone,
 })
   .then(async ({ app, seeded, close }) => {
-    const { server, address } = await listen(app.fetch, settings.host, port);
+    const { server, address } = await listen(app.fetch, settings.host, port, {
+      maxConnections: settings.maxConnections,
+    });
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
     console.log(
       [

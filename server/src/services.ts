@@ -1,4 +1,4 @@
-import type { UploadBudget } from './http/body.ts';
+import type { BodyBudget } from './bodyBudget.ts';
 import type { Db } from './storage/database.ts';
 
 // What every route needs, built once per app so tests can swap the clock and the limits.
@@ -8,6 +8,9 @@ export interface Services {
   mediaDir: string;
   aiDelayMs: number;
   sessionIdleMs: number;
-  uploads: UploadBudget;
+  // Request bodies held in memory, and how long a body may pause before it is given up.
+  bodies: BodyBudget;
+  bodyIdleMs: number;
   uploadQuotaBytes: number;
+  timeZone: string;
 }

@@ -17,6 +17,9 @@ const keys = [
   'TEVARIS_SESSION_IDLE_DAYS',
   'TEVARIS_UPLOAD_IN_FLIGHT_MB',
   'TEVARIS_UPLOAD_QUOTA_MB',
+  'TEVARIS_BODY_IDLE_MS',
+  'TEVARIS_MAX_CONNECTIONS',
+  'TEVARIS_TIME_ZONE',
   'EXPO_PUBLIC_API_ORIGIN',
 ];
 
@@ -71,8 +74,10 @@ describe('settings', () => {
     assert.deepEqual(plain.allowedHosts, ['127.0.0.1']);
     assert.equal(plain.apiOrigin, null);
     assert.equal(plain.sessionIdleMs, 30 * day);
-    assert.equal(plain.uploadInFlightBytes, 128 * mb);
+    assert.equal(plain.uploadInFlightBytes, 256 * mb);
     assert.equal(plain.uploadQuotaBytes, 500 * mb);
+    assert.equal(plain.timeZone, 'Asia/Jakarta');
+    assert.equal(plain.bodyIdleMs, 15_000);
 
     const s = loadSettings(
       repo(
@@ -84,6 +89,8 @@ describe('settings', () => {
           'TEVARIS_SESSION_IDLE_DAYS=7',
           'TEVARIS_UPLOAD_IN_FLIGHT_MB=61',
           'TEVARIS_UPLOAD_QUOTA_MB=20',
+          'TEVARIS_TIME_ZONE=Asia/Jayapura',
+          'TEVARIS_MAX_CONNECTIONS=64',
         ].join('\n'),
       ),
     );
@@ -92,6 +99,8 @@ describe('settings', () => {
     assert.equal(s.sessionIdleMs, 7 * day);
     assert.equal(s.uploadInFlightBytes, 61 * mb);
     assert.equal(s.uploadQuotaBytes, 20 * mb);
+    assert.equal(s.timeZone, 'Asia/Jayapura');
+    assert.equal(s.maxConnections, 64);
   });
 
   it('stops with the name of a setting that is missing or malformed', () => {
@@ -101,6 +110,8 @@ describe('settings', () => {
       'TEVARIS_SESSION_IDLE_DAYS=0',
       'TEVARIS_UPLOAD_QUOTA_MB=lots',
       'EXPO_PUBLIC_API_ORIGIN=not a url',
+      'TEVARIS_TIME_ZONE=Asia/Bandung',
+      'TEVARIS_MAX_CONNECTIONS=0',
     ]) {
       assert.throws(() => loadSettings(repo(defaults, bad)), new RegExp(bad.split('=')[0]), bad);
     }

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { largestUploadBytes } from './http/uploadSizes.ts';
+import { isTimeZone } from './schoolDate.ts';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 
@@ -9,8 +10,13 @@ const day = 24 * 60 * 60 * 1000;
 
 export const serverDefaults = {
   sessionIdleMs: 30 * day,
-  uploadInFlightBytes: 128 * mb,
+  // A quarter of it, the most one account may hold, takes one upload of six full photos.
+  uploadInFlightBytes: 256 * mb,
   uploadQuotaBytes: 500 * mb,
+  bodyIdleMs: 15_000,
+  headersTimeoutMs: 10_000,
+  maxConnections: 512,
+  timeZone: 'Asia/Jakarta',
 };
 
 export interface DemoAccounts {
@@ -32,6 +38,9 @@ export interface Settings {
   sessionIdleMs: number;
   uploadInFlightBytes: number;
   uploadQuotaBytes: number;
+  bodyIdleMs: number;
+  maxConnections: number;
+  timeZone: string;
 }
 
 // Node's loader never overwrites a variable that is already set, so loading the
@@ -75,6 +84,13 @@ function origin(name: string): string | null {
   }
 }
 
+function timeZone(name: string, fallback: string): string {
+  const raw = process.env[name]?.trim();
+  if (!raw) return fallback;
+  if (!isTimeZone(raw)) throw new Error(`${name} is not a known time zone (e.g. Asia/Jakarta)`);
+  return raw;
+}
+
 export function loadSettings(root = repoRoot): Settings {
   loadEnvFiles(root);
   const host = process.env.TEVARIS_HOST?.trim() || '127.0.0.1';
@@ -102,5 +118,8 @@ export function loadSettings(root = repoRoot): Settings {
       ) * mb,
     uploadQuotaBytes:
       integer('TEVARIS_UPLOAD_QUOTA_MB', serverDefaults.uploadQuotaBytes / mb, 1024 * 1024, 1) * mb,
+    bodyIdleMs: integer('TEVARIS_BODY_IDLE_MS', serverDefaults.bodyIdleMs, 600_000, 100),
+    maxConnections: integer('TEVARIS_MAX_CONNECTIONS', serverDefaults.maxConnections, 100_000, 1),
+    timeZone: timeZone('TEVARIS_TIME_ZONE', serverDefaults.timeZone),
   };
 }

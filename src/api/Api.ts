@@ -1,6 +1,6 @@
 import { ApiError, apiErrorFor } from './ApiError';
 import { Platform } from 'react-native';
-import { defaultOrigin, resolveApiOrigin } from './apiOrigin';
+import { resolveApiOrigin } from './apiOrigin';
 import { deviceStore } from './deviceStore';
 import { isObject, type Json, type JsonObject } from './json';
 import type { SessionStore } from './SessionStore';
@@ -30,7 +30,7 @@ export class Api {
   /** The app's single client, made on first use from the build settings. */
   static get I(): Api {
     Api.instance ??= new Api({
-      baseUrl: `${resolveApiOrigin(process.env.EXPO_PUBLIC_API_ORIGIN, defaultOrigin(Platform.OS, pageOrigin()))}/tevaris-api`,
+      baseUrl: `${resolveApiOrigin(process.env.EXPO_PUBLIC_API_ORIGIN, Platform.OS, pageOrigin())}/tevaris-api`,
       fetch: (input, init) => fetch(input, init),
       store: deviceStore,
     });

@@ -1,5 +1,6 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AiWorking } from './AiWorking';
+import { ModalFrame } from './ModalFrame';
 import { useAiRuns } from './runWithAi';
 import { navigationRef } from '@/navigationRef';
 
@@ -14,14 +15,7 @@ export function AiOverlayHost() {
   if (shown.length === 0) return null;
   return (
     // A modal of its own is the one layer that also covers other modals, such as sheets.
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={goBack}
-    >
+    <ModalFrame onRequestClose={goBack}>
       <View
         testID="ai-overlay"
         style={StyleSheet.absoluteFill}
@@ -33,6 +27,6 @@ export function AiOverlayHost() {
           </View>
         ))}
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }

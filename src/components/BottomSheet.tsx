@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
-  Modal,
   PanResponder,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ModalFrame } from './ModalFrame';
 import { Scrim } from './Scrim';
 import { ToastHost } from './toast';
 import { cream, sand } from '@/theme/palette';
@@ -85,14 +85,7 @@ export function BottomSheet({ children, closing, onDismiss, onClosed, testID }: 
   });
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onDismiss}
-    >
+    <ModalFrame onRequestClose={onDismiss}>
       <Portal.Host>
         <KeyboardAvoidingView behavior="padding" style={styles.frame}>
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: scrim }]}>
@@ -124,7 +117,7 @@ export function BottomSheet({ children, closing, onDismiss, onClosed, testID }: 
         </KeyboardAvoidingView>
         <ToastHost inModal />
       </Portal.Host>
-    </Modal>
+    </ModalFrame>
   );
 }
 

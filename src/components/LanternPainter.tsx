@@ -1,38 +1,18 @@
-import { useId } from 'react';
+import { useId, type ComponentType } from 'react';
 import Svg, { Circle, Defs, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
-import {
-  flamePath,
-  handlePath,
-  lanternGeometry,
-  polygonPath,
-  type RoundRect,
-} from './lanternGeometry';
+import { GLOW_STOPS, lanternGeometry, lanternShapes } from './lanternGeometry';
 import { amber, cream, navy } from '@/theme/palette';
 
 type Props = { size: number; filled: boolean };
 
-// A rounded box as the attributes of an SVG rect.
-const rectProps = ({ x, y, width, height, radius }: RoundRect) => ({
-  x,
-  y,
-  width,
-  height,
-  rx: radius,
-  ry: radius,
-});
+const ELEMENTS = { rect: Rect, circle: Circle, path: Path } as const;
 
 /** Draws the lantern into a square of `size`; every shape is a fraction of that side. */
 export function LanternPainter({ size: s, filled }: Props) {
   // Several lanterns can be on screen at once, and gradient ids are global on the web.
   const glowId = `lantern-glow-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const g = lanternGeometry(s);
-  const outline = {
-    stroke: cream,
-    strokeWidth: g.pen,
-    strokeLinecap: 'round',
-    fill: 'none',
-  } as const;
-  const { tile, glow, body, base } = g;
+  const { glow } = lanternGeometry(s);
+  const shapes = lanternShapes(s, filled, `url(#${glowId})`, { navy, amber, cream });
   return (
     <Svg width={s} height={s} viewBox={`0 0 ${s} ${s}`}>
       <Defs>
@@ -45,18 +25,22 @@ export function LanternPainter({ size: s, filled }: Props) {
           fy={glow.cy}
           gradientUnits="userSpaceOnUse"
         >
-          <Stop offset={0} stopColor={amber} stopOpacity={0.55} />
-          <Stop offset={1} stopColor={amber} stopOpacity={0} />
+          {GLOW_STOPS.map((stop) => (
+            <Stop
+              key={stop.offset}
+              offset={stop.offset}
+              stopColor={amber}
+              stopOpacity={stop.opacity}
+            />
+          ))}
         </RadialGradient>
       </Defs>
-      {filled ? <Rect {...rectProps(tile)} fill={navy} /> : null}
-      <Circle cx={glow.cx} cy={glow.cy} r={glow.r} fill={`url(#${glowId})`} />
-      <Path d={handlePath(g.handle)} {...outline} />
-      <Path d={polygonPath(g.roof)} fill={cream} />
-      <Rect {...rectProps(body)} fill={amber} fillOpacity={0.22} />
-      <Rect {...rectProps(body)} {...outline} />
-      <Path d={flamePath(g.flame)} fill={amber} />
-      <Rect {...rectProps(base)} fill={cream} />
+      {shapes.map(({ element, attributes }, i) => {
+        const Shape = ELEMENTS[element] as unknown as ComponentType<
+          Record<string, string | number>
+        >;
+        return <Shape key={i} {...attributes} />;
+      })}
     </Svg>
   );
 }

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import Appbar from 'react-native-paper/lib/module/components/Appbar';
 import { PaperIcon } from './paperIcon';
@@ -7,7 +6,7 @@ import { sans } from '@/theme/textStyles';
 
 type Props = {
   title: string;
-  /** The back control's action; by default it goes back when there is somewhere to go. */
+  /** The back control's action; without one there is no back control. */
   onBack?: () => void;
   /** Views at the right end, such as the language switch. */
   right?: ReactNode;
@@ -16,7 +15,7 @@ type Props = {
   titleSize?: number;
 };
 
-/** The top bar of full screens: flat, cream, with an ink title and a back control. */
+/** The top bar of full screens: flat, cream by default, with a title and a back control. */
 export function TopBar({
   title,
   onBack,
@@ -25,16 +24,14 @@ export function TopBar({
   foreground = ink,
   titleSize = 17,
 }: Props) {
-  const navigation = useNavigation();
-  const back = onBack ?? (navigation.canGoBack() ? () => navigation.goBack() : undefined);
   return (
     <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: background }}>
-      {back === undefined ? null : (
+      {onBack === undefined ? null : (
         // Paper's own back action draws from its icon font, so this one uses the app's icon.
         <Appbar.Action
           icon={(props) => <PaperIcon {...props} name="arrow_back" direction="ltr" />}
           color={foreground}
-          onPress={back}
+          onPress={onBack}
           accessibilityLabel="Kembali"
           testID="back"
         />

@@ -59,3 +59,55 @@ export function polygonPath(points: readonly Point[]): string {
 export function flamePath({ top, right, bottom, left }: LanternGeometry['flame']): string {
   return `M ${top.x} ${top.y} Q ${right.x} ${right.y} ${bottom.x} ${bottom.y} Q ${left.x} ${left.y} ${top.x} ${top.y} Z`;
 }
+
+/** One painted shape: an SVG element and its attributes, in react-native-svg's prop names. */
+export type LanternShape = {
+  element: 'rect' | 'circle' | 'path';
+  attributes: Record<string, string | number>;
+};
+
+export type LanternColours = { navy: string; amber: string; cream: string };
+
+/** The glow's radial gradient, from amber at 55 % in the centre to amber at 0 % on the rim. */
+export const GLOW_STOPS = [
+  { offset: 0, opacity: 0.55 },
+  { offset: 1, opacity: 0 },
+] as const;
+
+const rect = ({ x, y, width, height, radius }: RoundRect) => ({
+  x,
+  y,
+  width,
+  height,
+  rx: radius,
+  ry: radius,
+});
+
+/**
+ * The lantern's paints in their order, each over the ones before. `glowFill` is the fill that
+ * refers to the glow's gradient, whose id the drawing surface chooses.
+ */
+export function lanternShapes(
+  s: number,
+  filled: boolean,
+  glowFill: string,
+  { navy, amber, cream }: LanternColours,
+): LanternShape[] {
+  const g = lanternGeometry(s);
+  const outline = { stroke: cream, strokeWidth: g.pen, strokeLinecap: 'round', fill: 'none' };
+  const shapes: LanternShape[] = [
+    {
+      element: 'circle',
+      attributes: { cx: g.glow.cx, cy: g.glow.cy, r: g.glow.r, fill: glowFill },
+    },
+    { element: 'path', attributes: { d: handlePath(g.handle), ...outline } },
+    { element: 'path', attributes: { d: polygonPath(g.roof), fill: cream } },
+    { element: 'rect', attributes: { ...rect(g.body), fill: amber, fillOpacity: 0.22 } },
+    { element: 'rect', attributes: { ...rect(g.body), ...outline } },
+    { element: 'path', attributes: { d: flamePath(g.flame), fill: amber } },
+    { element: 'rect', attributes: { ...rect(g.base), fill: cream } },
+  ];
+  return filled
+    ? [{ element: 'rect', attributes: { ...rect(g.tile), fill: navy } }, ...shapes]
+    : shapes;
+}

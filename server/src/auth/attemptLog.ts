@@ -1,6 +1,6 @@
 import type { Db, Statement } from '../storage/database.ts';
-import { HttpError } from '../http/httpError.ts';
-import { msg } from '../http/messages.ts';
+import { HttpError } from '../httpError.ts';
+import { msg } from '../messages.ts';
 
 export type AttemptKind = 'sign-in' | 'pairing';
 

@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
-import { HttpError } from '../http/httpError.ts';
-import { msg } from '../http/messages.ts';
+import { HttpError } from '../httpError.ts';
+import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
 import { digest } from './tokens.ts';
 import { userColumns, userFromRow, type UserRow } from './userFromRow.ts';

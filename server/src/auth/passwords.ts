@@ -10,16 +10,34 @@ const keyLength = 32;
 // hold at most this many of its threads and waits for a turn beyond that.
 const maxParallel = 2;
 let running = 0;
-const waiting: (() => void)[] = [];
 
-async function acquire(): Promise<void> {
-  if (running < maxParallel) running += 1;
+// Checks from addresses with no recent failure go first, so a flood of wrong passwords does not
+// hold up a parent signing in for the first time. Past a few waiting checks the queue is full and
+// a check is refused at once: waiting longer would only make every answer late.
+export type CheckTurn = 'fresh' | 'retry';
+export const maxWaitingChecks: Record<CheckTurn, number> = { fresh: 8, retry: 8 };
+const waiting: Record<CheckTurn, (() => void)[]> = { fresh: [], retry: [] };
+
+export class PasswordQueueFull extends Error {
+  constructor() {
+    super('password queue full');
+  }
+}
+
+// Without a turn the caller is never refused: hashes made by the server itself wait as long as it takes.
+async function acquire(turn: CheckTurn | null): Promise<void> {
+  if (running < maxParallel) {
+    running += 1;
+    return;
+  }
+  const queue = waiting[turn ?? 'fresh'];
+  if (turn && queue.length >= maxWaitingChecks[turn]) throw new PasswordQueueFull();
   // The releasing caller hands its slot straight over, so `running` stays as it is.
-  else await new Promise<void>((resolve) => waiting.push(resolve));
+  await new Promise<void>((resolve) => queue.push(resolve));
 }
 
 function release(): void {
-  const next = waiting.shift();
+  const next = waiting.fresh.shift() ?? waiting.retry.shift();
   if (next) next();
   else running -= 1;
 }
@@ -29,8 +47,9 @@ async function derive(
   salt: Buffer,
   length: number,
   options: ScryptOptions,
+  turn: CheckTurn | null,
 ): Promise<Buffer> {
-  await acquire();
+  await acquire(turn);
   try {
     return await new Promise<Buffer>((resolve, reject) => {
       scrypt(password.normalize('NFKC'), salt, length, { ...options, maxmem }, (err, key) =>
@@ -45,7 +64,7 @@ async function derive(
 // Stored as "scrypt$N$r$p$salt$key" so the cost can be raised later without breaking old hashes.
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, keyLength, params);
+  const key = await derive(password, salt, keyLength, params, null);
   return [
     'scrypt',
     params.N,
@@ -62,19 +81,30 @@ export function needsRehash(stored: string): boolean {
   return Number(n) < params.N || Number(r) < params.r || Number(p) < params.p;
 }
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+// Throws `PasswordQueueFull` when too many checks of this turn are already waiting.
+export async function verifyPassword(
+  password: string,
+  stored: string | null,
+  turn: CheckTurn,
+): Promise<boolean> {
   const parts = stored?.split('$') ?? [];
   if (parts.length !== 6 || parts[0] !== 'scrypt') {
     // Spend the same work as a real check so unknown accounts cannot be told apart by timing.
-    await derive(password, randomBytes(16), keyLength, params);
+    await derive(password, randomBytes(16), keyLength, params, turn);
     return false;
   }
   const [, n, r, p, salt, key] = parts;
   const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
+  const actual = await derive(
+    password,
+    Buffer.from(salt, 'base64'),
+    expected.length,
+    {
+      N: Number(n),
+      r: Number(r),
+      p: Number(p),
+    },
+    turn,
+  );
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }

@@ -1,6 +1,6 @@
 import type { AuthUser } from './auth.ts';
 import type { Db } from '../storage/database.ts';
-import type { JsonObject } from '../http/body.ts';
+import type { JsonObject } from '../json.ts';
 import { userRecord } from '../storage/records.ts';
 import { digest, newToken } from './tokens.ts';
 import { userColumns, userFromRow, type UserRow } from './userFromRow.ts';

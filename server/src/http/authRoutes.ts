@@ -1,12 +1,13 @@
 import { Hono } from 'hono';
 import type { AppEnv } from '../auth/auth.ts';
 import { AttemptLog } from '../auth/attemptLog.ts';
-import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords.ts';
+import { hashPassword, needsRehash, PasswordQueueFull, verifyPassword } from '../auth/passwords.ts';
+import { RecentClients } from '../auth/recentClients.ts';
 import { openSession } from '../auth/sessions.ts';
-import { jsonLimit, readJson } from './body.ts';
+import { jsonBody, readJson, smallJsonBytes } from './body.ts';
 import { clientAddress } from './clientAddress.ts';
-import { HttpError } from './httpError.ts';
-import { msg } from './messages.ts';
+import { HttpError } from '../httpError.ts';
+import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
 
 export const signInLimits = {
@@ -15,6 +16,8 @@ export const signInLimits = {
   perAccount: 10,
   // Failures from one address, on any accounts, after which the address is refused.
   perClient: 30,
+  // An address that signed in, or tried to, this recently is no longer first in the queue.
+  recentMs: 60 * 1000,
 };
 
 export function authRoutes(s: Services): Hono<AppEnv> {
@@ -24,8 +27,9 @@ export function authRoutes(s: Services): Hono<AppEnv> {
   );
   const rehash = s.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   const failures = new AttemptLog(s.db, 'sign-in', signInLimits.windowMs);
+  const recent = new RecentClients(signInLimits.recentMs);
 
-  r.post('/auth/login', jsonLimit, async (c) => {
+  r.post('/auth/login', jsonBody(s, smallJsonBytes), async (c) => {
     const body = readJson(c);
     const { email, password } = body;
     if (typeof email !== 'string' || typeof password !== 'string' || !email.trim() || !password) {
@@ -40,11 +44,23 @@ export function authRoutes(s: Services): Hono<AppEnv> {
     if (failures.count({ account }, now) >= signInLimits.perAccount) {
       failures.refuseAt(1, { client, account }, now);
     }
+    // An address that keeps asking waits behind one that has not, whether its tries failed or
+    // were turned away as busy.
+    const asked = recent.seen(client, now.getTime());
+    const turn = asked || failures.count({ client }, now) > 0 ? 'retry' : 'fresh';
     const attempt = failures.record(client, account, now);
     if (email.length > 254 || password.length > 256) throw new HttpError(401, msg.badLogin);
     const user = byEmail.get(account) as { id: number; password_hash: string | null } | undefined;
     // Verified even when the account is unknown, so both cases take the same time.
-    const ok = await verifyPassword(password, user?.password_hash ?? null);
+    let ok: boolean;
+    try {
+      ok = await verifyPassword(password, user?.password_hash ?? null, turn);
+    } catch (err) {
+      if (!(err instanceof PasswordQueueFull)) throw err;
+      // Never checked, so not a failure either.
+      failures.forget(attempt);
+      throw new HttpError(429, msg.serverBusy, { 'Retry-After': '2' });
+    }
     if (!user || !ok) throw new HttpError(401, msg.badLogin);
     failures.forget(attempt);
     if (user.password_hash && needsRehash(user.password_hash)) {

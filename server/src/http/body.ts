@@ -1,33 +1,65 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import type { AppEnv } from '../auth/auth.ts';
+import type { AppEnv, AuthUser } from '../auth/auth.ts';
+import { HttpError } from '../httpError.ts';
+import type { JsonObject } from '../json.ts';
+import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
-import { imageType, type ImageType } from '../storage/imageType.ts';
-import { HttpError } from './httpError.ts';
-import { msg } from './messages.ts';
+import { imageType } from '../storage/imageType.ts';
+import type { UploadedImage } from '../storage/mediaStore.ts';
+import { clientAddress } from './clientAddress.ts';
 import { parseMultipart } from './multipart.ts';
-import { largestUploadBytes, maxPhotoBytes, uploadBytes } from './uploadSizes.ts';
+import { maxPhotoBytes, uploadBytes } from './uploadSizes.ts';
 
-const maxJsonBytes = 256 * 1024;
+// A request with no more than a few fields: sign-in, pairing, an answer, "{}".
+export const smallJsonBytes = 4 * 1024;
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
+// Room for this many characters of text: JSON may write one as six bytes (\u0001).
+export const textJsonBytes = (chars: number) => smallJsonBytes + 6 * chars;
 
 // A refused body is still read to its end, so the client sees the answer rather than a broken
 // pipe. Past this many bytes it is not worth the wait, and the connection is closed instead.
-const drainLimit = (limit: number) => Math.max(2 * limit, 8 * 1024 * 1024);
+const drainLimit = (limit: number) => Math.max(2 * limit, 64 * 1024);
 
-async function drain(c: Context, limit: number): Promise<boolean> {
+// The client went away mid-body: nobody is left to read the answer.
+export class BodyAbandoned extends HttpError {
+  constructor() {
+    super(400, msg.badRequest, { Connection: 'close' });
+  }
+}
+
+// Waits for the next chunk of the body, at most `idleMs`: a client that stops sending is
+// answered 408 rather than holding its connection and its bytes for minutes.
+async function nextChunk(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  idleMs: number,
+): Promise<ReadableStreamReadResult<Uint8Array>> {
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    return await Promise.race([
+      reader.read().catch(() => {
+        throw new BodyAbandoned();
+      }),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new HttpError(408, msg.bodyTimeout, { Connection: 'close' })),
+          idleMs,
+        );
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function drain(c: Context, limit: number, idleMs: number): Promise<boolean> {
   const reader = c.req.raw.body?.getReader();
   if (!reader) return true;
   let seen = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    const { done, value } = await nextChunk(reader, idleMs);
     if (done) return true;
     seen += value.length;
-    if (seen > limit) {
-      await reader.cancel();
-      return false;
-    }
+    if (seen > limit) return false;
   }
 }
 
@@ -37,77 +69,95 @@ function declaredLength(c: Context): number | null {
 }
 
 // Answers a refusal once the body is read to its end (up to the drain limit).
-async function refuse(c: Context, error: HttpError, maxBytes: number): Promise<never> {
+async function refuse(
+  c: Context,
+  error: HttpError,
+  maxBytes: number,
+  idleMs: number,
+): Promise<never> {
   const declared = declaredLength(c);
   const drained =
     declared !== null && declared > drainLimit(maxBytes)
       ? false
-      : await drain(c, drainLimit(maxBytes));
+      : await drain(c, drainLimit(maxBytes), idleMs);
   throw drained ? error : new HttpError(error.status, error.detail, { Connection: 'close' });
 }
 
-// Reads the whole body, at most `maxBytes` of it, into one buffer that the handler parses.
-async function readLimited(c: Context, maxBytes: number, detail: string): Promise<void> {
-  const declared = declaredLength(c);
-  if (declared !== null && declared > maxBytes)
-    await refuse(c, new HttpError(413, detail), maxBytes);
-  const reader = c.req.raw.body?.getReader();
-  if (!reader) return;
-  let buffer = Buffer.allocUnsafe(declared ?? 64 * 1024);
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    if (size + value.length > maxBytes) {
-      reader.releaseLock();
-      await refuse(c, new HttpError(413, detail), maxBytes);
-    }
-    if (size + value.length > buffer.length) {
-      const grown = Buffer.allocUnsafe(
-        Math.min(maxBytes, Math.max(size + value.length, buffer.length * 2)),
-      );
-      buffer.copy(grown, 0, 0, size);
-      buffer = grown;
-    }
-    buffer.set(value, size);
-    size += value.length;
-  }
-  c.set('body', buffer.subarray(0, size));
+interface BodyRules {
+  maxBytes: number;
+  tooLarge: string;
+  busy: string;
 }
 
-export const jsonLimit: MiddlewareHandler<AppEnv> = async (c, next) => {
-  await readLimited(c, maxJsonBytes, msg.bodyTooLarge);
-  await next();
-};
+// Who a body's bytes are counted against: the account once signed in, else the address.
+function holder(c: Context<AppEnv>): string {
+  const user = c.get('user') as AuthUser | undefined;
+  return user ? `user:${user.id}` : `client:${clientAddress(c)}`;
+}
 
-// Bytes of upload bodies held in memory at once, across all requests and per account.
-export class UploadBudget {
-  private held = 0;
-  private readonly byAccount = new Map<number, number>();
-
-  constructor(readonly capBytes: number) {
-    if (capBytes < largestUploadBytes) throw new Error('upload cap below the largest upload');
+// Reads the whole body, at most `maxBytes` of it, claiming its bytes from the shared budget once
+// they start to arrive; the handler parses what was read. The claim lasts until it is done.
+async function readBody(
+  c: Context<AppEnv>,
+  s: Services,
+  rules: BodyRules,
+  next: () => Promise<void>,
+): Promise<void> {
+  const { maxBytes } = rules;
+  const declared = declaredLength(c);
+  if (declared !== null && declared > maxBytes) {
+    await refuse(c, new HttpError(413, rules.tooLarge), maxBytes, s.bodyIdleMs);
   }
-
-  heldBy(account: number): number {
-    return this.byAccount.get(account) ?? 0;
+  const claim = s.bodies.open(holder(c));
+  try {
+    const reader = c.req.raw.body?.getReader();
+    // Nothing is held before the first bytes arrive, so a client that only announces a body
+    // costs nothing. They go into one buffer whose pages are only touched as they are written.
+    let buffer: Buffer | null = null;
+    let size = 0;
+    let claimed = 0;
+    while (reader) {
+      const { done, value } = await nextChunk(reader, s.bodyIdleMs);
+      if (done) break;
+      let refusal: HttpError | null = null;
+      // The first bytes claim the whole declared length: a body that cannot finish is refused
+      // before it costs anything, rather than after its bytes have piled up beside the others'.
+      const want = Math.max(size + value.length, size === 0 ? (declared ?? 0) : 0) - claimed;
+      if (size + value.length > maxBytes) refusal = new HttpError(413, rules.tooLarge);
+      else if (want > 0 && !claim.take(want)) {
+        refusal = new HttpError(503, rules.busy, { 'Retry-After': '10' });
+      } else claimed += Math.max(0, want);
+      if (refusal) {
+        claim.release();
+        buffer = null;
+        reader.releaseLock();
+        await refuse(c, refusal, maxBytes, s.bodyIdleMs);
+      }
+      if (!buffer || size + value.length > buffer.length) {
+        const grown = Buffer.allocUnsafeSlow(
+          Math.min(
+            maxBytes,
+            Math.max(size + value.length, declared ?? 0, 2 * (buffer?.length ?? 0)),
+          ),
+        );
+        buffer?.copy(grown, 0, 0, size);
+        buffer = grown;
+      }
+      buffer.set(value, size);
+      size += value.length;
+    }
+    c.set('body', buffer ? buffer.subarray(0, size) : Buffer.alloc(0));
+    buffer = null;
+    await next();
+  } finally {
+    claim.release();
   }
+}
 
-  // A release function, or null when the bytes do not fit now.
-  reserve(account: number, bytes: number): (() => void) | null {
-    if (this.held + bytes > this.capBytes) return null;
-    this.held += bytes;
-    this.byAccount.set(account, this.heldBy(account) + bytes);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.held -= bytes;
-      const left = this.heldBy(account) - bytes;
-      if (left > 0) this.byAccount.set(account, left);
-      else this.byAccount.delete(account);
-    };
-  }
+// JSON bodies of at most `maxBytes`.
+export function jsonBody(s: Services, maxBytes: number): MiddlewareHandler<AppEnv> {
+  const rules = { maxBytes, tooLarge: msg.bodyTooLarge, busy: msg.serverBusy };
+  return (c, next) => readBody(c, s, rules, next);
 }
 
 export interface UploadRules {
@@ -116,40 +166,28 @@ export interface UploadRules {
   stored: boolean;
 }
 
-// Uploads are held in memory while they are checked, so the bytes in flight are capped: past
-// the cap an upload is answered 503 at once instead of growing the server without bound.
+// Uploads are held in memory while they are checked, so their bytes count against the shared
+// budget: past it an upload is answered 503 at once instead of growing the server without bound.
 export function uploadLimit(
   s: Services,
   { files, stored }: UploadRules,
 ): MiddlewareHandler<AppEnv> {
   const maxBytes = uploadBytes(files);
+  const rules = { maxBytes, tooLarge: msg.photoTooLarge, busy: msg.uploadsBusy };
   const storedBy = s.db.prepare(
     `SELECT COALESCE(SUM(m.size), 0) AS bytes
      FROM media m JOIN posts p ON p.id = m.post_id WHERE p.author_id = ?`,
   );
   return async (c, next) => {
-    const declared = declaredLength(c);
-    if (declared !== null && declared > maxBytes) {
-      await refuse(c, new HttpError(413, msg.photoTooLarge), maxBytes);
-    }
-    const bytes = declared ?? maxBytes;
     const user = c.get('user');
     if (stored) {
       const kept = (storedBy.get(user.id) as { bytes: number }).bytes;
-      if (kept + s.uploads.heldBy(user.id) + bytes > s.uploadQuotaBytes) {
-        await refuse(c, new HttpError(413, msg.quotaFull), maxBytes);
+      const coming = declaredLength(c) ?? 0;
+      if (kept + s.bodies.heldBy(`user:${user.id}`) + coming > s.uploadQuotaBytes) {
+        await refuse(c, new HttpError(413, msg.quotaFull), maxBytes, s.bodyIdleMs);
       }
     }
-    const release = s.uploads.reserve(user.id, bytes);
-    if (!release) {
-      await refuse(c, new HttpError(503, msg.uploadsBusy, { 'Retry-After': '10' }), maxBytes);
-    }
-    try {
-      await readLimited(c, maxBytes, msg.photoTooLarge);
-      await next();
-    } finally {
-      release?.();
-    }
+    await readBody(c, s, rules, next);
   };
 }
 
@@ -172,11 +210,6 @@ export function readJson(c: Context<AppEnv>): JsonObject {
     throw new HttpError(400, msg.badRequest);
   }
   return value as JsonObject;
-}
-
-export interface UploadedImage {
-  bytes: Uint8Array;
-  type: ImageType;
 }
 
 export interface Upload {

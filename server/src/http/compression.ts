@@ -1,7 +1,12 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
 
 export type Encoding = 'br' | 'gzip';
+
+const brotliLater = promisify(brotliCompress);
+const gzipLater = promisify(gzip);
 
 const compressible =
   /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml|font\/(ttf|otf))/;
@@ -25,27 +30,65 @@ export function pickEncoding(accept: string | undefined): Encoding | null {
   return weight('gzip') > 0 ? 'gzip' : null;
 }
 
-// A file compressed once and kept can afford more than an answer made per request.
-export function encode(
-  bytes: Uint8Array,
-  encoding: Encoding,
-  effort: 'once' | 'each',
-): Uint8Array<ArrayBuffer> {
+// An answer made per request gets a level that costs little next to making the answer itself;
+// a file compressed once and kept (below) can afford the best.
+function encode(bytes: Uint8Array, encoding: Encoding): Uint8Array<ArrayBuffer> {
   const out =
     encoding === 'br'
-      ? brotliCompressSync(bytes, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: effort === 'once' ? 9 : 4,
-            [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-          },
-        })
-      : gzipSync(bytes, { level: effort === 'once' ? 9 : 6 });
+      ? brotliCompressSync(bytes, brotliOptions(bytes.length, 'each'))
+      : gzipSync(bytes, { level: 1 });
   return new Uint8Array(out.buffer as ArrayBuffer, out.byteOffset, out.length);
+}
+
+function brotliOptions(size: number, effort: 'once' | 'each') {
+  return {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: effort === 'once' ? constants.BROTLI_MAX_QUALITY : 1,
+      [constants.BROTLI_PARAM_SIZE_HINT]: size,
+    },
+  };
+}
+
+// The same work off the main thread, for files compressed once while they are served plain.
+export async function encodeLater(
+  bytes: Uint8Array,
+  encoding: Encoding,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const out =
+    encoding === 'br'
+      ? await brotliLater(bytes, brotliOptions(bytes.length, 'once'))
+      : await gzipLater(bytes, { level: 9 });
+  return new Uint8Array(out.buffer as ArrayBuffer, out.byteOffset, out.length);
+}
+
+// Many readers get the very same answer (a class's feed, its board): it is compressed once and
+// found again by its digest. The digest costs a small part of what compressing does.
+const cacheBytes = 8 * 1024 * 1024;
+class EncodedCache {
+  private readonly entries = new Map<string, Uint8Array<ArrayBuffer>>();
+  private bytes = 0;
+
+  get(body: Uint8Array, encoding: Encoding): Uint8Array<ArrayBuffer> {
+    const key = `${encoding}:${createHash('sha256').update(body).digest('base64')}`;
+    const hit = this.entries.get(key);
+    if (hit) return hit;
+    const made = encode(body, encoding);
+    if (made.length > cacheBytes / 16) return made;
+    for (const [old, value] of this.entries) {
+      if (this.bytes + made.length <= cacheBytes) break;
+      this.entries.delete(old);
+      this.bytes -= value.length;
+    }
+    this.entries.set(key, made);
+    this.bytes += made.length;
+    return made;
+  }
 }
 
 // Answers that carry a token or a pairing code are sent as they are: compressing a secret next to
 // text an attacker may choose lets its length give the secret away (BREACH).
 export function compressJson(secretPaths: string[]): MiddlewareHandler {
+  const cache = new EncodedCache();
   return async (c, next) => {
     await next();
     const type = c.res.headers.get('Content-Type');
@@ -55,11 +98,15 @@ export function compressJson(secretPaths: string[]): MiddlewareHandler {
     if (!encoding || c.req.method === 'HEAD' || secretPaths.some((p) => c.req.path.endsWith(p))) {
       return;
     }
-    const body = new Uint8Array(await c.res.clone().arrayBuffer());
-    if (!isCompressible(type, body.length)) return;
-    const headers = new Headers(c.res.headers);
-    headers.set('Content-Encoding', encoding);
-    headers.delete('Content-Length');
-    c.res = new Response(encode(body, encoding, 'each'), { status: c.res.status, headers });
+    const { status, headers } = c.res;
+    const body = new Uint8Array(await c.res.arrayBuffer());
+    if (!isCompressible(type, body.length)) {
+      c.res = new Response(body, { status, headers });
+      return;
+    }
+    const encoded = new Headers(headers);
+    encoded.set('Content-Encoding', encoding);
+    encoded.delete('Content-Length');
+    c.res = new Response(cache.get(body, encoding), { status, headers: encoded });
   };
 }

@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
 import { allow, authenticate, type AppEnv } from '../auth/auth.ts';
 import { AttemptLog } from '../auth/attemptLog.ts';
-import { jsonLimit, readJson } from './body.ts';
+import { jsonBody, readJson, smallJsonBytes } from './body.ts';
 import { clientAddress } from './clientAddress.ts';
 import { deviceName } from './deviceName.ts';
-import { HttpError } from './httpError.ts';
-import { msg } from './messages.ts';
+import { HttpError } from '../httpError.ts';
+import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
 import { openSession } from '../auth/sessions.ts';
 import { digest, newPairingCode } from '../auth/tokens.ts';
@@ -25,7 +25,7 @@ export function deviceRoutes(s: Services): Hono<AppEnv> {
   const teacherOnly = allow('teacher');
   const failures = new AttemptLog(s.db, 'pairing', pairingLimits.windowMs);
 
-  r.post('/devices/pair-code', authed, teacherOnly, jsonLimit, async (c) => {
+  r.post('/devices/pair-code', authed, teacherOnly, jsonBody(s, smallJsonBytes), async (c) => {
     readJson(c);
     const user = c.get('user');
     const now = s.now();
@@ -51,7 +51,7 @@ export function deviceRoutes(s: Services): Hono<AppEnv> {
     return c.json({ code, expires_at: expires });
   });
 
-  r.post('/devices/pair', jsonLimit, async (c) => {
+  r.post('/devices/pair', jsonBody(s, smallJsonBytes), async (c) => {
     const body = readJson(c);
     const client = clientAddress(c);
     const now = s.now();
@@ -111,25 +111,31 @@ export function deviceRoutes(s: Services): Hono<AppEnv> {
     return c.json(rows);
   });
 
-  r.post('/devices/:id{[0-9]+}/revoke', authed, teacherOnly, jsonLimit, async (c) => {
-    readJson(c);
-    const device = s.db
-      .prepare('SELECT id, user_id, class_id, revoked_at FROM devices WHERE id = ?')
-      .get(Number(c.req.param('id'))) as
-      { id: number; user_id: number; class_id: number; revoked_at: string | null } | undefined;
-    if (!device) throw new HttpError(404, msg.deviceNotFound);
-    if (device.class_id !== c.get('user').classId) throw new HttpError(403, msg.forbidden);
-    const at = s.now().toISOString();
-    s.db.transaction(() => {
-      s.db
-        .prepare('UPDATE devices SET revoked_at = COALESCE(revoked_at, ?) WHERE id = ?')
-        .run(at, device.id);
-      s.db
-        .prepare('UPDATE sessions SET revoked_at = COALESCE(revoked_at, ?) WHERE user_id = ?')
-        .run(at, device.user_id);
-    })();
-    return c.json({ id: device.id, revoked_at: device.revoked_at ?? at });
-  });
+  r.post(
+    '/devices/:id{[0-9]+}/revoke',
+    authed,
+    teacherOnly,
+    jsonBody(s, smallJsonBytes),
+    async (c) => {
+      readJson(c);
+      const device = s.db
+        .prepare('SELECT id, user_id, class_id, revoked_at FROM devices WHERE id = ?')
+        .get(Number(c.req.param('id'))) as
+        { id: number; user_id: number; class_id: number; revoked_at: string | null } | undefined;
+      if (!device) throw new HttpError(404, msg.deviceNotFound);
+      if (device.class_id !== c.get('user').classId) throw new HttpError(403, msg.forbidden);
+      const at = s.now().toISOString();
+      s.db.transaction(() => {
+        s.db
+          .prepare('UPDATE devices SET revoked_at = COALESCE(revoked_at, ?) WHERE id = ?')
+          .run(at, device.id);
+        s.db
+          .prepare('UPDATE sessions SET revoked_at = COALESCE(revoked_at, ?) WHERE user_id = ?')
+          .run(at, device.user_id);
+      })();
+      return c.json({ id: device.id, revoked_at: device.revoked_at ?? at });
+    },
+  );
 
   return r;
 }

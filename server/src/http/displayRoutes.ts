@@ -1,12 +1,16 @@
 import { Hono } from 'hono';
 import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts';
-import { jsonLimit, readJson, uploadLimit } from './body.ts';
-import { HttpError } from './httpError.ts';
-import { msg } from './messages.ts';
-import { answerQuestion, storeQuestions } from '../storage/questions.ts';
-import { eventRecord, postRecord, type EventRow, type PostRow } from '../storage/records.ts';
-import { scanPage } from './scanPage.ts';
+import { HttpError } from '../httpError.ts';
+import { msg } from '../messages.ts';
+import { schoolDate } from '../schoolDate.ts';
 import type { Services } from '../services.ts';
+import { classQuizById, insertClassQuiz } from '../storage/classQuizzes.ts';
+import { classEvents } from '../storage/events.ts';
+import { classPosts } from '../storage/posts.ts';
+import { answerQuestion } from '../storage/questions.ts';
+import { eventRecord, postRecord } from '../storage/records.ts';
+import { jsonBody, readJson, smallJsonBytes, uploadLimit } from './body.ts';
+import { scanPage } from './scanPage.ts';
 
 const boardEvents = 8;
 const boardPosts = 12;
@@ -15,22 +19,13 @@ export function displayRoutes(s: Services): Hono<AppEnv> {
   const r = new Hono<AppEnv>();
   const authed = authenticate(s);
   const displayOnly = allow('display');
+  const schoolEvents = classEvents(s.db);
 
   r.get('/display/board', authed, displayOnly, (c) => {
     const user = c.get('user');
-    const today = s.now().toISOString().slice(0, 10);
-    const events = s.db
-      .prepare(
-        `SELECT * FROM events WHERE school = ? AND (class_id IS NULL OR class_id = ?) AND date >= ?
-         ORDER BY date, id LIMIT ?`,
-      )
-      .all(user.school, user.classId, today, boardEvents) as EventRow[];
-    const posts = s.db
-      .prepare(
-        `SELECT * FROM posts WHERE class_id = ? AND status = 'published'
-         ORDER BY approved_at DESC, id DESC LIMIT ?`,
-      )
-      .all(user.classId, boardPosts) as PostRow[];
+    const today = schoolDate(s.now(), s.timeZone);
+    const events = schoolEvents.from(user.school, user.classId, today, boardEvents);
+    const posts = classPosts(s.db).published(user.classId, boardPosts);
     return c.json({
       class: { name: user.className, school: user.school },
       events: events.map(eventRecord),
@@ -46,17 +41,8 @@ export function displayRoutes(s: Services): Hono<AppEnv> {
     async (c) => {
       const picked = await scanPage(c, s.aiDelayMs, 'quiz');
       const user = c.get('user');
-      const id = s.db.transaction(() => {
-        const created = Number(
-          s.db
-            .prepare(
-              'INSERT INTO class_quizzes (class_id, device_user_id, topic, created_at) VALUES (?, ?, ?, ?)',
-            )
-            .run(user.classId, user.id, picked.topic, s.now().toISOString()).lastInsertRowid,
-        );
-        storeQuestions(s.db, 'quiz', created, picked.topic, picked.questions);
-        return created;
-      })();
+      const at = s.now().toISOString();
+      const id = insertClassQuiz(s.db, user.classId, user.id, picked, at);
       return c.json({
         id,
         topic: picked.topic,
@@ -66,22 +52,25 @@ export function displayRoutes(s: Services): Hono<AppEnv> {
   );
 
   function ownQuiz(user: AuthUser, id: string): number {
-    const quiz = s.db
-      .prepare('SELECT id, class_id FROM class_quizzes WHERE id = ?')
-      .get(Number(id)) as { id: number; class_id: number } | undefined;
+    const quiz = classQuizById(s.db, Number(id));
     if (!quiz) throw new HttpError(404, msg.quizNotFound);
     if (quiz.class_id !== user.classId) throw new HttpError(403, msg.forbidden);
     return quiz.id;
   }
 
-  // The class may tap several tiles before the first reply arrives; each tap gets the answer.
-  r.post('/display/quiz/:id{[0-9]+}/answer', authed, displayOnly, jsonLimit, async (c) => {
-    const body = readJson(c);
-    const quizId = ownQuiz(c.get('user'), c.req.param('id'));
-    return c.json(
-      answerQuestion(s.db, 'quiz', quizId, body, s.now().toISOString(), { strict: false }),
-    );
-  });
+  // The class may tap several tiles before the first reply arrives; each tap gets the answer,
+  // and the last one is kept, as the last reply is what the screen shows.
+  r.post(
+    '/display/quiz/:id{[0-9]+}/answer',
+    authed,
+    displayOnly,
+    jsonBody(s, smallJsonBytes),
+    async (c) => {
+      const body = readJson(c);
+      const quizId = ownQuiz(c.get('user'), c.req.param('id'));
+      return c.json(answerQuestion(s.db, 'quiz', quizId, body, s.now().toISOString(), 'last'));
+    },
+  );
 
   return r;
 }

@@ -1,23 +1,27 @@
 import { Hono } from 'hono';
 import { aiDelay } from '../ai/aiDelay.ts';
 import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts';
+import { removeMediaFiles, writeMediaFile, type StoredPhoto } from '../storage/mediaStore.ts';
+import { insertDraft, postById } from '../storage/posts.ts';
 import {
-  insertMediaRows,
-  removeMediaFiles,
-  writeMediaFile,
-  type StoredPhoto,
-} from '../storage/mediaStore.ts';
-import { jsonLimit, readImage, readJson, readMultipart, uploadLimit } from './body.ts';
+  jsonBody,
+  readImage,
+  readJson,
+  readMultipart,
+  textJsonBytes,
+  uploadLimit,
+} from './body.ts';
 import { composeBerita } from '../ai/composeBerita.ts';
 import { composeKabar, type Author, type KabarPlan } from '../ai/composeKabar.ts';
-import { HttpError } from './httpError.ts';
-import { msg } from './messages.ts';
+import { HttpError } from '../httpError.ts';
+import { msg } from '../messages.ts';
 import { maxPhotosPerPost } from './uploadSizes.ts';
-import { postRecord, type PostRow } from '../storage/records.ts';
+import { postRecord } from '../storage/records.ts';
 import type { Services } from '../services.ts';
 
 const planFields = ['week_label', 'theme', 'activities', 'bring', 'events', 'note'] as const;
 const maxFieldLength = 2000;
+const kabarBytes = textJsonBytes(planFields.length * maxFieldLength);
 
 function author(user: AuthUser): Author {
   return { className: user.className, school: user.school, teacherName: user.name };
@@ -26,33 +30,19 @@ function author(user: AuthUser): Author {
 export function draftRoutes(s: Services): Hono<AppEnv> {
   const r = new Hono<AppEnv>();
   const authed = authenticate(s);
-  const insert = s.db.prepare(
-    `INSERT INTO posts (class_id, author_id, kind, status, content, photos, created_at)
-     VALUES (?, ?, ?, 'draft', ?, ?, ?)`,
-  );
-  const byId = s.db.prepare('SELECT * FROM posts WHERE id = ?');
+  const byId = postById(s.db);
 
-  // The post and its media rows are written in one transaction, after the photo files.
   function createDraft(user: AuthUser, kind: string, content: object, photos: StoredPhoto[]) {
-    const at = s.now().toISOString();
-    const id = s.db.transaction(() => {
-      const created = Number(
-        insert.run(
-          user.classId,
-          user.id,
-          kind,
-          JSON.stringify(content),
-          JSON.stringify(photos.map((p) => p.name)),
-          at,
-        ).lastInsertRowid,
-      );
-      insertMediaRows(s.db, photos, user.classId, created, at);
-      return created;
-    })();
-    return postRecord(byId.get(id) as PostRow);
+    const id = insertDraft(
+      s.db,
+      { classId: user.classId, authorId: user.id, kind, content },
+      photos,
+      s.now().toISOString(),
+    );
+    return postRecord(byId(id)!);
   }
 
-  r.post('/kabar/draft', authed, allow('teacher'), jsonLimit, async (c) => {
+  r.post('/kabar/draft', authed, allow('teacher'), jsonBody(s, kabarBytes), async (c) => {
     const body = readJson(c);
     const plan = {} as KabarPlan;
     for (const key of planFields) {

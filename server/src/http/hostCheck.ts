@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
-import { HttpError } from './httpError.ts';
-import { msg } from './messages.ts';
+import { HttpError } from '../httpError.ts';
+import { msg } from '../messages.ts';
 
 // The loopback names, and the Android emulator's alias for the machine it runs on.
 const builtIn = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];

@@ -1,10 +1,11 @@
-import { readFile } from 'node:fs/promises';
+import { open, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { Hono } from 'hono';
 import { authenticate, type AppEnv } from '../auth/auth.ts';
-import { HttpError } from './httpError.ts';
+import { HttpError } from '../httpError.ts';
 import { mediaNamePattern } from '../storage/mediaStore.ts';
-import { msg } from './messages.ts';
+import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
 
 export function mediaRoutes(s: Services): Hono<AppEnv> {
@@ -26,13 +27,19 @@ export function mediaRoutes(s: Services): Hono<AppEnv> {
     if (row.class_id !== user.classId || (!published && user.role !== 'teacher')) {
       throw new HttpError(403, msg.forbidden);
     }
-    let bytes: Buffer;
+    // Streamed from an open file: a reader that is slow, or never reads, holds a few chunks of
+    // it, never the whole photo.
+    let file: FileHandle;
+    let size: number;
     try {
-      bytes = await readFile(path.join(s.mediaDir, row.name));
+      file = await open(path.join(s.mediaDir, row.name), 'r');
+      size = (await file.stat()).size;
     } catch {
       throw new HttpError(404, msg.mediaNotFound);
     }
-    return c.body(new Uint8Array(bytes), 200, {
+    const stream = Readable.toWeb(file.createReadStream()) as ReadableStream<Uint8Array>;
+    return c.body(stream, 200, {
+      'Content-Length': String(size),
       'Content-Type': row.mime,
       // A photo of a child is kept in no cache, shared or private: it is fetched with the token each time.
       'Cache-Control': 'private, no-store',

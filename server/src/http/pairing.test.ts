@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { images } from '../../../test/images.ts';
 import { postFrom } from '../../../test/rawHttp.ts';
-import { setUpTestServer } from '../../../test/testServer.ts';
+import { apiClient } from '../../../test/apiClient.ts';
+import { demo, setUpTestServer, startTestServer } from '../../../test/testServer.ts';
 
 const minute = 60 * 1000;
 
@@ -179,10 +180,56 @@ describe('the board and the class quiz', () => {
     assert.equal(first.status, 200);
     assert.equal(second.status, 200);
     assert.deepEqual(second.body, first.body);
+    // The screen shows the last reply, so the last choice is the one kept.
+    const kept = ctx.server.db
+      .prepare(
+        "SELECT chosen FROM questions WHERE owner = 'quiz' AND owner_id = ? AND position = 0",
+      )
+      .get(quiz.id) as { chosen: string };
+    assert.equal(kept.chosen, 'D');
     assert.equal((await ctx.api.post(path, { index: 9, choice: 'A' }, tablet)).status, 422);
     assert.equal(
       (await ctx.api.post('/display/quiz/999999/answer', { index: 0, choice: 'A' }, tablet)).status,
       404,
     );
+  });
+});
+
+describe("the school's day", () => {
+  // 06:00 in Jakarta on 10 March, when UTC still has 9 March.
+  const startAt = new Date('2026-03-09T23:00:00Z');
+
+  it('lists the board from today in the school time zone, and dates the demo data from it', async () => {
+    const cases: [string | undefined, string][] = [
+      [undefined, '2026-03-10'],
+      ['Asia/Jakarta', '2026-03-10'],
+      ['UTC', '2026-03-09'],
+    ];
+    for (const [timeZone, today] of cases) {
+      const server = await startTestServer({ startAt, timeZone });
+      try {
+        const api = apiClient(server.api);
+        const teacher = await api.login(demo.teacherEmail, demo.password);
+        const code = (await api.post('/devices/pair-code', {}, teacher)).body.code;
+        const tablet = (await api.post('/devices/pair', { code, name: 'Tablet kelas' })).body.token;
+        server.db
+          .prepare("INSERT INTO events (school, date, title_id) VALUES ('Sekolah Kalida', ?, ?)")
+          .run('2026-03-09', 'Upacara 9 Maret');
+        const board = (await api.get('/display/board', tablet)).body;
+        const dates: string[] = board.events.map((e: { date: string }) => e.date);
+        assert.ok(dates.length > 0 && dates.every((d) => d >= today), `${timeZone}: ${dates}`);
+        const has9 = board.events.some(
+          (e: { title_id: string }) => e.title_id === 'Upacara 9 Maret',
+        );
+        assert.equal(has9, today === '2026-03-09', String(timeZone));
+        // The first upcoming demo event is two days after the seeding day.
+        const seeded = dates.filter((d) => d !== '2026-03-09');
+        const inTwoDays = new Date(`${today}T00:00:00Z`);
+        inTwoDays.setUTCDate(inTwoDays.getUTCDate() + 2);
+        assert.equal(seeded[0], inTwoDays.toISOString().slice(0, 10), String(timeZone));
+      } finally {
+        await server.close();
+      }
+    }
   });
 });

@@ -1,31 +1,28 @@
 import { Hono } from 'hono';
 import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts';
-import { jsonLimit, readJson, uploadLimit, type JsonObject } from './body.ts';
-import { HttpError } from './httpError.ts';
-import { msg } from './messages.ts';
+import { HttpError } from '../httpError.ts';
+import type { JsonObject } from '../json.ts';
+import { msg } from '../messages.ts';
+import {
+  insertPractice,
+  practiceById,
+  practiceSummaries,
+  type PracticeRow,
+} from '../storage/practices.ts';
 import { progressReport } from '../storage/progress.ts';
-import { answerQuestion, listQuestions, storeQuestions } from '../storage/questions.ts';
+import { answerQuestion, listQuestions } from '../storage/questions.ts';
 import { questionRecord } from '../storage/records.ts';
+import { jsonBody, readJson, smallJsonBytes, uploadLimit } from './body.ts';
 import { scanPage } from './scanPage.ts';
 import type { Services } from '../services.ts';
-
-interface PracticeRow {
-  id: number;
-  user_id: number;
-  topic: string;
-  subject: string;
-  summary: string;
-  created_at: string;
-}
 
 export function practiceRoutes(s: Services): Hono<AppEnv> {
   const r = new Hono<AppEnv>();
   const authed = authenticate(s);
   const parentOnly = allow('parent');
-  const byId = s.db.prepare('SELECT * FROM practices WHERE id = ?');
 
   function ownPractice(user: AuthUser, id: string): PracticeRow {
-    const row = byId.get(Number(id)) as PracticeRow | undefined;
+    const row = practiceById(s.db, Number(id));
     if (!row) throw new HttpError(404, msg.practiceNotFound);
     if (row.user_id !== user.id) throw new HttpError(403, msg.forbidden);
     return row;
@@ -43,24 +40,7 @@ export function practiceRoutes(s: Services): Hono<AppEnv> {
   }
 
   r.get('/practice', authed, parentOnly, (c) => {
-    const rows = s.db
-      .prepare(
-        `SELECT p.id, p.topic, p.subject, p.created_at,
-                COUNT(q.position) AS total,
-                SUM(q.chosen IS NOT NULL) AS answered,
-                SUM(q.chosen = q.answer) AS correct
-         FROM practices p JOIN questions q ON q.owner = 'practice' AND q.owner_id = p.id
-         WHERE p.user_id = ? GROUP BY p.id ORDER BY p.created_at DESC, p.id DESC`,
-      )
-      .all(c.get('user').id) as {
-      id: number;
-      topic: string;
-      subject: string;
-      created_at: string;
-      total: number;
-      answered: number;
-      correct: number | null;
-    }[];
+    const rows = practiceSummaries(s.db, c.get('user').id);
     return c.json(
       rows.map((row) => {
         const finished = row.answered === row.total;
@@ -88,30 +68,24 @@ export function practiceRoutes(s: Services): Hono<AppEnv> {
     uploadLimit(s, { files: 1, stored: false }),
     async (c) => {
       const picked = await scanPage(c, s.aiDelayMs, 'practice');
-      const user = c.get('user');
-      const id = s.db.transaction(() => {
-        const created = Number(
-          s.db
-            .prepare(
-              'INSERT INTO practices (user_id, topic, subject, summary, created_at) VALUES (?, ?, ?, ?, ?)',
-            )
-            .run(user.id, picked.topic, picked.subject, picked.summary, s.now().toISOString())
-            .lastInsertRowid,
-        );
-        storeQuestions(s.db, 'practice', created, picked.topic, picked.questions);
-        return created;
-      })();
-      return c.json(whole(byId.get(id) as PracticeRow));
+      const id = insertPractice(s.db, c.get('user').id, picked, s.now().toISOString());
+      return c.json(whole(practiceById(s.db, id)!));
     },
   );
 
-  r.post('/practice/:id{[0-9]+}/answer', authed, parentOnly, jsonLimit, async (c) => {
-    const body = readJson(c);
-    const practice = ownPractice(c.get('user'), c.req.param('id'));
-    return c.json(
-      answerQuestion(s.db, 'practice', practice.id, body, s.now().toISOString(), { strict: true }),
-    );
-  });
+  r.post(
+    '/practice/:id{[0-9]+}/answer',
+    authed,
+    parentOnly,
+    jsonBody(s, smallJsonBytes),
+    async (c) => {
+      const body = readJson(c);
+      const practice = ownPractice(c.get('user'), c.req.param('id'));
+      return c.json(
+        answerQuestion(s.db, 'practice', practice.id, body, s.now().toISOString(), 'first'),
+      );
+    },
+  );
 
   r.get('/progress', authed, parentOnly, (c) =>
     c.json(progressReport(s.db, c.get('user'), s.now())),

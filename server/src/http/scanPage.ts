@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
 import { aiDelay } from '../ai/aiDelay.ts';
 import { readImage, readMultipart } from './body.ts';
-import { HttpError } from './httpError.ts';
-import { msg } from './messages.ts';
+import { HttpError } from '../httpError.ts';
+import { msg } from '../messages.ts';
 import { pickQuestions, type PickedPractice } from '../ai/pickQuestions.ts';
 
 // A scan takes exactly one page photo and nothing else; the questions come after the AI's pause.

@@ -1,3 +1,5 @@
+import type { MiddlewareHandler } from 'hono';
+
 // Every answer: no type guessing, no referrer, and never inside another site's frame.
 const common = {
   'X-Content-Type-Options': 'nosniff',
@@ -9,6 +11,17 @@ const common = {
 export const apiHeaders: Record<string, string> = {
   ...common,
   'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+};
+
+// Whatever answered (the Host check, a miss, the last-resort 500), an answer that carries no
+// policy of its own gets the API's: it is data, never a page.
+export const everyAnswerHeaders: MiddlewareHandler = async (c, next) => {
+  await next();
+  const { headers } = c.res;
+  for (const [name, value] of Object.entries(apiHeaders)) {
+    if (!headers.has(name)) headers.set(name, value);
+  }
+  if (!headers.has('Cache-Control')) headers.set('Cache-Control', 'no-store');
 };
 
 // The web app: its own scripts only, plus any inline script of the page by its hash. Styles must

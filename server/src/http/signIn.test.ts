@@ -53,6 +53,73 @@ describe('sign-in throttling', () => {
     assert.equal(statuses.filter((s) => s === 401).length, 10);
     assert.equal(statuses.filter((s) => s === 429).length, 30);
   });
+
+  it('lets an address sign in right as often as it likes', async () => {
+    // A right password takes its own attempt off the count, or a tablet of sign-ins would lock.
+    for (let i = 1; i <= 11; i++) {
+      const res = await signIn('127.0.0.7', demo.parentEmail, demo.password);
+      assert.equal(res.status, 200, `sign-in ${i}`);
+    }
+  });
+
+  it('puts addresses that keep asking behind a fresh one, even when they were turned away', async () => {
+    // Thirty new addresses guess without pause; most are turned away as busy, which is no failure.
+    let done = false;
+    const flood = Array.from({ length: 30 }, async (_, i) => {
+      const statuses: number[] = [];
+      for (let n = 0; !done; n++) {
+        statuses.push(
+          (await signIn(`127.0.3.${i + 1}`, `tamu${i}-${n}@kalida.sch.id`, 'x')).status,
+        );
+      }
+      return statuses;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const parent = await signIn('127.0.4.1', demo.parentEmail, demo.password);
+    done = true;
+    const statuses = (await Promise.all(flood)).flat();
+    assert.equal(parent.status, 200);
+    assert.ok(statuses.includes(429), 'the flood was never turned away');
+  });
+
+  it('refuses checks past a short queue at once, and lets a fresh address go first', async () => {
+    // Twenty addresses that have failed before, each guessing once more, all at the same time.
+    const flooders = Array.from({ length: 20 }, (_, i) => `127.0.1.${i + 1}`);
+    const failed = ctx.server.db.prepare(
+      "INSERT INTO failed_attempts (kind, client, account, at) VALUES ('sign-in', ?, ?, ?)",
+    );
+    for (const from of flooders) failed.run(from, `${from}@tamu`, new Date().toISOString());
+    const order: string[] = [];
+    const flood = flooders.map((from) =>
+      signIn(from, `tebakan-${from}@kalida.sch.id`, 'salah').then((res) => {
+        order.push(`flood ${res.status}`);
+        return res;
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const parent = await signIn('127.0.2.1', demo.parentEmail, demo.password);
+    order.push('parent');
+    const answers = await Promise.all(flood);
+
+    assert.equal(parent.status, 200);
+    const refused = answers.filter((a) => a.status === 429);
+    assert.ok(refused.length > 0, order.join());
+    for (const res of refused) {
+      assert.equal(res.body.detail, 'Server sedang sibuk. Coba lagi sebentar lagi.');
+      assert.ok(Number(res.headers['retry-after']) > 0);
+    }
+    assert.ok(
+      answers.every((a) => a.status === 401 || a.status === 429),
+      answers.map((a) => a.status).join(),
+    );
+    // The parent did not wait behind every guess that was checked.
+    assert.ok(order.lastIndexOf('flood 401') > order.indexOf('parent'), order.join());
+    // A refused check was never made, so it is no failure either.
+    const counted = ctx.server.db
+      .prepare("SELECT COUNT(*) AS n FROM failed_attempts WHERE client LIKE '127.0.1.%'")
+      .get() as { n: number };
+    assert.equal(counted.n, flooders.length + answers.filter((a) => a.status === 401).length);
+  });
 });
 
 describe('sessions', () => {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { apiClient } from '../../../test/apiClient.ts';
-import { rawRequest } from '../../../test/rawHttp.ts';
+import { rawRequest, type RawRequest } from '../../../test/rawHttp.ts';
 import { demo, startTestServer, type TestServer } from '../../../test/testServer.ts';
 
 const rawGet = (url: string, rawPath: string) => rawRequest(url, { path: rawPath });
@@ -50,6 +50,31 @@ describe('the web app beside the API', () => {
       'no-cache',
     );
     assert.equal((await fetch(`${server.url}/_expo/static/js/web/entry-gone.js`)).status, 404);
+  });
+
+  it('revalidates files by their ETag, and misses a file that is not there', async () => {
+    const font = path.join(web, 'fonts', 'jakarta-latin.woff2');
+    mkdirSync(path.dirname(font), { recursive: true });
+    writeFileSync(font, 'font-1');
+    const url = `${server.url}/fonts/jakarta-latin.woff2`;
+    const first = await fetch(url);
+    const etag = first.headers.get('etag');
+    assert.equal(first.status, 200);
+    assert.match(etag ?? '', /^"[\w-]+"$/);
+    const again = await fetch(url, { headers: { 'If-None-Match': etag! } });
+    assert.equal(again.status, 304);
+    assert.equal(await again.text(), '');
+    writeFileSync(font, 'font-2, longer');
+    const changed = await fetch(url, { headers: { 'If-None-Match': etag! } });
+    assert.equal(changed.status, 200);
+    assert.notEqual(changed.headers.get('etag'), etag);
+    assert.equal(await changed.text(), 'font-2, longer');
+    // A file the build does not have is a miss, never the page in its place.
+    for (const p of ['/fonts/gone.woff2', '/manifest.json']) {
+      const miss = await fetch(server.url + p);
+      assert.equal(miss.status, 404, p);
+      assert.doesNotMatch(await miss.text(), /id="root"/, p);
+    }
   });
 
   it('serves nothing from outside the export', async () => {
@@ -274,6 +299,58 @@ describe('what every answer tells the browser', () => {
     });
     assert.equal(login.status, 200);
     assert.equal(login.headers['content-encoding'], undefined);
+  });
+
+  it('sends the API headers with refusals, misses and failures outside the API too', async () => {
+    const broken = mkdtempSync(path.join(tmpdir(), 'tevaris-web-'));
+    // A page that cannot be read makes the last-resort 500.
+    mkdirSync(path.join(broken, 'index.html'));
+    const failing = await startTestServer({ webDir: broken });
+    try {
+      const cases: [string, RawRequest, number, string][] = [
+        [
+          server.url,
+          { path: '/', headers: { Host: 'evil.example' } },
+          400,
+          'Nama host tidak dikenal.',
+        ],
+        [server.url, { method: 'POST', path: '/teacher/drafts' }, 404, 'Alamat tidak ditemukan.'],
+        [server.url, { method: 'DELETE', path: '/' }, 404, 'Alamat tidak ditemukan.'],
+        [
+          server.url,
+          { path: '/', headers: { 'X-Long': 'x'.repeat(20_000) } },
+          431,
+          'Permintaan terlalu besar.',
+        ],
+        [failing.url, { path: '/' }, 500, 'Terjadi kesalahan di server. Coba lagi.'],
+      ];
+      for (const [origin, req, status, detail] of cases) {
+        const label = `${req.method ?? 'GET'} ${req.path} ${status}`;
+        const res = await rawRequest(origin, req);
+        assert.equal(res.status, status, label);
+        assert.equal(JSON.parse(res.text).detail, detail, label);
+        assert.equal(
+          res.headers['content-security-policy'],
+          "default-src 'none'; frame-ancestors 'none'",
+          label,
+        );
+        assert.equal(res.headers['x-content-type-options'], 'nosniff', label);
+        assert.equal(res.headers['x-frame-options'], 'DENY', label);
+        assert.equal(res.headers['referrer-policy'], 'no-referrer', label);
+        assert.equal(res.headers['cache-control'], 'no-store', label);
+      }
+    } finally {
+      await failing.close();
+      rmSync(broken, { recursive: true, force: true });
+    }
+  });
+
+  it('serves a favicon of its own when the build brings none', async () => {
+    const res = await get('/favicon.ico');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['content-type'], 'image/x-icon');
+    // An icon directory with one image: reserved 0, type 1 (icon), count 1.
+    assert.deepEqual([...res.body.subarray(0, 6)], [0, 0, 1, 0, 1, 0]);
   });
 
   it('answers only requests that name a host it knows', async () => {

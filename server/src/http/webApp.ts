@@ -3,8 +3,8 @@ import { existsSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Context } from 'hono';
-import { encode, isCompressible, pickEncoding, type Encoding } from './compression.ts';
-import { msg } from './messages.ts';
+import { encodeLater, isCompressible, pickEncoding, type Encoding } from './compression.ts';
+import { msg } from '../messages.ts';
 import { apiHeaders, webPageHeaders } from './securityHeaders.ts';
 
 const types: Record<string, string> = {
@@ -63,7 +63,9 @@ function inlineScriptHashes(html: string): string[] {
 interface CachedFile {
   key: string;
   bytes: Uint8Array<ArrayBuffer>;
-  encoded: Partial<Record<Encoding, Uint8Array<ArrayBuffer>>>;
+  // A strong validator made from the content, so an unchanged file costs a 304 and no bytes.
+  etag: string;
+  encoded: Partial<Record<Encoding, Promise<Uint8Array<ArrayBuffer>>>>;
   scriptHashes: string[];
 }
 
@@ -85,6 +87,7 @@ export function webApp(webDir: string | null, apiOrigin: string | null) {
     const entry: CachedFile = {
       key,
       bytes,
+      etag: `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`,
       encoded: {},
       scriptHashes: html ? inlineScriptHashes(Buffer.from(bytes).toString('utf8')) : [],
     };
@@ -101,30 +104,61 @@ export function webApp(webDir: string | null, apiOrigin: string | null) {
     }
     const urlPath = c.req.path;
     const file = await fileInside(dir, urlPath);
-    if (!file && assetPrefixes.some((p) => urlPath.startsWith(p))) {
-      return c.text(msg.notFound, 404, missHeaders);
-    }
+    // A missing file is a miss, not an app route: the page itself is no favicon or font.
+    const missing =
+      !file && (assetPrefixes.some((p) => urlPath.startsWith(p)) || hasExtension(urlPath));
+    if (missing && urlPath === '/favicon.ico') return favicon(c);
+    if (missing) return c.text(msg.notFound, 404, missHeaders);
     const target = file ?? index;
     const entry = await load(target);
     const type = types[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
     // Hashed names change with their content, so they may be kept for good; the rest,
-    // index.html above all, is fetched anew each time so a new build shows at once.
+    // index.html above all, is checked again each time (a 304 when unchanged) so a new build
+    // shows at once.
     const hashed = urlPath.startsWith('/_expo/static/');
     const headers: Record<string, string> = {
       ...webPageHeaders(entry.scriptHashes, apiOrigin),
       'Content-Type': type,
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ETag: entry.etag,
     };
     let body = entry.bytes;
     if (isCompressible(type, entry.bytes.length)) {
       headers.Vary = 'Accept-Encoding';
       const encoding = pickEncoding(c.req.header('accept-encoding'));
       if (encoding) {
-        entry.encoded[encoding] ??= encode(entry.bytes, encoding, 'once');
-        body = entry.encoded[encoding];
+        // Compressed once, at the best level, off the main thread; readers that come meanwhile
+        // wait for the same work.
+        body = await (entry.encoded[encoding] ??= encodeLater(entry.bytes, encoding));
         headers['Content-Encoding'] = encoding;
       }
     }
+    if (matches(c.req.header('if-none-match'), entry.etag)) return c.body(null, 304, headers);
     return c.body(body, 200, headers);
   };
+}
+
+function hasExtension(urlPath: string): boolean {
+  return /\.[A-Za-z0-9]+$/.test(urlPath.split('/').pop() ?? '');
+}
+
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''))
+    .some((t) => t === etag || t === '*');
+}
+
+// The app's mark, for builds that bring no icon of their own.
+const faviconFile = path.join(import.meta.dirname, '..', '..', 'static', 'favicon.ico');
+let faviconBytes: Uint8Array<ArrayBuffer> | null = null;
+
+async function favicon(c: Context): Promise<Response> {
+  faviconBytes ??= new Uint8Array(await readFile(faviconFile));
+  return c.body(faviconBytes, 200, {
+    ...apiHeaders,
+    'Content-Type': 'image/x-icon',
+    'Cache-Control': 'public, max-age=86400',
+  });
 }

@@ -1,11 +1,16 @@
 import { closeSync, fsyncSync, openSync, readdirSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
-import type { UploadedImage } from '../http/body.ts';
 import { newMediaStem } from '../auth/tokens.ts';
 import type { Db } from './database.ts';
+import type { ImageType } from './imageType.ts';
 
 // Names are random and never derived from what the client sent.
 export const mediaNamePattern = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic|heif)$/;
+
+export interface UploadedImage {
+  bytes: Uint8Array;
+  type: ImageType;
+}
 
 export interface StoredPhoto {
   name: string;

@@ -1,6 +1,6 @@
 import type { AuthUser } from '../auth/auth.ts';
 import type { Db } from './database.ts';
-import type { JsonObject } from '../http/body.ts';
+import type { JsonObject } from '../json.ts';
 import { writeProgressNote, type TopicFigure } from '../ai/writeProgressNote.ts';
 
 const weekMs = 7 * 24 * 60 * 60 * 1000;

@@ -1,7 +1,7 @@
 import type { Db } from './database.ts';
-import type { JsonObject } from '../http/body.ts';
-import { HttpError } from '../http/httpError.ts';
-import { msg } from '../http/messages.ts';
+import { HttpError } from '../httpError.ts';
+import type { JsonObject } from '../json.ts';
+import { msg } from '../messages.ts';
 import type { PickedQuestion } from '../ai/pickQuestions.ts';
 import type { QuestionRow } from './records.ts';
 
@@ -49,8 +49,10 @@ function readAnswer(body: JsonObject, count: number): { index: number; choice: s
   return { index, choice };
 }
 
-// Stores the first choice for a question and answers repeats the same way. With `strict`, a
-// different later choice is refused: once the right answer is known it would rewrite the score.
+// Which choice of a question counts: the first, refusing a different later one (once the right
+// answer is known it would rewrite the score), or the last, as a class tapping together sees it.
+export type KeptChoice = 'first' | 'last';
+
 function recordAnswer(
   db: Db,
   owner: QuestionOwner,
@@ -58,17 +60,17 @@ function recordAnswer(
   index: number,
   choice: string,
   at: string,
-  { strict }: { strict: boolean },
+  kept: KeptChoice,
 ): JsonObject {
   const row = db
     .prepare('SELECT * FROM questions WHERE owner = ? AND owner_id = ? AND position = ?')
     .get(owner, ownerId, index) as QuestionRow;
-  if (row.chosen === null) {
+  if (row.chosen === null || (kept === 'last' && row.chosen !== choice)) {
     db.prepare(
       `UPDATE questions SET chosen = ?, answered_at = ?
-       WHERE owner = ? AND owner_id = ? AND position = ? AND chosen IS NULL`,
+       WHERE owner = ? AND owner_id = ? AND position = ?`,
     ).run(choice, at, owner, ownerId, index);
-  } else if (row.chosen !== choice && strict) {
+  } else if (row.chosen !== choice) {
     throw new HttpError(409, msg.answered);
   }
   return { answer: row.answer, explanation: row.explanation };
@@ -81,8 +83,8 @@ export function answerQuestion(
   ownerId: number,
   body: JsonObject,
   at: string,
-  options: { strict: boolean },
+  kept: KeptChoice,
 ): JsonObject {
   const { index, choice } = readAnswer(body, listQuestions(db, owner, ownerId).length);
-  return recordAnswer(db, owner, ownerId, index, choice, at, options);
+  return recordAnswer(db, owner, ownerId, index, choice, at, kept);
 }

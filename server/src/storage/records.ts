@@ -1,5 +1,5 @@
 import type { AuthUser } from '../auth/auth.ts';
-import type { Json, JsonObject } from '../http/body.ts';
+import type { Json, JsonObject } from '../json.ts';
 
 export function userRecord(u: AuthUser): JsonObject {
   const record: JsonObject = {

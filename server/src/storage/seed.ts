@@ -16,6 +16,7 @@ import {
   publishedPosts,
   type SeedPost,
 } from './seedContent.ts';
+import { schoolDate } from '../schoolDate.ts';
 import type { Services } from '../services.ts';
 import type { DemoAccounts } from '../settings.ts';
 
@@ -47,7 +48,7 @@ const practices: { topic: number; daysAgo: number; answers: (boolean | null)[] }
 export async function seed(s: Services, demo: DemoAccounts): Promise<void> {
   const now = s.now().getTime();
   const iso = (ms: number) => new Date(ms).toISOString();
-  const dateOnly = (days: number) => iso(now + days * day).slice(0, 10);
+  const dateOnly = (days: number) => schoolDate(s.now(), s.timeZone, days);
   // Each account gets its own salt, so equal passwords never show as equal hashes.
   const [teacherHash, parentHash, hendraHash, ratnaHash] = await Promise.all(
     // The second class's accounts exist to keep classes apart; nobody is told their password.

@@ -1,25 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
 import { isObject, seg, text, type JsonObject } from '@/api/json';
 import { Pill } from '@/components/Pill';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { TopBar } from '@/components/TopBar';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/lib/useLoad';
 import type { RootStack } from '@/routes';
-import {
-  amber,
-  brown,
-  cream,
-  green,
-  navy,
-  paleAmber,
-  paleGreen,
-  sand,
-  slate,
-} from '@/theme/palette';
+import { amber, brown, green, navy, paleAmber, paleGreen, sand, slate } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 import { QuizOption } from './QuizOption';
 import { QuizResult } from './QuizResult';
@@ -168,17 +157,13 @@ export function QuizScreen({ route, navigation }: Props) {
 
 function Screen({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View testID="quiz-screen" style={styles.page}>
-      <TopBar title={title} />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        {children}
-      </SafeAreaView>
-    </View>
+    <ScreenFrame testID="quiz-screen" title={title}>
+      {children}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cream },
   content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24 },
   counterRow: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },

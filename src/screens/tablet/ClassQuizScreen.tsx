@@ -1,8 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useReducer, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AmberButton } from './AmberButton';
 import { OptionTile } from './OptionTile';
 import { Api } from '@/api/Api';
@@ -12,10 +10,10 @@ import { apiErrorFor } from '@/api/ApiError';
 import { isObject, seg, text, type JsonObject } from '@/api/json';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
-import { TopBar } from '@/components/TopBar';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/lib/useLoad';
 import type { RootStack } from '@/routes';
-import { amber, duskNavy, green, midnight, mint, white, withAlpha } from '@/theme/palette';
+import { amber, duskNavy, green, mint, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
@@ -66,34 +64,32 @@ export function ClassQuizScreen({ route, navigation }: Props) {
 
   const current = questions[index];
   return (
-    <View testID="class-quiz-screen" style={styles.page}>
-      <StatusBar style="light" />
-      <TopBar
-        title={`Latihan bersama: ${text(quiz.topic)}`}
-        background={midnight}
-        foreground={white}
-        titleSize={18}
-      />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+    <ScreenFrame
+      testID="class-quiz-screen"
+      title={`Latihan bersama: ${text(quiz.topic)}`}
+      tone="midnight"
+      titleSize={18}
+    >
+      {current === undefined ? (
         <View style={styles.body}>
-          {current === undefined ? (
-            <ResultView
-              correct={correctCount(questions)}
-              total={questions.length}
-              onDone={() => navigation.goBack()}
-            />
-          ) : (
-            <QuestionView
-              question={current}
-              index={index}
-              total={questions.length}
-              onAnswer={answer}
-              onNext={() => setIndex(index + 1)}
-            />
-          )}
+          <ResultView
+            correct={correctCount(questions)}
+            total={questions.length}
+            onDone={() => navigation.goBack()}
+          />
         </View>
-      </SafeAreaView>
-    </View>
+      ) : (
+        <QuestionView
+          // A new question starts at the top.
+          key={index}
+          question={current}
+          index={index}
+          total={questions.length}
+          onAnswer={answer}
+          onNext={() => setIndex(index + 1)}
+        />
+      )}
+    </ScreenFrame>
   );
 }
 
@@ -105,8 +101,14 @@ type QuestionProps = {
   onNext: () => void;
 };
 
+/**
+ * The question, its tiles and, once answered, the feedback with the next button. Laid out for
+ * the classroom tablet; on a smaller screen it scrolls, and an answer brings the feedback and
+ * its button into view.
+ */
 function QuestionView({ question, index, total, onAnswer, onNext }: QuestionProps) {
   const answered = isAnswered(question);
+  const scroll = useRef<ScrollView>(null);
   const done = index + (answered ? 1 : 0);
   const tile = (letter: string) => (
     <OptionTile
@@ -117,7 +119,15 @@ function QuestionView({ question, index, total, onAnswer, onNext }: QuestionProp
     />
   );
   return (
-    <View>
+    <ScrollView
+      ref={scroll}
+      testID="class-quiz-question"
+      style={styles.scroll}
+      contentContainerStyle={styles.body}
+      onContentSizeChange={() => {
+        if (answered) scroll.current?.scrollToEnd({ animated: true });
+      }}
+    >
       <View style={styles.counterRow}>
         <Text testID="class-quiz-counter" style={sans(18, { w: 700, color: amber })}>
           {`Soal ${index + 1} dari ${total}`}
@@ -148,7 +158,7 @@ function QuestionView({ question, index, total, onAnswer, onNext }: QuestionProp
           onNext={onNext}
         />
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -214,8 +224,8 @@ function ResultView({ correct, total, onDone }: ResultProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: midnight },
-  body: { flex: 1, paddingHorizontal: 32, paddingTop: 8, paddingBottom: 24 },
+  body: { flexGrow: 1, paddingHorizontal: 32, paddingTop: 8, paddingBottom: 24 },
+  scroll: { flex: 1 },
   counterRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   track: {
     flex: 1,

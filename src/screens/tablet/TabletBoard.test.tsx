@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import type { JsonObject } from '@/api/json';
@@ -440,6 +441,54 @@ describe('TabletBoard in the app', () => {
     await user.press(screen.getByTestId('back'));
     expect(screen.queryByTestId('class-quiz-screen')).toBeNull();
     expect(screen.getByTestId('home-display')).toBeOnTheScreen();
+  });
+
+  describe("Android's back", () => {
+    // As the system sends it: through BackHandler's listeners, the app's exit last of all.
+    function pressBack() {
+      act(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+    }
+    let exitApp: jest.SpyInstance;
+    beforeEach(() => {
+      exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    });
+    afterEach(() => exitApp.mockRestore());
+
+    it('on the board asks before leaving tablet mode, and back again only closes the question', async () => {
+      const { api } = startApp(() => json(snapshot([boardPost(1)])));
+      await wait(0);
+      pressBack();
+      expect(screen.getByText('Keluar dari mode tablet?')).toBeOnTheScreen();
+      pressBack();
+      await wait(500);
+      expect(screen.queryByText('Keluar dari mode tablet?')).toBeNull();
+      expect(screen.getByTestId('home-display')).toBeOnTheScreen();
+      expect(api.signedIn).toBe(true);
+      expect(exitApp).not.toHaveBeenCalled();
+    });
+
+    it('on a class quiz closes the quiz and leaves the board running', async () => {
+      const quiz = { id: 31, topic: 'Pecahan', questions: [] };
+      startApp((request) =>
+        request.path === '/display/quiz/scan' ? json(quiz) : json(snapshot([boardPost(1)])),
+      );
+      pick.mockResolvedValue(['file:///cache/halaman.jpg']);
+      await wait(0);
+      await userEvent
+        .setup({ advanceTimers: jest.advanceTimersByTime })
+        .press(screen.getByTestId('class-quiz'));
+      await wait(0);
+      expect(screen.getByTestId('class-quiz-screen')).toBeOnTheScreen();
+      pressBack();
+      await wait(500);
+      expect(screen.queryByTestId('class-quiz-screen')).toBeNull();
+      expect(screen.getByTestId('home-display')).toBeOnTheScreen();
+      // The board took no part: no question about leaving.
+      expect(screen.queryByText('Keluar dari mode tablet?')).toBeNull();
+      expect(exitApp).not.toHaveBeenCalled();
+    });
   });
 
   it.each<[string, () => void, Answer]>([

@@ -16,6 +16,7 @@ import { formatDate } from '@/components/formatDate';
 import { LanternMark } from '@/components/LanternMark';
 import { scanPage } from '@/components/scanPage';
 import { Spinner } from '@/components/Spinner';
+import { useBackAction } from '@/lib/useBackAction';
 import { useLoad } from '@/lib/useLoad';
 import type { RootNavigation } from '@/routes';
 import { amber, midnight, white, withAlpha } from '@/theme/palette';
@@ -69,6 +70,9 @@ export function TabletBoard() {
   const [board, dispatch] = useReducer(change, undefined, startBoard);
   const [asking, setAsking] = useState(false);
   useKeepScreenOn();
+  // At the bottom of the stack back would leave the app: a child's edge swipe must not end
+  // tablet mode, so back asks as the long press does.
+  useBackAction(() => setAsking(true));
 
   // Silent: the last snapshot stays until a later refresh succeeds.
   const { run: load } = useLoad(() => Api.I.get('/display/board'), {

@@ -1,18 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
 import { Spinner } from '@/components/Spinner';
-import { TopBar } from '@/components/TopBar';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/lib/useLoad';
 import type { RootNavigation } from '@/routes';
-import { amber, deepNavy, duskNavy, midnight, white, withAlpha } from '@/theme/palette';
+import { amber, deepNavy, duskNavy, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 
 const CODE_LENGTH = 6;
@@ -75,42 +73,38 @@ export function TabletPairScreen() {
   usePhysicalKeys(tap);
 
   return (
-    <View style={styles.page} testID="tablet-pair-screen">
-      <StatusBar style="light" />
-      <TopBar title="Mode tablet kelas" background={midnight} foreground={white} />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={styles.column}>
-            <LanternMark size={64} filled={false} />
-            <Heading level={2} takeFocus style={[serif(28, { color: white }), styles.title]}>
-              Pasangkan tablet ini
-            </Heading>
-            <Text style={[sans(15, { color: withAlpha(white, 0.7), height: 1.5 }), styles.intro]}>
-              Di HP guru, buka Beranda lalu &quot;Tablet kelas&quot; untuk melihat kode 6 angka.
-            </Text>
-            <CodeBoxes code={code} />
-            {busy ? (
-              <View style={styles.spinner}>
-                <Spinner testID="pair-busy" size={36} strokeWidth={3.6} color={amber} />
-              </View>
-            ) : null}
-            <View>
-              {ROWS.map((row) => (
-                <View key={row.join()} style={styles.keyRow}>
-                  {row.map((label) =>
-                    label === '' ? (
-                      <View key="blank" style={styles.cell} />
-                    ) : (
-                      <Key key={label} label={label} onPress={tap} />
-                    ),
-                  )}
-                </View>
-              ))}
+    <ScreenFrame testID="tablet-pair-screen" title="Mode tablet kelas" tone="midnight">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          <LanternMark size={64} filled={false} />
+          <Heading level={2} takeFocus style={[serif(28, { color: white }), styles.title]}>
+            Pasangkan tablet ini
+          </Heading>
+          <Text style={[sans(15, { color: withAlpha(white, 0.7), height: 1.5 }), styles.intro]}>
+            Di HP guru, buka Beranda lalu &quot;Tablet kelas&quot; untuk melihat kode 6 angka.
+          </Text>
+          <CodeBoxes code={code} />
+          {busy ? (
+            <View style={styles.spinner}>
+              <Spinner testID="pair-busy" size={36} strokeWidth={3.6} color={amber} />
             </View>
+          ) : null}
+          <View>
+            {ROWS.map((row) => (
+              <View key={row.join()} style={styles.keyRow}>
+                {row.map((label) =>
+                  label === '' ? (
+                    <View key="blank" style={styles.cell} />
+                  ) : (
+                    <Key key={label} label={label} onPress={tap} />
+                  ),
+                )}
+              </View>
+            ))}
           </View>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+        </View>
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
@@ -176,7 +170,6 @@ function usePhysicalKeys(tap: (label: string) => void) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: midnight },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 420, alignItems: 'center' },
   title: { marginTop: 14, textAlign: 'center' },

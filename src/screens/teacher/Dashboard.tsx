@@ -29,6 +29,7 @@ import { ActionCard } from './ActionCard';
 import { greeting } from './greeting';
 import { Header } from './Header';
 import type { Open } from './TeacherHome';
+import { Gap } from '@/components/Gap';
 
 type Props = {
   drafts: readonly JsonObject[];
@@ -113,7 +114,7 @@ export function Dashboard({ drafts, published, loading, open, selectTab, load }:
         data={published.slice(0, 3)}
         keyExtractor={(post, index) => `${text(post.id)}-${index}`}
         renderItem={({ item }) => <LatestCard post={item} />}
-        ItemSeparatorComponent={Gap}
+        ItemSeparatorComponent={<Gap size={10} />}
         ListHeaderComponent={top}
         ListEmptyComponent={
           loading ? null : (
@@ -150,10 +151,6 @@ function LatestCard({ post }: { post: JsonObject }) {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 28 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
@@ -161,6 +158,5 @@ const styles = StyleSheet.create({
   notice: { marginTop: 4 },
   eyebrow: { marginTop: 26, marginBottom: 12 },
   actions: { gap: 12 },
-  gap: { height: 10 },
   refresh: { flexDirection: 'row', marginBottom: 12 },
 });

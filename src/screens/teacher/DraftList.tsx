@@ -12,6 +12,7 @@ import { sans } from '@/theme/textStyles';
 import { copyJson } from './copyJson';
 import { Header } from './Header';
 import type { Open } from './TeacherHome';
+import { Gap } from '@/components/Gap';
 
 type Props = { drafts: readonly JsonObject[]; open: Open; load: () => Promise<void> };
 
@@ -29,7 +30,7 @@ export function DraftList({ drafts, open, load }: Props) {
           onPress={() => void open({ name: 'DraftReview', params: { post: copyJson(item) } })}
         />
       )}
-      ItemSeparatorComponent={Gap}
+      ItemSeparatorComponent={<Gap size={12} />}
       ListHeaderComponent={
         <View>
           <Header title="Persetujuan" subtitle="Draf dari AI yang menunggu keputusan Anda" />
@@ -64,15 +65,10 @@ function DraftCard({ post, onPress }: { post: JsonObject; onPress: () => void })
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 28 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   fill: { flex: 1 },
   title: { marginTop: 10 },
-  gap: { height: 12 },
   refresh: { flexDirection: 'row', marginBottom: 12 },
 });

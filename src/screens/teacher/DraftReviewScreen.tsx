@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
 import { isObject, seg, text, type JsonObject } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
@@ -12,7 +11,7 @@ import { LangSwitch } from '@/components/LangSwitch';
 import { Pill } from '@/components/Pill';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { oncePress } from '@/components/busyPress';
-import { TopBar } from '@/components/TopBar';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { useSheet } from '@/components/useSheet';
 import { useLoad } from '@/lib/useLoad';
 import type { RootNavigation, RootStack } from '@/routes';
@@ -20,7 +19,6 @@ import { kindLabel } from '@/screens/posts/kindLabel';
 import { PostContent } from '@/screens/posts/PostContent';
 import {
   brown,
-  cream,
   green,
   navy,
   paleAmber,
@@ -105,65 +103,62 @@ export function DraftReviewScreen() {
   const edited = post.edited_at !== undefined && post.edited_at !== null;
 
   return (
-    <View testID="draft-review" style={styles.page}>
-      <TopBar title="Tinjau draf" right={<LangSwitch />} />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <ScrollView testID="review-scroll" contentContainerStyle={styles.content}>
-          <View testID="review-pills" style={styles.pills}>
-            <Pill label={kindLabel(post.kind)} background={paleBlue} color={steelBlue} />
-            <Pill
-              label="Draf AI, belum terkirim"
-              background={paleAmber}
-              color={brown}
-              icon="auto_awesome"
-            />
-            {edited ? <Pill label="Diubah guru" background={paleGreen} color={green} /> : null}
-          </View>
-          <CardBox padding={18}>
-            <PostContent post={post} compact={false} />
-            <CopyCaption post={post} />
-          </CardBox>
-          <NumbersCheck post={post} />
-          <PrimaryButton
-            testID="approve"
-            label="Setujui dan terbitkan"
-            icon="check"
-            color={green}
-            busy={busy}
-            onPress={() => void decision.run(true)}
+    <ScreenFrame testID="draft-review" title="Tinjau draf" right={<LangSwitch />}>
+      <ScrollView testID="review-scroll" contentContainerStyle={styles.content}>
+        <View testID="review-pills" style={styles.pills}>
+          <Pill label={kindLabel(post.kind)} background={paleBlue} color={steelBlue} />
+          <Pill
+            label="Draf AI, belum terkirim"
+            background={paleAmber}
+            color={brown}
+            icon="auto_awesome"
           />
-          <View style={styles.row}>
-            <Button
-              testID="edit"
-              mode="outlined"
-              onPress={oncePress(() => void edit())}
-              disabled={busy}
-              icon={({ color }) => <Icon name="edit" size={18} color={color} />}
-              textColor={navy}
-              rippleColor={withAlpha(navy, 0.12)}
-              accessibilityLabel="Ubah"
-              labelStyle={buttonLabel}
-              style={[styles.half, styles.outlined]}
-              contentStyle={styles.buttonContent}
-            >
-              Ubah
-            </Button>
-            <Button
-              mode="text"
-              onPress={oncePress(() => void decision.run(false))}
-              disabled={busy}
-              textColor={red}
-              rippleColor={withAlpha(red, 0.12)}
-              accessibilityLabel="Tolak"
-              labelStyle={buttonLabel}
-              style={styles.half}
-              contentStyle={styles.buttonContent}
-            >
-              Tolak
-            </Button>
-          </View>
-        </ScrollView>
-      </SafeAreaView>
+          {edited ? <Pill label="Diubah guru" background={paleGreen} color={green} /> : null}
+        </View>
+        <CardBox padding={18}>
+          <PostContent post={post} compact={false} />
+          <CopyCaption post={post} />
+        </CardBox>
+        <NumbersCheck post={post} />
+        <PrimaryButton
+          testID="approve"
+          label="Setujui dan terbitkan"
+          icon="check"
+          color={green}
+          busy={busy}
+          onPress={() => void decision.run(true)}
+        />
+        <View style={styles.row}>
+          <Button
+            testID="edit"
+            mode="outlined"
+            onPress={oncePress(() => void edit())}
+            disabled={busy}
+            icon={({ color }) => <Icon name="edit" size={18} color={color} />}
+            textColor={navy}
+            rippleColor={withAlpha(navy, 0.12)}
+            accessibilityLabel="Ubah"
+            labelStyle={buttonLabel}
+            style={[styles.half, styles.outlined]}
+            contentStyle={styles.buttonContent}
+          >
+            Ubah
+          </Button>
+          <Button
+            mode="text"
+            onPress={oncePress(() => void decision.run(false))}
+            disabled={busy}
+            textColor={red}
+            rippleColor={withAlpha(red, 0.12)}
+            accessibilityLabel="Tolak"
+            labelStyle={buttonLabel}
+            style={styles.half}
+            contentStyle={styles.buttonContent}
+          >
+            Tolak
+          </Button>
+        </View>
+      </ScrollView>
       <PublishedDialog
         visible={dialogClosed !== undefined}
         message={message}
@@ -173,12 +168,11 @@ export function DraftReviewScreen() {
         }}
       />
       {sheet}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cream },
   content: { padding: 20, gap: 16 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   row: { flexDirection: 'row', gap: 12 },

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet } from 'react-native';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { TopBar } from '@/components/TopBar';
-import { cream } from '@/theme/palette';
+import { ScreenFrame } from '@/components/ScreenFrame';
 
 type Props = {
   testID: string;
@@ -17,29 +15,24 @@ type Props = {
 /** A draft form: top bar, one scrolling column of fields and the AI button below them. */
 export function FormScreen({ testID, title, scrollTestID, submit, children }: Props) {
   return (
-    // At the top of the window, so the keyboard's overlap is measured from the screen's top.
-    <KeyboardAvoidingView testID={testID} behavior="padding" style={styles.page}>
-      <TopBar title={title} />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <ScrollView
-          testID={scrollTestID}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          {children}
-          <PrimaryButton
-            testID={submit.testID}
-            label={submit.label}
-            icon="auto_awesome"
-            onPress={submit.onPress}
-          />
-        </ScrollView>
-      </SafeAreaView>
-    </KeyboardAvoidingView>
+    <ScreenFrame testID={testID} title={title} keyboard>
+      <ScrollView
+        testID={scrollTestID}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+        <PrimaryButton
+          testID={submit.testID}
+          label={submit.label}
+          icon="auto_awesome"
+          onPress={submit.onPress}
+        />
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cream },
   content: { padding: 20, gap: 14 },
 });

@@ -1,7 +1,8 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
+import { ModalFrame } from '@/components/ModalFrame';
 import { Scrim } from '@/components/Scrim';
 import { green, navy, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
@@ -11,14 +12,7 @@ type Props = { visible: boolean; message: string; onClose: () => void };
 /** Tells the teacher who now receives the approved post; every way of closing it is alike. */
 export function PublishedDialog({ visible, message, onClose }: Props) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-    >
+    <ModalFrame visible={visible} animation="fade" onRequestClose={onClose}>
       <View style={styles.frame}>
         <Scrim testID="published-dialog-scrim" onPress={onClose} />
         <View testID="published-dialog" accessibilityViewIsModal style={styles.dialog}>
@@ -41,7 +35,7 @@ export function PublishedDialog({ visible, message, onClose }: Props) {
           </Button>
         </View>
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 

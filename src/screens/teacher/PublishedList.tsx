@@ -6,6 +6,7 @@ import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { PostCard } from '@/screens/posts/PostCard';
 import { CopyCaption } from './CopyCaption';
 import { Header } from './Header';
+import { Gap } from '@/components/Gap';
 
 type Props = { published: readonly JsonObject[]; load: () => Promise<void> };
 
@@ -23,7 +24,7 @@ export function PublishedList({ published, load }: Props) {
           <CopyCaption post={item} />
         </View>
       )}
-      ItemSeparatorComponent={Gap}
+      ItemSeparatorComponent={<Gap size={12} />}
       ListHeaderComponent={
         <View>
           <Header
@@ -40,12 +41,7 @@ export function PublishedList({ published, load }: Props) {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 28 },
-  gap: { height: 12 },
   refresh: { flexDirection: 'row', marginBottom: 12 },
 });

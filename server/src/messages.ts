@@ -14,6 +14,8 @@ export const msg = {
   notImage: 'Berkas ini bukan gambar.',
   bodyTooLarge: 'Permintaan terlalu besar.',
   quotaFull: 'Ruang foto akun ini sudah penuh.',
+  serverBusy: 'Server sedang sibuk. Coba lagi sebentar lagi.',
+  bodyTimeout: 'Permintaan terhenti di tengah jalan. Coba lagi.',
   uploadsBusy: 'Server sedang menerima banyak unggahan. Coba lagi sebentar lagi.',
   badHost: 'Nama host tidak dikenal.',
   jsonOnly: 'Kirim data sebagai JSON.',

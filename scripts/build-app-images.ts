@@ -1,0 +1,63 @@
+// Draws the launcher icon, the adaptive icon's foreground and the splash image from the
+// lantern's own geometry, so the installed app wears the same mark as its screens.
+// Run after changing the lantern or the palette: npx tsx scripts/build-app-images.ts
+import { Resvg } from '@resvg/resvg-js';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { GLOW_STOPS, lanternGeometry, lanternShapes } from '../src/components/lanternGeometry.ts';
+import { amber, cream, navy } from '../src/theme/palette.ts';
+
+const SIDE = 1024;
+const root = path.resolve(import.meta.dirname, '..');
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** The lantern as SVG markup: a mark of side `mark` centred on a transparent square of SIDE. */
+export function lanternSvg(mark: number, filled: boolean): string {
+  const { glow } = lanternGeometry(mark);
+  const stops = GLOW_STOPS.map(
+    (s) => `<stop offset="${s.offset}" stop-color="${amber}" stop-opacity="${s.opacity}"/>`,
+  ).join('');
+  const shapes = lanternShapes(mark, filled, 'url(#glow)', { navy, amber, cream })
+    .map(({ element, attributes }) => {
+      const attrs = Object.entries(attributes)
+        .map(([name, value]) => `${kebab(name)}="${value}"`)
+        .join(' ');
+      return `<${element} ${attrs}/>`;
+    })
+    .join('');
+  const inset = (SIDE - mark) / 2;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${SIDE}" height="${SIDE}" viewBox="0 0 ${SIDE} ${SIDE}">` +
+    `<defs><radialGradient id="glow" gradientUnits="userSpaceOnUse" cx="${glow.cx}" cy="${glow.cy}" r="${glow.r}" fx="${glow.cx}" fy="${glow.cy}">${stops}</radialGradient></defs>` +
+    `<g transform="translate(${inset} ${inset})">${shapes}</g></svg>`
+  );
+}
+
+const images = {
+  // Older launchers show the picture as it is: the mark on its navy tile.
+  'icon.png': lanternSvg(SIDE, true),
+  // Launchers mask the adaptive foreground to a shape inside the middle 66 of its 108 units;
+  // at this size the lantern's solid parts reach 29 units from the centre, inside that circle.
+  'adaptive-icon.png': lanternSvg(Math.round(SIDE * 0.72), false),
+  // Drawn on the splash's navy background.
+  'splash-icon.png': lanternSvg(SIDE, false),
+};
+
+/** Each image under assets/, rendered: its name, its RGBA pixels and its PNG file. */
+export function appImages() {
+  return Object.entries(images).map(([name, svg]) => {
+    const rendered = new Resvg(svg, { fitTo: { mode: 'original' } }).render();
+    return { name, pixels: rendered.pixels, png: rendered.asPng() };
+  });
+}
+
+export const IMAGE_SIDE = SIDE;
+
+if (process.argv[1] === import.meta.filename) {
+  mkdirSync(path.join(root, 'assets'), { recursive: true });
+  for (const { name, png } of appImages()) {
+    writeFileSync(path.join(root, 'assets', name), png);
+    console.log(`assets/${name}: ${png.length} bytes`);
+  }
+}
