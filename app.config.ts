@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
+
 import { version } from './package.json';
 
 // The app's own origin rules, loaded through tsx since config files are not transpiled.

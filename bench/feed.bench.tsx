@@ -1,8 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+
 import type { JsonObject } from '@/api/json';
 import { CalendarTab } from '@/screens/parent/CalendarTab';
 import { FeedTab } from '@/screens/parent/FeedTab';
+
 import { installApi, makePost } from '../test/fixtures';
 import { renderWithApp } from '../test/render';
 import { routes } from '../test/routes';

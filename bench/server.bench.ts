@@ -7,10 +7,11 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import { apiClient } from '../test/apiClient.ts';
-import { startChildServer, type ChildServer } from '../test/childServer.ts';
+import { type ChildServer, startChildServer } from '../test/childServer.ts';
 import { images } from '../test/images.ts';
-import { heldRequest, type HeldRequest } from '../test/rawHttp.ts';
+import { type HeldRequest, heldRequest } from '../test/rawHttp.ts';
 import { demo } from '../test/testServer.ts';
 
 const mb = 1024 * 1024;

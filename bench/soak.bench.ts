@@ -1,13 +1,15 @@
 // A classroom board over one simulated school day and night: 24 hours of its timers in the
 // browser's controlled clock, against the demo server, which is stopped for two of those hours.
 // It reports what it measured and asserts nothing. Run: npm run build:web && npm run bench:soak
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import { chromium, type Page } from 'playwright-core';
+
 import { findChromium, TABLET_LANDSCAPE, webDir } from '../e2e/harness.ts';
 import { loadSettings, repoRoot } from '../server/src/settings.ts';
 import { apiClient } from '../test/apiClient.ts';

@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
+
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 /**
@@ -25,7 +26,7 @@ export const CONTRAST_EXCEPTIONS: readonly { testId: string; reason: string }[] 
 /** Fails with every WCAG 2.1 A/AA violation axe finds on the page as it stands now. */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   // Labels and sheets move for a moment after a change; judge the settled page.
-  await page.waitForTimeout(400);
+  await settled(page);
   const results = await new AxeBuilder({ page })
     .options({
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
@@ -42,6 +43,58 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
     }
   }
   assert.deepEqual(problems, [], `axe on ${state}`);
+}
+
+/**
+ * Waits until no CSS animation with an end runs and the page stays the same for six animation
+ * frames in a row: no fade, slide or colour change running and no attribute still to come. Turning and scaling in place are left
+ * out, since a spinner or a pulsing mark keeps doing that for as long as it is shown.
+ */
+async function settled(page: Page): Promise<void> {
+  // Each round looks for six frames; a page that never stays still fails the test in the end.
+  const giveUp = Date.now() + 15_000;
+  while (!(await stillForSixFrames(page))) {
+    if (Date.now() > giveUp) throw new Error('the page never came to rest');
+  }
+}
+
+function stillForSixFrames(page: Page): Promise<boolean> {
+  // No named functions inside: the page runs this code as it is, without the test's helpers.
+  return page.evaluate(async () => {
+    // CSS transitions and animations (a web modal fades in so) that have an end.
+    const running = document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    if (running) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return false;
+    }
+    const samples: string[] = [];
+    for (let sample = 0; sample < 2; sample += 1) {
+      for (let frame = 0; sample > 0 && frame < 6; frame += 1) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      const markup = document.body.innerHTML.replace(/transform:[^;"]*;?/g, '');
+      const looks = Array.from(document.querySelectorAll('body *'), (element) => {
+        const style = getComputedStyle(element);
+        const box = element as HTMLElement;
+        const shift = new DOMMatrixReadOnly(style.transform === 'none' ? '' : style.transform);
+        return [
+          box.offsetLeft,
+          box.offsetTop,
+          box.offsetWidth,
+          box.offsetHeight,
+          style.opacity,
+          style.color,
+          style.backgroundColor,
+          shift.e,
+          shift.f,
+        ].join();
+      });
+      samples.push(`${markup}\n${looks.join(' ')}`);
+    }
+    return samples[0] === samples[1];
+  });
 }
 
 function isException(page: Page, selector: string): Promise<boolean> {

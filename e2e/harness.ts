@@ -1,7 +1,9 @@
 import { accessSync, constants, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, type TestContext } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
 import { repoRoot } from '../server/src/settings.ts';
 import { startTestServer, type TestServer, type TestServerOptions } from '../test/testServer.ts';
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
 import { apiClient } from '../test/apiClient.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
 import { expectAccessible } from './a11y.ts';
 import { setUpHarness, withPage } from './harness.ts';
 

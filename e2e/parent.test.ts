@@ -2,13 +2,15 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
 import { repoRoot } from '../server/src/settings.ts';
 import { apiClient } from '../test/apiClient.ts';
 import { gpsPosition } from '../test/exif.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
-import { openApp, setUpHarness, withPage, type Harness } from './harness.ts';
+import { type Harness, openApp, setUpHarness, withPage } from './harness.ts';
 import { jpegIn, publishKabar } from './serverData.ts';
 
 const GPS_PHOTO = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
@@ -96,8 +98,6 @@ describe('the parent app', () => {
       const dismissed = page.waitForEvent('filechooser');
       await page.getByTestId('practice-gallery').click();
       await (await dismissed).setFiles([]);
-      await page.waitForTimeout(300);
-      assert.equal(scans, 0);
 
       // Hold the upload so the waiting view can be checked, and keep what was sent.
       let release!: () => void;
@@ -119,6 +119,7 @@ describe('the parent app', () => {
       release();
 
       await page.getByTestId('quiz-screen').waitFor();
+      assert.equal(scans, 1, 'the closed gallery sent nothing, the camera photo once');
       assert.ok(sent, 'the photo was uploaded');
       assert.equal(gpsPosition(jpegIn(sent)), null, 'the uploaded photo has no location');
       await page.getByText('Soal 1 dari 5').waitFor();

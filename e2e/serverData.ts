@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import { apiClient } from '../test/apiClient.ts';
 import { demo } from '../test/testServer.ts';
 import type { Harness } from './harness.ts';

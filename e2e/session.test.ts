@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
-import { openApp, signOut, setUpHarness, withPage } from './harness.ts';
+import { openApp, setUpHarness, signOut, withPage } from './harness.ts';
 
 describe('signing in and out', () => {
   const harness = setUpHarness();

@@ -2,13 +2,15 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+
+import type { Locator, Page } from 'playwright-core';
+
 import { repoRoot } from '../server/src/settings.ts';
 import { apiClient } from '../test/apiClient.ts';
 import { gpsPosition } from '../test/exif.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
-import { openApp, setUpHarness, TABLET_LANDSCAPE, withPage, type Harness } from './harness.ts';
+import { type Harness, openApp, setUpHarness, TABLET_LANDSCAPE, withPage } from './harness.ts';
 import { jpegIn, publishKabar } from './serverData.ts';
 
 const pagePhoto = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
@@ -38,22 +40,54 @@ async function shownItem(page: Page): Promise<{ lang: string; position: string; 
   };
 }
 
-async function backgroundOf(page: Page, testId: string): Promise<string> {
-  return page.getByTestId(testId).evaluate((el) => {
-    // The key sits on the touchable; its tile is the nearest element with a fill.
-    for (let node: Element | null = el; node; node = node.parentElement) {
-      const fill = getComputedStyle(node).backgroundColor;
-      if (!/^rgba\(.*, 0\)$/.test(fill)) return fill;
-    }
-    return '';
-  });
-}
-
-async function longPress(page: Page, testId: string): Promise<void> {
+// Holds the pointer down on a control until `until` shows, as a finger would.
+async function longPress(page: Page, testId: string, until: Locator): Promise<void> {
   await page.getByTestId(testId).hover();
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await until.waitFor();
   await page.mouse.up();
+}
+
+// Waits until the tile of a quiz option has taken on a colour (its change is animated).
+async function tileTurns(page: Page, testId: string, colour: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, wanted]) => {
+      // The key sits on the touchable; its tile is the nearest element with a fill.
+      let node = document.querySelector(`[data-testid="${id}"]`);
+      for (; node; node = node.parentElement) {
+        const fill = getComputedStyle(node).backgroundColor;
+        if (!/^rgba\(.*, 0\)$/.test(fill)) return fill === wanted;
+      }
+      return false;
+    },
+    [testId, colour] as const,
+  );
+}
+
+/** Counts, in the page, each toast shown and each moment without a board item. */
+async function watchBoard(page: Page): Promise<() => Promise<{ toasts: number; gone: number }>> {
+  await page.evaluate(() => {
+    const seen = { toasts: 0, gone: 0 };
+    (window as unknown as { boardWatch: typeof seen }).boardWatch = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          if (
+            node.matches('[data-testid="toast"]') ||
+            node.querySelector('[data-testid="toast"]')
+          ) {
+            seen.toasts += 1;
+          }
+        }
+      }
+      if (document.querySelector('[data-testid="board-item"]') === null) seen.gone += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { boardWatch: { toasts: number; gone: number } }).boardWatch,
+    );
 }
 
 describe('the classroom tablet', () => {
@@ -64,7 +98,7 @@ describe('the classroom tablet', () => {
     name: string,
     fn: (page: Page, h: Harness) => Promise<void>,
     options: BoardOptions = {},
-  ) =>
+  ) => {
     it(
       name,
       withPage(
@@ -76,6 +110,7 @@ describe('the classroom tablet', () => {
         { viewport: TABLET_LANDSCAPE },
       ),
     );
+  };
 
   onBoard(
     'shows the board after pairing and turns its item through the languages',
@@ -104,17 +139,19 @@ describe('the classroom tablet', () => {
       const before = await shownItem(page);
       const total = before.position.split(' / ')[1];
 
+      const watched = await watchBoard(page);
       let refused = 0;
+      let thirdRefused!: () => void;
+      const threeRefused = new Promise<void>((resolve) => (thirdRefused = resolve));
       await page.route('**/tevaris-api/display/board', (route) => {
         refused += 1;
+        if (refused === 3) thirdRefused();
         return route.abort('connectionrefused');
       });
       for (let tick = 0; tick < 3; tick += 1) await page.clock.fastForward(120_000);
-      await page.waitForTimeout(300);
+      await threeRefused;
       assert.equal(refused, 3);
-      assert.ok((await page.getByTestId('board-item').count()) > 0, 'the last board stays');
       assert.equal((await shownItem(page)).position.split(' / ')[1], total);
-      assert.equal(await page.getByTestId('toast').count(), 0);
 
       // While the tablet was cut off, the teacher published one more post.
       await publishKabar(h, {
@@ -135,6 +172,7 @@ describe('the classroom tablet', () => {
             ?.textContent?.endsWith(` / ${count}`),
         Number(total) + 1,
       );
+      assert.deepEqual(await watched(), { toasts: 0, gone: 0 }, 'the outage went unseen');
     },
   );
 
@@ -169,14 +207,12 @@ describe('the classroom tablet', () => {
         await page.getByTestId('copt-A').click();
         const { answer } = (await (await reply).json()) as { answer: string };
         await page.getByTestId('class-quiz-feedback').waitFor();
-        // Past the tiles' 200 ms colour change.
-        await page.waitForTimeout(400);
-        assert.equal(await backgroundOf(page, `copt-${answer}`), 'rgb(47, 125, 91)');
+        await tileTurns(page, `copt-${answer}`, 'rgb(47, 125, 91)');
         // The verdict is read out with the tile too, not only shown in colour.
         const rightTile = page.getByRole('button', { name: /jawaban benar$/ });
         assert.equal(await rightTile.getAttribute('data-testid'), `copt-${answer}`);
         if (answer === 'A') right += 1;
-        else assert.equal(await backgroundOf(page, 'copt-A'), 'rgb(181, 72, 59)');
+        else await tileTurns(page, 'copt-A', 'rgb(181, 72, 59)');
         if (i === 0) await expectAccessible(page, 'an answered class quiz question');
         await page
           .getByTestId('class-quiz-next')
@@ -238,12 +274,13 @@ describe('the classroom tablet', () => {
   onBoard(
     'leaves tablet mode only through a long press (or a held key) and "Keluar"',
     async (page) => {
+      const question = page.getByText('Keluar dari mode tablet?');
       await page.getByTestId('tablet-exit').click();
-      await page.waitForTimeout(700);
-      assert.equal(await page.getByText('Keluar dari mode tablet?').count(), 0);
+      // Well past the long press's delay on the board's clock.
+      await page.clock.runFor(2_000);
+      assert.equal(await question.count(), 0);
 
-      await longPress(page, 'tablet-exit');
-      await page.getByText('Keluar dari mode tablet?').waitFor();
+      await longPress(page, 'tablet-exit', question);
       await expectAccessible(page, 'the dialog that leaves tablet mode');
       await page.getByTestId('tablet-exit-cancel').click();
       await page.getByText('Keluar dari mode tablet?').waitFor({ state: 'detached' });

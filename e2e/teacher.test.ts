@@ -2,20 +2,22 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
+import { numbersCheck } from '../src/screens/teacher/numbersCheck.ts';
 import { apiClient } from '../test/apiClient.ts';
 import { gpsPosition } from '../test/exif.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
 import {
+  type Harness,
   openApp,
   setUpHarness,
   signOut,
   TABLET_LANDSCAPE,
   withPage,
-  type Harness,
 } from './harness.ts';
-import { numbersCheck } from '../src/screens/teacher/numbersCheck.ts';
 
 const GPS_PHOTO = readFileSync(path.join(import.meta.dirname, '..', 'test', 'photos', 'gps.jpg'));
 

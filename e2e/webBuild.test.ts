@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
 import { openApp, setUpHarness, withPage } from './harness.ts';
 
 // The width of a text drawn in the page's fonts with the given CSS.

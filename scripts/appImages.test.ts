@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+
 import { appImages, IMAGE_SIDE } from './build-app-images.ts';
 
 const root = path.resolve(import.meta.dirname, '..');

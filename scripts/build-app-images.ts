@@ -1,9 +1,11 @@
 // Draws the launcher icon, the adaptive icon's foreground and the splash image from the
 // lantern's own geometry, so the installed app wears the same mark as its screens.
 // Run after changing the lantern or the palette: npx tsx scripts/build-app-images.ts
-import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+
 import { GLOW_STOPS, lanternGeometry, lanternShapes } from '../src/components/lanternGeometry.ts';
 import { amber, cream, navy } from '../src/theme/palette.ts';
 

@@ -2,7 +2,9 @@
 // maths at start-up. Run after changing the seed: npx tsx scripts/build-scheme.ts
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { format, resolveConfig } from 'prettier';
+
 import { deriveScheme } from '../src/theme/deriveScheme.ts';
 import { navy } from '../src/theme/palette.ts';
 

@@ -1,61 +1,39 @@
 // The one-command demo: install, build the web app when needed, start the demo server.
 // Plain Node with no dependencies, since it runs before anything is installed.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { ensureInstalled, mtime, npmRun, root } from './ensureInstalled.mjs';
+
+import { buildStamp } from './buildInputs.mjs';
+import { contentHash } from './contentHash.mjs';
+import { ensureInstalled, npmRun, root } from './ensureInstalled.mjs';
 
 const at = (...parts) => path.join(root, ...parts);
 
-// Newest modification time of a file, or of any file below a folder.
-function newest(target) {
-  let stat;
-  try {
-    stat = statSync(target);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = stat.mtimeMs;
-  for (const entry of readdirSync(target)) {
-    latest = Math.max(latest, newest(path.join(target, entry)));
-  }
-  return latest;
-}
-
 ensureInstalled();
 
-const buildInputs = [
-  'src',
-  'assets',
-  'index.ts',
-  'app.config.ts',
-  '.env',
-  '.env.local',
-  'package-lock.json',
-  'plugins',
-];
 // The EXPO_PUBLIC_ values this build would inline: the .env files, then the environment.
 const require = createRequire(import.meta.url);
 const { parseProjectEnv } = require('@expo/env');
 const { publicSettings } = require('./publicSettings.cjs');
 const fileEnv = parseProjectEnv(root, { mode: 'production', silent: true }).env;
-const settings = publicSettings({ ...fileEnv, ...process.env });
-const settingsFile = at('dist', '.build-settings');
-const builtWith = (() => {
+const sources = buildStamp(root, publicSettings({ ...fileEnv, ...process.env }));
+// The page names the build's hashed scripts, so it also tells when dist/ was built anew from
+// something else (by hand, or by the tests with other settings).
+const stamp = () => `${sources}\n${contentHash(root, ['dist/index.html'])}`;
+const stampFile = at('dist', '.build-stamp');
+const builtFrom = (() => {
   try {
-    return readFileSync(settingsFile, 'utf8');
+    return readFileSync(stampFile, 'utf8');
   } catch {
     return undefined;
   }
 })();
 
-const built = mtime(at('dist', 'index.html'));
-const stale = !built || built < Math.max(...buildInputs.map((p) => newest(at(p))));
-if (stale || builtWith !== settings) {
+if (!existsSync(at('dist', 'index.html')) || builtFrom !== stamp()) {
   npmRun(['run', 'build:web'], 'Membangun aplikasi web');
-  writeFileSync(settingsFile, settings);
+  writeFileSync(stampFile, stamp());
 }
 
 const server = spawn(

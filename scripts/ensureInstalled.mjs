@@ -1,19 +1,41 @@
-// Installs the packages when node_modules is missing or older than the lockfile.
+// Installs the packages when node_modules is missing or was installed from another lockfile.
 // Plain Node with no dependencies, since it runs before anything is installed.
 import { spawnSync } from 'node:child_process';
-import { statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isDeepStrictEqual } from 'node:util';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-export function mtime(file) {
+const readPackages = (file) => {
+  const { packages } = JSON.parse(readFileSync(file, 'utf8'));
+  return typeof packages === 'object' && packages !== null ? packages : {};
+};
+
+/**
+ * Whether node_modules is missing or holds other packages than the lockfile names. npm keeps a
+ * copy of each installed package's lock entry in node_modules/.package-lock.json; an optional
+ * package for another platform is left out of it. Only contents count, never file times.
+ */
+export function needsInstall(dir = root) {
+  let wanted;
+  let installed;
   try {
-    return statSync(file).mtimeMs;
+    wanted = readPackages(path.join(dir, 'package-lock.json'));
+    installed = readPackages(path.join(dir, 'node_modules', '.package-lock.json'));
   } catch {
-    return 0;
+    return true;
   }
+  for (const [name, entry] of Object.entries(wanted)) {
+    // The entry under "" is the project itself, which is not installed.
+    if (name === '') continue;
+    if (name in installed ? !isDeepStrictEqual(entry, installed[name]) : !entry.optional) {
+      return true;
+    }
+  }
+  return Object.keys(installed).some((name) => !(name in wanted));
 }
 
 export function npmRun(args, what) {
@@ -39,10 +61,7 @@ export function ensureInstalled() {
     );
     process.exit(1);
   }
-  // npm writes node_modules/.package-lock.json on every install, so its age tells whether
-  // the installed tree is older than the lockfile.
-  const installed = mtime(path.join(root, 'node_modules', '.package-lock.json'));
-  if (!installed || installed < mtime(path.join(root, 'package-lock.json'))) {
+  if (needsInstall()) {
     npmRun(['ci', '--no-audit', '--no-fund'], 'Memasang paket');
   }
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
 import { Heading } from './components/Heading';
 import { LanternMark } from './components/LanternMark';
 import { paperSettings } from './components/paperIcon';

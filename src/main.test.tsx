@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+
 import { BASE_URL, fakeFetch, json } from '../test/fakeFetch';
 import { Api } from './api/Api';
 import { memoryStore, type SessionKey } from './api/SessionStore';

@@ -5,12 +5,14 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { startMetrics } from './components/startMetrics';
+
 import { Api } from './api/Api';
 import { useSessionRevision } from './api/useSessionRevision';
 import { paperSettings } from './components/paperIcon';
 import { useAiRuns } from './components/runWithAi';
+import { startMetrics } from './components/startMetrics';
 import { ToastHost } from './components/toast';
+import { useWebHistory } from './lib/useWebHistory';
 import { navigationRef } from './navigationRef';
 import type { RootStack } from './routes';
 import {
@@ -28,7 +30,6 @@ import {
 } from './screens/lazyScreens';
 import { LoginScreen } from './screens/login/LoginScreen';
 import { StartupFailed } from './StartupFailed';
-import { useWebHistory } from './lib/useWebHistory';
 import { buildTheme } from './theme/buildTheme';
 import { loadFonts } from './theme/loadFonts';
 

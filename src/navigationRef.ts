@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+
 import type { RootStack } from './routes';
 
 /** The root navigator, for the few places outside a screen that open one. */

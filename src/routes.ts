@@ -1,4 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import type { JsonObject } from './api/json';
 
 /** Full screens pushed above the home view, with what each is given. */

@@ -1,8 +1,9 @@
-import { BASE_URL, fakeFetch } from './fakeFetch';
 import { Api } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
 import { memoryStore } from '@/api/SessionStore';
 import type { UploadFiles } from '@/api/uploadFiles';
+
+import { BASE_URL, fakeFetch } from './fakeFetch';
 
 /** An approved class news post with Indonesian and English texts; override what a test needs. */
 export function makePost(overrides: JsonObject = {}): JsonObject {

@@ -1,5 +1,6 @@
-import { request, type IncomingHttpHeaders } from 'node:http';
+import { type IncomingHttpHeaders, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
+
 import type { ApiAnswer } from './apiClient.ts';
 
 export interface RawAnswer {

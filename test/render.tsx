@@ -4,7 +4,8 @@ import { render, userEvent } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { setContentLang, type ContentLang } from '@/components/contentLang';
+
+import { type ContentLang, setContentLang } from '@/components/contentLang';
 import { paperSettings } from '@/components/paperIcon';
 import { ToastHost } from '@/components/toast';
 import { buildTheme } from '@/theme/buildTheme';

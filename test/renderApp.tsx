@@ -1,7 +1,9 @@
 import { render, userEvent } from '@testing-library/react-native';
-import { installApi } from './fixtures';
-import { setContentLang, type ContentLang } from '@/components/contentLang';
+
+import { type ContentLang, setContentLang } from '@/components/contentLang';
 import { TevarisApp } from '@/main';
+
+import { installApi } from './fixtures';
 
 type Options = {
   lang?: ContentLang;

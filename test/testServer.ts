@@ -2,12 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
-import { createApp, type AppConfig } from '../server/src/app.ts';
-import { listen } from '../server/src/http/listen.ts';
+
+import { type AppConfig, createApp } from '../server/src/app.ts';
 import { hashPassword } from '../server/src/auth/passwords.ts';
-import { loadSettings, type DemoAccounts } from '../server/src/settings.ts';
+import { listen } from '../server/src/http/listen.ts';
+import { type DemoAccounts, loadSettings } from '../server/src/settings.ts';
 import type { Db } from '../server/src/storage/database.ts';
-import { apiClient, type ApiClient } from './apiClient.ts';
+import { type ApiClient, apiClient } from './apiClient.ts';
 
 export type TestServerOptions = Partial<
   Pick<

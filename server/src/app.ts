@@ -1,9 +1,11 @@
 import { chmodSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+
 import { Hono } from 'hono';
+
 import type { AppEnv } from './auth/auth.ts';
-import { authRoutes } from './http/authRoutes.ts';
 import { BodyBudget } from './bodyBudget.ts';
+import { authRoutes } from './http/authRoutes.ts';
 import { BodyAbandoned } from './http/body.ts';
 import { calendarRoutes } from './http/calendarRoutes.ts';
 import { compressJson } from './http/compression.ts';
@@ -11,17 +13,17 @@ import { deviceRoutes } from './http/deviceRoutes.ts';
 import { displayRoutes } from './http/displayRoutes.ts';
 import { draftRoutes } from './http/draftRoutes.ts';
 import { hostCheck } from './http/hostCheck.ts';
-import { HttpError } from './httpError.ts';
 import { loopbackCors } from './http/loopbackCors.ts';
 import { mediaRoutes } from './http/mediaRoutes.ts';
-import { msg } from './messages.ts';
 import { postRoutes } from './http/postRoutes.ts';
 import { practiceRoutes } from './http/practiceRoutes.ts';
 import { everyAnswerHeaders } from './http/securityHeaders.ts';
 import { webApp } from './http/webApp.ts';
+import { HttpError } from './httpError.ts';
+import { msg } from './messages.ts';
 import type { Services } from './services.ts';
-import { serverDefaults, type DemoAccounts } from './settings.ts';
-import { isEmpty, openDatabase, type Db } from './storage/database.ts';
+import { type DemoAccounts, serverDefaults } from './settings.ts';
+import { type Db, isEmpty, openDatabase } from './storage/database.ts';
 import { sweepMedia } from './storage/mediaStore.ts';
 import { seed } from './storage/seed.ts';
 

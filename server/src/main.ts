@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
 import { createApp } from './app.ts';
 import { listen } from './http/listen.ts';
 import { loadSettings, repoRoot } from './settings.ts';

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
+
 import { loadSettings } from './settings.ts';
 
 const keys = [
@@ -113,7 +114,7 @@ describe('settings', () => {
       'TEVARIS_TIME_ZONE=Asia/Bandung',
       'TEVARIS_MAX_CONNECTIONS=0',
     ]) {
-      assert.throws(() => loadSettings(repo(defaults, bad)), new RegExp(bad.split('=')[0]), bad);
+      assert.throws(() => loadSettings(repo(defaults, bad)), new RegExp(bad.split('=')[0]!), bad);
     }
     assert.throws(
       () => loadSettings(repo(defaults.replace('EXPO_PUBLIC_DEMO_PASSWORD=dari-env', ''))),

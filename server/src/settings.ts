@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
 import { largestUploadBytes } from './http/uploadSizes.ts';
 import { isTimeZone } from './schoolDate.ts';
 

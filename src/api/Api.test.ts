@@ -1,6 +1,6 @@
 import { deferred } from '../../test/deferred';
 import { BASE_URL, fakeFetch, json } from '../../test/fakeFetch';
-import { Api, ANSWER_TIMEOUT_MS } from './Api';
+import { ANSWER_TIMEOUT_MS, Api } from './Api';
 import { ApiError, CONNECTION_FAILED } from './ApiError';
 import { memoryStore } from './SessionStore';
 import type { UploadFiles } from './uploadFiles';

@@ -1,10 +1,11 @@
-import { ApiError, apiErrorFor } from './ApiError';
 import { Platform } from 'react-native';
+
+import { ApiError, apiErrorFor } from './ApiError';
 import { resolveApiOrigin } from './apiOrigin';
 import { deviceStore } from './deviceStore';
-import { isObject, type Json, type JsonObject } from './json';
+import { copyJson, isObject, type Json, type JsonObject } from './json';
 import type { SessionStore } from './SessionStore';
-import { uploadFiles, type UploadFiles, type UploadPart } from './uploadFiles';
+import { type UploadFiles, uploadFiles, type UploadPart } from './uploadFiles';
 
 /** How long to wait for an answer's status and headers; a slow body is not cut off. */
 export const ANSWER_TIMEOUT_MS = 150_000;
@@ -165,7 +166,7 @@ export class Api {
     if (typeof token !== 'string' || !isObject(user)) {
       throw apiErrorFor({ kind: 'incomplete', status: 200 });
     }
-    const copy = structuredCopy(user);
+    const copy = copyJson(user);
     this.endedBecause = undefined;
     this.token = token;
     this.user = copy;
@@ -264,10 +265,6 @@ function appendFile(form: FormData, field: string, part: UploadPart, name: strin
     const { bytes } = part;
     form.append(field, { name, type, bytes: async () => bytes } as unknown as Blob);
   }
-}
-
-function structuredCopy(value: JsonObject): JsonObject {
-  return JSON.parse(JSON.stringify(value)) as JsonObject;
 }
 
 function pageOrigin(): string | undefined {

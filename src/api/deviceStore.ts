@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+
 import type { SessionStore } from './SessionStore';
 
 // The bearer token is a secret: it goes to the Keystore-backed store. The user

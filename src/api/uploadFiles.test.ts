@@ -1,7 +1,8 @@
 import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
+
+import { BASE_URL, fakeFetch, json } from '../../test/fakeFetch';
 import { Api } from './Api';
 import { memoryStore } from './SessionStore';
-import { BASE_URL, fakeFetch, json } from '../../test/fakeFetch';
 
 // The files the fake device holds, by URI.
 const mockDisk = new Map<string, Uint8Array>();

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import { Api } from './Api';
 
 /** Re-renders the caller on every sign-in, pairing and sign-out. */

@@ -1,8 +1,10 @@
 import { screen } from '@testing-library/react-native';
-import { AccountButton } from './AccountButton';
+
 import type { JsonObject } from '@/api/json';
+
 import { installApi, makeUser } from '../../test/fixtures';
 import { renderWithApp } from '../../test/render';
+import { AccountButton } from './AccountButton';
 
 describe('AccountButton', () => {
   it.each<[string, JsonObject | null, string]>([

@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
+
+import { navigationRef } from '@/navigationRef';
+
 import { AiWorking } from './AiWorking';
 import { ModalFrame } from './ModalFrame';
 import { useAiRuns } from './runWithAi';
-import { navigationRef } from '@/navigationRef';
 
 // The back action still belongs to the screen beneath; the view stays until its request ends.
 function goBack(): void {

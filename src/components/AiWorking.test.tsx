@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
+
 import { AiWorking } from './AiWorking';
 
 const NEWS = [
   'Membaca rencana minggu ini...',
   'Menyusun kabar untuk orang tua...',
   'Menerjemahkan ke English dan 中文...',
-];
+] as const;
 
 async function wait(ms: number) {
   await act(async () => {

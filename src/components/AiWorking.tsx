@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import { LanternMark } from './LanternMark';
+
 import { navy, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+
+import { LanternMark } from './LanternMark';
 
 const PULSE_MS = 1600;
 const STEP_MS = 2600;

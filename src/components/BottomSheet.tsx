@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -10,10 +10,12 @@ import {
 } from 'react-native';
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cream, sand } from '@/theme/palette';
+
 import { ModalFrame } from './ModalFrame';
 import { Scrim } from './Scrim';
 import { ToastHost } from './toast';
-import { cream, sand } from '@/theme/palette';
 
 type Props = {
   children: ReactNode;

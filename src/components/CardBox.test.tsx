@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { CardBox } from './CardBox';
+
 import { renderWithApp } from '../../test/render';
+import { CardBox } from './CardBox';
 
 describe('CardBox', () => {
   it('without an action is not a control at all', () => {

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
-import { oncePress } from './busyPress';
+
 import { sand, white } from '@/theme/palette';
+
+import { oncePress } from './busyPress';
 
 type Props = {
   children: ReactNode;

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon, type IconName } from './Icon';
+
 import { slate } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+
+import { Icon, type IconName } from './Icon';
 
 type Props = { title: string; message: string; icon: IconName; testID?: string };
 

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
+import { type ReactNode, useContext, useEffect, useRef } from 'react';
+import { Platform, type StyleProp, Text, type TextStyle } from 'react-native';
 
 type Props = {
   children: ReactNode;

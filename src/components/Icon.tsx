@@ -1,9 +1,11 @@
 import { Platform } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+
+import { ink } from '@/theme/palette';
+
 import { iconPaths, type IconShape, type IconVariants } from './iconPaths';
 import { iconsPastSignIn } from './iconsPastSignIn';
 import type { moreIconPaths } from './moreIconPaths';
-import { ink } from '@/theme/palette';
 
 type AllIcons = typeof iconPaths & typeof moreIconPaths;
 

@@ -1,8 +1,10 @@
-import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Circle, Path, RadialGradient, Rect } from 'react-native-svg';
-import { LanternMark } from './LanternMark';
+
 import { amber, cream, navy } from '@/theme/palette';
+
+import { LanternMark } from './LanternMark';
 
 type Shape = {
   type: unknown;

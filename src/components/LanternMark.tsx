@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+
 import { LanternPainter } from './LanternPainter';
 
 type Props = {

@@ -1,7 +1,9 @@
-import { useId, type ComponentType } from 'react';
+import { type ComponentType, useId } from 'react';
 import Svg, { Circle, Defs, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
-import { GLOW_STOPS, lanternGeometry, lanternShapes } from './lanternGeometry';
+
 import { amber, cream, navy } from '@/theme/palette';
+
+import { GLOW_STOPS, lanternGeometry, lanternShapes } from './lanternGeometry';
 
 type Props = { size: number; filled: boolean };
 

@@ -1,7 +1,9 @@
 import { screen } from '@testing-library/react-native';
-import { NavBar, type NavDestination } from './NavBar';
+
 import { ink, slate } from '@/theme/palette';
+
 import { renderWithApp } from '../../test/render';
+import { NavBar, type NavDestination } from './NavBar';
 
 const hidden = { includeHiddenElements: true };
 const destinations: NavDestination[] = [

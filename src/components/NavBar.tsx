@@ -4,10 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import Badge from 'react-native-paper/lib/module/components/Badge';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Icon, type FilledIconName } from './Icon';
-import { liftToasts } from './toast';
+
 import { ink, navy, paleAmber, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+
+import { type FilledIconName, Icon } from './Icon';
+import { liftToasts } from './toast';
 
 export type NavDestination = {
   key: string;

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { View } from 'react-native';
-import { NetPhoto } from './NetPhoto';
-import { NetPhoto as WebNetPhoto } from './NetPhoto.web';
+
 import { retryFailedPhotos } from '@/lib/photoRetry';
 import { sand } from '@/theme/palette';
+
 import { BASE_URL } from '../../test/fakeFetch';
 import { installApi } from '../../test/fixtures';
 import { renderWithApp } from '../../test/render';
+import { NetPhoto } from './NetPhoto';
+import { NetPhoto as WebNetPhoto } from './NetPhoto.web';
 
 describe('NetPhoto on Android', () => {
   it('asks the image loader for the media URL with the bearer token', () => {

@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { PhotoFrame } from './PhotoFrame';
+
 import { Api } from '@/api/Api';
 import { useSessionRevision } from '@/api/useSessionRevision';
 import { usePhotoRound } from '@/lib/photoRetry';
+
+import { PhotoFrame } from './PhotoFrame';
 
 export type NetPhotoProps = {
   /** The media name the server gave the photo. */

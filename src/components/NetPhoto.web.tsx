@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import type { NetPhotoProps } from './NetPhoto';
-import { PhotoFrame } from './PhotoFrame';
+
 import { Api } from '@/api/Api';
 import { useSessionRevision } from '@/api/useSessionRevision';
 import { usePhotoRound } from '@/lib/photoRetry';
+
+import type { NetPhotoProps } from './NetPhoto';
+import { PhotoFrame } from './PhotoFrame';
 
 // An <img> cannot send the token, so the bytes are fetched with it and shown from an object
 // URL. Each photo is fetched once per sign-in; another token frees them all.

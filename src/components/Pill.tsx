@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon, type IconName } from './Icon';
+
 import { sans } from '@/theme/textStyles';
+
+import { Icon, type IconName } from './Icon';
 
 type Props = {
   label: string;

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
-import { PrimaryButton } from './PrimaryButton';
+
 import { renderWithApp } from '../../test/render';
+import { PrimaryButton } from './PrimaryButton';
 
 describe('PrimaryButton', () => {
   it('runs its action on a tap, showing its label and icon', async () => {

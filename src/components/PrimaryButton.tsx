@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
-import { Icon, type IconName } from './Icon';
-import { Spinner } from './Spinner';
+
 import { navy, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+
 import { busyPress } from './busyPress';
+import { Icon, type IconName } from './Icon';
+import { Spinner } from './Spinner';
 
 type Props = {
   label: string;

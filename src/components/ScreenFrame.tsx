@@ -3,9 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TopBar } from './TopBar';
+
 import { useBackAction } from '@/lib/useBackAction';
 import { cream, ink, midnight, white } from '@/theme/palette';
+
+import { TopBar } from './TopBar';
 
 const TONES = {
   cream: { background: cream, foreground: ink, statusBar: 'dark' },

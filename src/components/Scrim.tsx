@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+
 import { ink, withAlpha } from '@/theme/palette';
 
 /** The dimmed backdrop of a modal view; a tap on it closes the view. */

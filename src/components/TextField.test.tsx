@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { TextField } from './TextField';
+
 import { sand, steelBlue } from '@/theme/palette';
+
 import { renderWithApp } from '../../test/render';
+import { TextField } from './TextField';
 
 it('TextField shows a thin sand border, and a wider steel blue one while focused', () => {
   const onFocus = jest.fn();

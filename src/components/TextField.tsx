@@ -1,6 +1,7 @@
-import { useState, type ComponentProps } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
+
 import { sand, slate, steelBlue, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Heading } from './Heading';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
 import { slate } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
+
+import { Heading } from './Heading';
 
 type Props = {
   title: string;

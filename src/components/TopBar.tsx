@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import Appbar from 'react-native-paper/lib/module/components/Appbar';
-import { PaperIcon } from './paperIcon';
+
 import { cream, ink } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+
+import { PaperIcon } from './paperIcon';
 
 type Props = {
   title: string;

@@ -1,11 +1,13 @@
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+
 import { Icon } from '@/components/Icon';
 import { Spinner } from '@/components/Spinner';
 import { navy, sand, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
-import { useRunning } from './useRunning';
+
 import { busyPress } from './busyPress';
+import { useRunning } from './useRunning';
 
 type Props = { load: () => Promise<void>; testID?: string; style?: StyleProp<ViewStyle> };
 

@@ -1,5 +1,5 @@
-import { allFinished } from './allFinished';
 import { settleAfter as after } from '../../test/settleAfter';
+import { allFinished } from './allFinished';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

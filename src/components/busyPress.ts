@@ -1,4 +1,4 @@
-import { Platform, type GestureResponderEvent } from 'react-native';
+import { type GestureResponderEvent, Platform } from 'react-native';
 
 /**
  * The press and state props of a control that ignores taps while it is busy. A disabled

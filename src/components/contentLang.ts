@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import { createStore } from './createStore';
 
 export type ContentLang = 'id' | 'en' | 'zh';

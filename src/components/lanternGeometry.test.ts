@@ -2,8 +2,8 @@ import {
   flamePath,
   handlePath,
   lanternGeometry,
-  polygonPath,
   type Point,
+  polygonPath,
   type RoundRect,
 } from './lanternGeometry';
 
@@ -72,8 +72,8 @@ function roundRectOutline({ x, y, width, height, radius: r }: RoundRect): Point[
 function inside(polygon: Point[], { x, y }: Point): boolean {
   let hit = false;
   for (let a = 0, b = polygon.length - 1; a < polygon.length; b = a++) {
-    const p = polygon[a];
-    const q = polygon[b];
+    const p = polygon[a]!;
+    const q = polygon[b]!;
     if (p.y > y !== q.y > y && x < ((q.x - p.x) * (y - p.y)) / (q.y - p.y) + p.x) hit = !hit;
   }
   return hit;
@@ -83,8 +83,8 @@ function distanceToLine(points: Point[], closed: boolean, { x, y }: Point): numb
   let best = Infinity;
   const n = closed ? points.length : points.length - 1;
   for (let k = 0; k < n; k++) {
-    const p = points[k];
-    const q = points[(k + 1) % points.length];
+    const p = points[k]!;
+    const q = points[(k + 1) % points.length]!;
     const dx = q.x - p.x;
     const dy = q.y - p.y;
     const u = Math.max(
@@ -166,6 +166,6 @@ describe('the lantern drawing at other sizes', () => {
     const small = flat(lanternGeometry(100));
     const large = flat(lanternGeometry(200));
     expect(large).toHaveLength(small.length);
-    large.forEach((v, k) => expect(v).toBeCloseTo(2 * small[k], 9));
+    large.forEach((v, k) => expect(v).toBeCloseTo(2 * small[k]!, 9));
   });
 });

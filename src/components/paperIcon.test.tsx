@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 import Appbar from 'react-native-paper/lib/module/components/Appbar';
 import BottomNavigation from 'react-native-paper/lib/module/components/BottomNavigation/BottomNavigation';
-import { View } from 'react-native';
+
 import { renderWithApp } from '../../test/render';
 
 const hidden = { includeHiddenElements: true };

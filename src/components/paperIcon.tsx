@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
-import { Icon, shapesOf, type IconName, type IconProps } from './Icon';
+
+import { Icon, type IconName, type IconProps, shapesOf } from './Icon';
 
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<Settings['icon']>>[0];

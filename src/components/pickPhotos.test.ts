@@ -1,5 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+
 import { pickPhotos } from './pickPhotos';
 import { toast } from './toast';
 

@@ -1,7 +1,9 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { toast } from './toast';
+
 import { launchPicker } from '@/lib/launchPicker';
+
+import { toast } from './toast';
 
 export type PhotoSource = 'camera' | 'gallery';
 

@@ -1,19 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { AiOverlayHost } from './AiOverlayHost';
-import { runWithAi } from './runWithAi';
-import { ToastHost } from './toast';
+
 import { ApiError, CONNECTION_FAILED } from '@/api/ApiError';
 import { useLoad } from '@/lib/useLoad';
 import { navigationRef } from '@/navigationRef';
+
 import { settleAfter } from '../../test/settleAfter';
+import { AiOverlayHost } from './AiOverlayHost';
+import { runWithAi } from './runWithAi';
+import { ToastHost } from './toast';
 
 const SCAN = [
   'Membaca halaman buku...',
   'Mengenali topik pelajaran...',
   'Membuat 5 soal dari halaman ini...',
-];
+] as const;
 
 type Node = { type: unknown; props: Record<string, unknown> };
 
@@ -70,7 +72,7 @@ afterEach(async () => {
 });
 
 describe('runWithAi while the request runs', () => {
-  it.each<[string, string[], number, [number, string[]][]]>([
+  it.each<[string, readonly string[], number, [number, string[]][]]>([
     [
       'a quick action shows only the first step',
       SCAN,
@@ -243,7 +245,9 @@ describe('the back action during a run', () => {
       after(1000, () => 1),
     );
     await wait(0);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(goBack).toHaveBeenCalledTimes(backs);
     expect(screen.getByTestId('ai-working')).toBeOnTheScreen();
     await wait(1000);

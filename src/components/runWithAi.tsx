@@ -1,7 +1,9 @@
 import { useSyncExternalStore } from 'react';
+
+import { ApiError } from '@/api/ApiError';
+
 import { createStore } from './createStore';
 import { toast } from './toast';
-import { ApiError } from '@/api/ApiError';
 
 export type AiRun = { id: number; steps: readonly string[] };
 

@@ -1,7 +1,8 @@
 import { Api } from '@/api/Api';
-import { apiErrorFor } from '@/api/ApiError';
-import { isObject, type JsonObject } from '@/api/json';
-import { pickPhotos, type PhotoSource } from './pickPhotos';
+import type { JsonObject } from '@/api/json';
+import { recordAnswer } from '@/api/recordAnswer';
+
+import { type PhotoSource, pickPhotos } from './pickPhotos';
 import { runWithAi } from './runWithAi';
 
 /**
@@ -17,9 +18,7 @@ export async function scanPage(
 ): Promise<JsonObject | undefined> {
   const [photo] = await pickPhotos(source, { maxWidth: 2200, quality: 90 });
   if (photo === undefined || !shown()) return undefined;
-  return runWithAi(shown, steps, async () => {
-    const answer = await Api.I.upload(path, [['photo', photo]]);
-    if (!isObject(answer)) throw apiErrorFor({ kind: 'incomplete', status: 200 });
-    return answer;
-  });
+  return runWithAi(shown, steps, async () =>
+    recordAnswer(await Api.I.upload(path, [['photo', photo]])),
+  );
 }

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { toast } from './toast';
+
 import { renderWithApp } from '../../test/render';
+import { toast } from './toast';
 
 beforeEach(() => jest.useFakeTimers());
 

@@ -2,9 +2,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
-import { createStore } from './createStore';
+
 import { ink, white } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+
+import { createStore } from './createStore';
 
 type Entry = { id: number; message: string };
 

@@ -1,5 +1,7 @@
 import { RefreshControl } from 'react-native';
+
 import { navy, white } from '@/theme/palette';
+
 import { useRunning } from './useRunning';
 
 /**

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+
 import { BottomSheet } from './BottomSheet';
 
 /** Builds a sheet's content; `close` ends the sheet with a result. */

@@ -1,4 +1,5 @@
 import type { ImagePickerOptions } from 'expo-image-picker';
+
 import type { Picked } from './launchPicker';
 
 /**

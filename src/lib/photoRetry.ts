@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import { createStore } from '@/components/createStore';
 
 // Raised each time a screen's data arrives: photos that failed before are asked for once more.

@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { useLoad, type LoadOptions } from './useLoad';
+
 import { ApiError } from '@/api/ApiError';
+
 import { renderWithApp } from '../../test/render';
+import { type LoadOptions, useLoad } from './useLoad';
 
 type Answer = {
   promise: Promise<string>;

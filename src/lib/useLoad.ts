@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { ApiError } from '@/api/ApiError';
 import { toast } from '@/components/toast';
 import { useRunning } from '@/components/useRunning';
+
 import { retryFailedPhotos } from './photoRetry';
 
 export type LoadOptions<T, A> = {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+
 import { navigationRef } from '@/navigationRef';
 
 type Entry = { tevaris: number };

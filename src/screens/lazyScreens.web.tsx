@@ -1,7 +1,9 @@
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
+
 import { lazyComponent } from '@/components/lazyComponent';
 import { cream, midnight } from '@/theme/palette';
+
 import type * as SignedIn from './signedIn';
 
 let piece: Promise<typeof SignedIn> | undefined;

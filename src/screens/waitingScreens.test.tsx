@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+
 import { Api } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
 import { navigationRef } from '@/navigationRef';
+
 import { json, type SeenRequest } from '../../test/fakeFetch';
 import { makeDraft, makePractice, makeTeacher, makeUser } from '../../test/fixtures';
 import { renderSignedIn } from '../../test/renderApp';
-import { parentRoutes, routes, type Route } from '../../test/routes';
+import { parentRoutes, type Route, routes } from '../../test/routes';
 
 jest.mock('expo-image-picker', () => require('../../test/photoModules').imagePicker);
 jest.mock('expo-image-manipulator', () => require('../../test/photoModules').imageManipulator);

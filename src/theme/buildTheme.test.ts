@@ -1,7 +1,7 @@
 import { buildTheme } from './buildTheme';
 import { deriveScheme } from './deriveScheme';
-import { scheme } from './scheme';
 import { amber, cream, ink, navy, white } from './palette';
+import { scheme } from './scheme';
 
 describe('buildTheme', () => {
   const theme = buildTheme();

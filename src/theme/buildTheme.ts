@@ -1,6 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 import configureFonts from 'react-native-paper/lib/module/styles/fonts';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';
+
 import { fontFace } from './fontFace';
 import type { FontWeight } from './fontFiles';
 import { amber, cream, ink, navy, white, withAlpha } from './palette';

@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+
 import { faceName, type FontFamily, type FontWeight } from './fontFiles';
 
 /**

@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+
 import type { FontFamily, FontWeight } from './fontFiles';
 
 const fallback: Record<FontFamily, string> = {

@@ -1,4 +1,5 @@
 import { loadAsync } from 'expo-font';
+
 import { faceName, fontFiles } from './fontFiles';
 
 export async function loadFonts(): Promise<void> {

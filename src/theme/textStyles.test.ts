@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+
 import { fontFace as webFontFace } from './fontFace.web';
 import { amber, ink, steelBlue, white, withAlpha } from './palette';
 import { eyebrow, sans, serif } from './textStyles';

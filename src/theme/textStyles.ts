@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+
 import { fontFace } from './fontFace';
 import type { FontWeight } from './fontFiles';
 import { ink, steelBlue } from './palette';

@@ -3,7 +3,7 @@ import { className, type Lang } from './translate.ts';
 
 function headline(note: string): string {
   const first = note
-    .split(/(?<=[.!?])\s+|\n/)[0]
+    .split(/(?<=[.!?])\s+|\n/)[0]!
     .replace(/[.!?]+$/, '')
     .trim();
   const cut = first.length > 80 ? `${first.slice(0, 77).replace(/\s+\S*$/, '')}...` : first;

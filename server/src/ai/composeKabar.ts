@@ -1,4 +1,4 @@
-import { className, translate, type Lang } from './translate.ts';
+import { className, type Lang, translate } from './translate.ts';
 
 export interface KabarPlan {
   week_label: string;

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { questionBank, type BankTopic, type Letter } from './questionBank.ts';
+
+import { type BankTopic, type Letter, questionBank } from './questionBank.ts';
 
 export interface PickedQuestion {
   question: string;
@@ -32,7 +33,7 @@ function shuffled<T>(items: readonly T[], random: () => number): T[] {
   const out = [...items];
   for (let i = out.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
+    [out[i], out[j]] = [out[j]!, out[i]!];
   }
   return out;
 }
@@ -43,14 +44,13 @@ export function pickFromTopic(topic: BankTopic, seed: Buffer, count = 5): Picked
     .slice(0, count)
     .map((q) => {
       const order = shuffled([0, 1, 2, 3], random);
-      const options = Object.fromEntries(letters.map((l, i) => [l, q.options[order[i]]])) as Record<
-        Letter,
-        string
-      >;
+      const options = Object.fromEntries(
+        letters.map((l, i) => [l, q.options[order[i]!]]),
+      ) as Record<Letter, string>;
       return {
         question: q.question,
         options,
-        answer: letters[order.indexOf(0)],
+        answer: letters[order.indexOf(0)]!,
         explanation: q.explanation,
       };
     });
@@ -64,5 +64,5 @@ export function pickQuestions(
   count = 5,
 ): PickedPractice {
   const seed = createHash('sha256').update(purpose).update(photo).digest();
-  return pickFromTopic(questionBank[seed[31] % questionBank.length], seed, count);
+  return pickFromTopic(questionBank[seed[31]! % questionBank.length]!, seed, count);
 }

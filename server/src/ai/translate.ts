@@ -65,17 +65,17 @@ export function translateDate(text: string, lang: 'en' | 'zh'): string | null {
   const t = text.trim();
   const r = range.exec(t);
   if (r) {
-    const m = monthIndex(r[3]);
+    const m = monthIndex(r[3]!);
     const year = r[4] ? (lang === 'en' ? ` ${r[4]}` : `${r[4]}年`) : '';
     return lang === 'en'
-      ? `${r[1]}–${r[2]} ${months[m][1]}${year}`
+      ? `${r[1]}–${r[2]} ${months[m]![1]}${year}`
       : `${year}${m + 1}月${r[1]}日至${r[2]}日`;
   }
   const s = single.exec(t);
   if (s) {
-    const m = monthIndex(s[2]);
+    const m = monthIndex(s[2]!);
     const year = s[3] ? (lang === 'en' ? ` ${s[3]}` : `${s[3]}年`) : '';
-    return lang === 'en' ? `${s[1]} ${months[m][1]}${year}` : `${year}${m + 1}月${s[1]}日`;
+    return lang === 'en' ? `${s[1]} ${months[m]![1]}${year}` : `${year}${m + 1}月${s[1]}日`;
   }
   const d = days[t.toLowerCase()];
   return d ? d[lang] : null;

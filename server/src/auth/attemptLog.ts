@@ -1,6 +1,6 @@
-import type { Db, Statement } from '../storage/database.ts';
 import { HttpError } from '../httpError.ts';
 import { msg } from '../messages.ts';
+import type { Db, Statement } from '../storage/database.ts';
 
 export type AttemptKind = 'sign-in' | 'pairing';
 

@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+
 import { HttpError } from '../httpError.ts';
 import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';

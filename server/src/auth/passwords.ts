@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 
 // Twice the work of the p = 1 it replaces, trading p for N as the usual scrypt tables do: it
 // keeps a sign-in on the demo machine at about 75 ms, where N = 2^15 already took 90 ms.
@@ -93,7 +93,7 @@ export async function verifyPassword(
     await derive(password, randomBytes(16), keyLength, params, turn);
     return false;
   }
-  const [, n, r, p, salt, key] = parts;
+  const [, n, r, p, salt = '', key = ''] = parts;
   const expected = Buffer.from(key, 'base64');
   const actual = await derive(
     password,

@@ -1,7 +1,7 @@
-import type { AuthUser } from './auth.ts';
-import type { Db } from '../storage/database.ts';
 import type { JsonObject } from '../json.ts';
+import type { Db } from '../storage/database.ts';
 import { userRecord } from '../storage/records.ts';
+import type { AuthUser } from './auth.ts';
 import { digest, newToken } from './tokens.ts';
 import { userColumns, userFromRow, type UserRow } from './userFromRow.ts';
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+
 import type { ApiClient } from '../../../test/apiClient.ts';
 import { images } from '../../../test/images.ts';
 import { demo, setUpTestServer } from '../../../test/testServer.ts';

@@ -1,14 +1,15 @@
 import { Hono } from 'hono';
-import type { AppEnv } from '../auth/auth.ts';
+
 import { AttemptLog } from '../auth/attemptLog.ts';
+import type { AppEnv } from '../auth/auth.ts';
 import { hashPassword, needsRehash, PasswordQueueFull, verifyPassword } from '../auth/passwords.ts';
 import { RecentClients } from '../auth/recentClients.ts';
 import { openSession } from '../auth/sessions.ts';
-import { jsonBody, readJson, smallJsonBytes } from './body.ts';
-import { clientAddress } from './clientAddress.ts';
 import { HttpError } from '../httpError.ts';
 import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
+import { jsonBody, readJson, smallJsonBytes } from './body.ts';
+import { clientAddress } from './clientAddress.ts';
 
 export const signInLimits = {
   windowMs: 15 * 60 * 1000,

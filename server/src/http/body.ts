@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono';
+
 import type { AppEnv, AuthUser } from '../auth/auth.ts';
 import { HttpError } from '../httpError.ts';
 import type { JsonObject } from '../json.ts';
@@ -192,7 +193,7 @@ export function uploadLimit(
 }
 
 function mediaType(c: Context): string {
-  return (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  return (c.req.header('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
 }
 
 // A POST without a body counts as "{}", which is what the app sends when it has nothing to say.

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
-import { allow, authenticate, type AppEnv } from '../auth/auth.ts';
+
+import { allow, type AppEnv, authenticate } from '../auth/auth.ts';
 import type { Services } from '../services.ts';
 import { classEvents } from '../storage/events.ts';
 import { eventRecord } from '../storage/records.ts';

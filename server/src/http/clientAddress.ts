@@ -12,14 +12,14 @@ export function clientAddress(c: Context): string {
   }
   if (!address) return 'unknown';
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
-  if (mapped) return mapped[1];
+  if (mapped?.[1]) return mapped[1];
   if (!address.includes(':')) return address;
   return `${ipv6Groups(address).slice(0, 4).join(':')}::/64`;
 }
 
 // The eight groups of an IPv6 address, with "::" expanded.
 function ipv6Groups(address: string): string[] {
-  const [head, tail] = address.split('%')[0].toLowerCase().split('::');
+  const [head, tail] = address.split('%')[0]!.toLowerCase().split('::');
   const left = head ? head.split(':') : [];
   const right = tail === undefined ? [] : tail ? tail.split(':') : [];
   const fill = Array(Math.max(0, 8 - left.length - right.length)).fill('0');

@@ -1,14 +1,15 @@
 import { Hono } from 'hono';
-import { allow, authenticate, type AppEnv } from '../auth/auth.ts';
+
 import { AttemptLog } from '../auth/attemptLog.ts';
-import { jsonBody, readJson, smallJsonBytes } from './body.ts';
-import { clientAddress } from './clientAddress.ts';
-import { deviceName } from './deviceName.ts';
+import { allow, type AppEnv, authenticate } from '../auth/auth.ts';
+import { openSession } from '../auth/sessions.ts';
+import { digest, newPairingCode } from '../auth/tokens.ts';
 import { HttpError } from '../httpError.ts';
 import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
-import { openSession } from '../auth/sessions.ts';
-import { digest, newPairingCode } from '../auth/tokens.ts';
+import { jsonBody, readJson, smallJsonBytes } from './body.ts';
+import { clientAddress } from './clientAddress.ts';
+import { deviceName } from './deviceName.ts';
 
 export const pairingCodeTtlMs = 10 * 60 * 1000;
 export const pairingLimits = {

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
-import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts';
+
+import { allow, type AppEnv, authenticate, type AuthUser } from '../auth/auth.ts';
 import { HttpError } from '../httpError.ts';
 import { msg } from '../messages.ts';
 import { schoolDate } from '../schoolDate.ts';

@@ -1,8 +1,15 @@
 import { Hono } from 'hono';
+
 import { aiDelay } from '../ai/aiDelay.ts';
-import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts';
-import { removeMediaFiles, writeMediaFile, type StoredPhoto } from '../storage/mediaStore.ts';
+import { composeBerita } from '../ai/composeBerita.ts';
+import { type Author, composeKabar, type KabarPlan } from '../ai/composeKabar.ts';
+import { allow, type AppEnv, authenticate, type AuthUser } from '../auth/auth.ts';
+import { HttpError } from '../httpError.ts';
+import { msg } from '../messages.ts';
+import type { Services } from '../services.ts';
+import { removeMediaFiles, type StoredPhoto, writeMediaFile } from '../storage/mediaStore.ts';
 import { insertDraft, postById } from '../storage/posts.ts';
+import { postRecord } from '../storage/records.ts';
 import {
   jsonBody,
   readImage,
@@ -11,13 +18,7 @@ import {
   textJsonBytes,
   uploadLimit,
 } from './body.ts';
-import { composeBerita } from '../ai/composeBerita.ts';
-import { composeKabar, type Author, type KabarPlan } from '../ai/composeKabar.ts';
-import { HttpError } from '../httpError.ts';
-import { msg } from '../messages.ts';
 import { maxPhotosPerPost } from './uploadSizes.ts';
-import { postRecord } from '../storage/records.ts';
-import type { Services } from '../services.ts';
 
 const planFields = ['week_label', 'theme', 'activities', 'bring', 'events', 'note'] as const;
 const maxFieldLength = 2000;

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { request } from 'node:http';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+
 import { images } from '../../../test/images.ts';
 import { setUpTestServer } from '../../../test/testServer.ts';
 

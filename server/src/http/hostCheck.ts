@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+
 import { HttpError } from '../httpError.ts';
 import { msg } from '../messages.ts';
 
@@ -10,7 +11,7 @@ function hostName(host: string): string {
   if (lower.startsWith('[')) return lower.slice(0, lower.indexOf(']') + 1);
   // A bare IPv6 address (as a setting may give it) is written in brackets in a Host header.
   if (lower.split(':').length > 2) return `[${lower}]`;
-  return lower.split(':')[0];
+  return lower.split(':')[0]!;
 }
 
 // A page on another site can point its own name at 127.0.0.1 (DNS rebinding) and then read this

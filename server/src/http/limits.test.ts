@@ -3,10 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+
 import { apiClient } from '../../../test/apiClient.ts';
-import { startChildServer, type ChildServer } from '../../../test/childServer.ts';
+import { type ChildServer, startChildServer } from '../../../test/childServer.ts';
 import { images } from '../../../test/images.ts';
-import { heldRequest, type HeldRequest } from '../../../test/rawHttp.ts';
+import { type HeldRequest, heldRequest } from '../../../test/rawHttp.ts';
 import { demo, setUpTestServer } from '../../../test/testServer.ts';
 import { largestUploadBytes } from './uploadSizes.ts';
 
@@ -258,7 +259,7 @@ describe('bodies and headers that stop arriving', () => {
     await sleep(200);
     assert.equal(error.mock.callCount(), 0);
     assert.equal(warn.mock.callCount(), 1);
-    const line = warn.mock.calls[0].arguments.map(String).join(' ');
+    const line = warn.mock.calls[0]!.arguments.map(String).join(' ');
     assert.match(line, /^POST \/tevaris-api\/berita\/draft: /);
     assert.doesNotMatch(line, /\n|\bat /);
   });

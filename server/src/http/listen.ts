@@ -1,6 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+
 import { getRequestListener, RequestError } from '@hono/node-server';
+
 import { msg } from '../messages.ts';
 import { serverDefaults } from '../settings.ts';
 import { apiHeaders } from './securityHeaders.ts';

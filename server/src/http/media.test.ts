@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+
 import { rawRequest } from '../../../test/rawHttp.ts';
 import { setUpTestServer } from '../../../test/testServer.ts';
 

@@ -1,12 +1,14 @@
-import { open, type FileHandle } from 'node:fs/promises';
+import { type FileHandle, open } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
+
 import { Hono } from 'hono';
-import { authenticate, type AppEnv } from '../auth/auth.ts';
+
+import { type AppEnv, authenticate } from '../auth/auth.ts';
 import { HttpError } from '../httpError.ts';
-import { mediaNamePattern } from '../storage/mediaStore.ts';
 import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
+import { mediaNamePattern } from '../storage/mediaStore.ts';
 
 export function mediaRoutes(s: Services): Hono<AppEnv> {
   const r = new Hono<AppEnv>();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { parseMultipart } from './multipart.ts';
 
 const type = 'multipart/form-data; boundary=b0und';

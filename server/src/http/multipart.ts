@@ -14,7 +14,7 @@ const maxHeaderBytes = 8 * 1024;
 
 function param(header: string, key: string): string | null {
   const found = new RegExp(`;\\s*${key}=(?:"([^"]*)"|([^;\\s]*))`, 'i').exec(header);
-  return found ? (found[1] ?? found[2]) : null;
+  return found ? (found[1] ?? found[2] ?? null) : null;
 }
 
 // Splits a multipart/form-data body held in one buffer into its parts without copying them, so

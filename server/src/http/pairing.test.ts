@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+
+import { apiClient } from '../../../test/apiClient.ts';
 import { images } from '../../../test/images.ts';
 import { postFrom } from '../../../test/rawHttp.ts';
-import { apiClient } from '../../../test/apiClient.ts';
 import { demo, setUpTestServer, startTestServer } from '../../../test/testServer.ts';
 
 const minute = 60 * 1000;

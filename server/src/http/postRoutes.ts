@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
-import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts';
+
+import { allow, type AppEnv, authenticate, type AuthUser } from '../auth/auth.ts';
 import { HttpError } from '../httpError.ts';
 import type { Json } from '../json.ts';
 import { msg } from '../messages.ts';
@@ -74,7 +75,7 @@ export function postRoutes(s: Services): Hono<AppEnv> {
         for (const [field, value] of Object.entries(fields)) {
           if (!editableFields.has(field)) throw new HttpError(422, msg.badEdit);
           if (typeof value !== 'string') throw new HttpError(422, msg.textField);
-          if (value.length > maxLength[field]) throw new HttpError(422, msg.textTooLong);
+          if (value.length > (maxLength[field] ?? 0)) throw new HttpError(422, msg.textTooLong);
           merged[field] = value;
         }
         if (lang === 'id' && !merged.title?.trim()) throw new HttpError(422, msg.emptyTitle);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { setUpTestServer } from '../../../test/testServer.ts';
 
 const iso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -14,10 +15,10 @@ function assertPost(post: Record<string, unknown>, status: 'draft' | 'published'
   assert.ok(Array.isArray(post.photos));
   const content = post.content as Record<string, Record<string, string>>;
   assert.deepEqual(Object.keys(content).sort(), ['en', 'id', 'zh']);
-  for (const lang of ['id', 'en', 'zh']) {
-    assert.ok(content[lang].title.length > 0, `${lang} title`);
-    assert.ok(content[lang].body.length > 0, `${lang} body`);
-    if (post.kind === 'berita') assert.ok(content[lang].caption.length > 0, `${lang} caption`);
+  for (const [lang, entry] of Object.entries(content)) {
+    assert.ok(entry.title?.length, `${lang} title`);
+    assert.ok(entry.body?.length, `${lang} body`);
+    if (post.kind === 'berita') assert.ok(entry.caption?.length, `${lang} caption`);
   }
 }
 

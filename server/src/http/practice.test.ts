@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { images } from '../../../test/images.ts';
 import { setUpTestServer } from '../../../test/testServer.ts';
 

@@ -1,20 +1,21 @@
 import { Hono } from 'hono';
-import { allow, authenticate, type AppEnv, type AuthUser } from '../auth/auth.ts';
+
+import { allow, type AppEnv, authenticate, type AuthUser } from '../auth/auth.ts';
 import { HttpError } from '../httpError.ts';
 import type { JsonObject } from '../json.ts';
 import { msg } from '../messages.ts';
+import type { Services } from '../services.ts';
 import {
   insertPractice,
   practiceById,
-  practiceSummaries,
   type PracticeRow,
+  practiceSummaries,
 } from '../storage/practices.ts';
 import { progressReport } from '../storage/progress.ts';
 import { answerQuestion, listQuestions } from '../storage/questions.ts';
 import { questionRecord } from '../storage/records.ts';
 import { jsonBody, readJson, smallJsonBytes, uploadLimit } from './body.ts';
 import { scanPage } from './scanPage.ts';
-import type { Services } from '../services.ts';
 
 export function practiceRoutes(s: Services): Hono<AppEnv> {
   const r = new Hono<AppEnv>();

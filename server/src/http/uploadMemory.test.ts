@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+
 import { apiClient } from '../../../test/apiClient.ts';
 import { startChildServer } from '../../../test/childServer.ts';
 import { images } from '../../../test/images.ts';

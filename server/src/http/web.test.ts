@@ -3,10 +3,11 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { apiClient } from '../../../test/apiClient.ts';
-import { rawRequest, type RawRequest } from '../../../test/rawHttp.ts';
+import { type RawRequest, rawRequest } from '../../../test/rawHttp.ts';
 import { demo, startTestServer, type TestServer } from '../../../test/testServer.ts';
 
 const rawGet = (url: string, rawPath: string) => rawRequest(url, { path: rawPath });

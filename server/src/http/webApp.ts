@@ -2,9 +2,11 @@ import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
+
 import type { Context } from 'hono';
-import { encodeLater, isCompressible, pickEncoding, type Encoding } from './compression.ts';
+
 import { msg } from '../messages.ts';
+import { encodeLater, type Encoding, isCompressible, pickEncoding } from './compression.ts';
 import { apiHeaders, webPageHeaders } from './securityHeaders.ts';
 
 const types: Record<string, string> = {
@@ -56,8 +58,9 @@ async function fileInside(root: string, urlPath: string): Promise<string | null>
 // The hashes of a page's inline <script> blocks, for its policy to allow them and no other.
 function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
-    .filter((m) => m[1].trim() !== '')
-    .map((m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`);
+    .map((m) => m[1] ?? '')
+    .filter((script) => script.trim() !== '')
+    .map((script) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`);
 }
 
 interface CachedFile {

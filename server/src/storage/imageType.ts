@@ -30,12 +30,3 @@ export function imageType(bytes: Uint8Array): ImageType | null {
   }
   return null;
 }
-
-export const mimeByExt: Record<string, string> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-};

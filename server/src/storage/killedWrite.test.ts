@@ -3,7 +3,9 @@ import { mkdtempSync, readdirSync, rmSync, watch } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import { apiClient } from '../../../test/apiClient.ts';
 import { startChildServer } from '../../../test/childServer.ts';
 import { images } from '../../../test/images.ts';

@@ -1,5 +1,6 @@
 import { closeSync, fsyncSync, openSync, readdirSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
+
 import { newMediaStem } from '../auth/tokens.ts';
 import type { Db } from './database.ts';
 import type { ImageType } from './imageType.ts';

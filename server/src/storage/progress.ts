@@ -1,7 +1,7 @@
+import { type TopicFigure, writeProgressNote } from '../ai/writeProgressNote.ts';
 import type { AuthUser } from '../auth/auth.ts';
-import type { Db } from './database.ts';
 import type { JsonObject } from '../json.ts';
-import { writeProgressNote, type TopicFigure } from '../ai/writeProgressNote.ts';
+import type { Db } from './database.ts';
 
 const weekMs = 7 * 24 * 60 * 60 * 1000;
 

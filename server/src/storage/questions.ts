@@ -1,8 +1,8 @@
-import type { Db } from './database.ts';
+import type { PickedQuestion } from '../ai/pickQuestions.ts';
 import { HttpError } from '../httpError.ts';
 import type { JsonObject } from '../json.ts';
 import { msg } from '../messages.ts';
-import type { PickedQuestion } from '../ai/pickQuestions.ts';
+import type { Db } from './database.ts';
 import type { QuestionRow } from './records.ts';
 
 export type QuestionOwner = 'practice' | 'quiz';

@@ -1,13 +1,17 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Letter } from '../ai/questionBank.ts';
+
 import { composeKabar } from '../ai/composeKabar.ts';
+import { pickFromTopic } from '../ai/pickQuestions.ts';
+import type { Letter } from '../ai/questionBank.ts';
+import { questionBank } from '../ai/questionBank.ts';
+import { hashPassword } from '../auth/passwords.ts';
+import { schoolDate } from '../schoolDate.ts';
+import type { Services } from '../services.ts';
+import type { DemoAccounts } from '../settings.ts';
 import { imageType } from './imageType.ts';
 import { insertMediaRows, writeMediaFile } from './mediaStore.ts';
-import { hashPassword } from '../auth/passwords.ts';
-import { pickFromTopic } from '../ai/pickQuestions.ts';
-import { questionBank } from '../ai/questionBank.ts';
 import { storeQuestions } from './questions.ts';
 import {
   beritaDraft,
@@ -16,9 +20,6 @@ import {
   publishedPosts,
   type SeedPost,
 } from './seedContent.ts';
-import { schoolDate } from '../schoolDate.ts';
-import type { Services } from '../services.ts';
-import type { DemoAccounts } from '../settings.ts';
 
 export const seedPhotoDir = path.resolve(import.meta.dirname, '..', '..', 'seed');
 
@@ -198,7 +199,7 @@ export async function seed(s: Services, demo: DemoAccounts): Promise<void> {
        WHERE owner = 'practice' AND owner_id = ? AND position = ?`,
     );
     for (const p of practices) {
-      const topic = questionBank[p.topic];
+      const topic = questionBank[p.topic]!;
       const picked = pickFromTopic(
         topic,
         createHash('sha256').update(`seed-${p.daysAgo}`).digest(),
@@ -211,7 +212,7 @@ export async function seed(s: Services, demo: DemoAccounts): Promise<void> {
       storeQuestions(db, 'practice', id, picked.topic, picked.questions);
       p.answers.forEach((right, i) => {
         if (right === null) return;
-        const correct = picked.questions[i].answer;
+        const correct = picked.questions[i]!.answer;
         const wrong = (['A', 'B', 'C', 'D'] as Letter[]).find((l) => l !== correct) as Letter;
         answer.run(right ? correct : wrong, iso(createdMs + (i + 1) * 60_000), id, i);
       });

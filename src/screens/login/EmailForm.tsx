@@ -1,4 +1,5 @@
 import { Platform, StyleSheet, View } from 'react-native';
+
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
 import { amber } from '@/theme/palette';

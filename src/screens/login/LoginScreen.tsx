@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { Api } from '@/api/Api';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
@@ -13,8 +14,9 @@ import { useLoad } from '@/lib/useLoad';
 import type { RootNavigation } from '@/routes';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
-import { demoAccounts } from './demoAccounts';
+
 import { EmailForm, preloadSignedIn } from '../lazyScreens';
+import { demoAccounts } from './demoAccounts';
 import { RoleCard } from './RoleCard';
 
 const muted = withAlpha(white, 0.7);

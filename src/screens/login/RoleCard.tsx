@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+
+import { busyPress } from '@/components/busyPress';
 import { Icon, type IconName } from '@/components/Icon';
 import { Spinner } from '@/components/Spinner';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
-import { busyPress } from '@/components/busyPress';
 
 type Props = {
   icon: IconName;

@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
+
 import type { JsonObject } from '@/api/json';
 import {
   brown,
@@ -10,6 +11,7 @@ import {
   red,
   steelBlue,
 } from '@/theme/palette';
+
 import { json } from '../../../test/fakeFetch';
 import { installApi } from '../../../test/fixtures';
 import { renderWithApp } from '../../../test/render';

@@ -1,18 +1,20 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
+
 import { Api } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
+import { recordList } from '@/api/recordList';
 import { useContentLang } from '@/components/contentLang';
 import { fmtDate } from '@/components/fmtDate';
 import { Heading } from '@/components/Heading';
 import { LangSwitch } from '@/components/LangSwitch';
+import { useLoad } from '@/lib/useLoad';
 import { slate } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
+
 import { EventCard } from './EventCard';
-import { recordList } from '@/api/recordList';
 import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
-import { useLoad } from '@/lib/useLoad';
 
 type Row =
   { kind: 'month'; key: string; label: string } | { kind: 'entry'; key: string; entry: JsonObject };

@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { text, type JsonObject } from '@/api/json';
+
+import { type JsonObject, text } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
+import type { ContentLang } from '@/components/contentLang';
 import { fmtDate } from '@/components/fmtDate';
 import { Pill } from '@/components/Pill';
-import type { ContentLang } from '@/components/contentLang';
 import { sans, serif } from '@/theme/textStyles';
+
 import { calendarCategory } from './calendarCategory';
 
 type Props = { entry: JsonObject; lang: ContentLang };

@@ -1,18 +1,20 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+
 import { Api } from '@/api/Api';
-import { isObject, text, type JsonObject } from '@/api/json';
+import { isObject, type JsonObject, text } from '@/api/json';
+import { recordList } from '@/api/recordList';
 import { EmptyState } from '@/components/EmptyState';
 import { LangSwitch } from '@/components/LangSwitch';
-import { PostCard } from '../posts/PostCard';
-import { recordList } from '@/api/recordList';
-import { TabHeader } from './TabHeader';
-import { TabSpinner } from './TabSpinner';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { useLoad } from '@/lib/useLoad';
 import { slate } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+
+import { PostCard } from '../posts/PostCard';
+import { TabHeader } from './TabHeader';
+import { TabSpinner } from './TabSpinner';
 
 /** The approved news of the parent's class, in the server's order and the chosen language. */
 export function FeedTab() {

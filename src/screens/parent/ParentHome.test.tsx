@@ -1,5 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
+
 import type { JsonObject } from '@/api/json';
+
 import { deferred } from '../../../test/deferred';
 import { json } from '../../../test/fakeFetch';
 import { installApi, makePost } from '../../../test/fixtures';

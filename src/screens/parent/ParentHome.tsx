@@ -1,13 +1,15 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { NavBar, type NavDestination } from '@/components/NavBar';
 import { cream } from '@/theme/palette';
+
 import { CalendarTab } from './CalendarTab';
 import { FeedTab } from './FeedTab';
 import { KeptTab } from './KeptTab';
 import { PracticeTab } from './PracticeTab';
-import { ProgressTab, type ProgressHandle } from './ProgressTab';
+import { type ProgressHandle, ProgressTab } from './ProgressTab';
 
 const DESTINATIONS: readonly NavDestination[] = [
   { key: 'feed', testID: 'tab-feed', label: 'Kabar', icon: 'forum' },

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { text, type JsonObject } from '@/api/json';
+
+import { type JsonObject, text } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { fmtDate } from '@/components/fmtDate';
 import { Icon } from '@/components/Icon';

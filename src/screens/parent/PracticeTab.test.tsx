@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { act, screen, within } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { processColor, StyleSheet } from 'react-native';
+
 import type { JsonObject } from '@/api/json';
 import type { UploadFiles } from '@/api/uploadFiles';
 import { brown, green } from '@/theme/palette';
+
 import { deferred } from '../../../test/deferred';
 import { gpsPosition } from '../../../test/exif';
 import { json } from '../../../test/fakeFetch';

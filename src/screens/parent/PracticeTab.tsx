@@ -2,25 +2,27 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+
 import { Api } from '@/api/Api';
-import { isObject, seg, text, type JsonObject } from '@/api/json';
+import { isObject, type JsonObject, seg, text } from '@/api/json';
+import { recordList } from '@/api/recordList';
+import { oncePress } from '@/components/busyPress';
 import { CardBox } from '@/components/CardBox';
 import { EmptyState } from '@/components/EmptyState';
 import { Heading } from '@/components/Heading';
 import { Icon, type IconName } from '@/components/Icon';
 import type { PhotoSource } from '@/components/pickPhotos';
 import { scanPage } from '@/components/scanPage';
-import { oncePress } from '@/components/busyPress';
-import type { RootNavigation } from '@/routes';
-import { amber, navy, white, withAlpha } from '@/theme/palette';
-import { eyebrow, sans, serif } from '@/theme/textStyles';
-import { PracticeRow } from './PracticeRow';
-import { recordList } from '@/api/recordList';
-import { signedInChild } from './signedInChild';
-import { TabHeader } from './TabHeader';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { useLoad } from '@/lib/useLoad';
+import type { RootNavigation } from '@/routes';
+import { amber, navy, white, withAlpha } from '@/theme/palette';
+import { eyebrow, sans, serif } from '@/theme/textStyles';
+
+import { PracticeRow } from './PracticeRow';
+import { signedInChild } from './signedInChild';
+import { TabHeader } from './TabHeader';
 
 const SCAN_STEPS = [
   'Membaca halaman buku...',

@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
+
 import type { JsonObject } from '@/api/json';
 import { amber, green, red } from '@/theme/palette';
+
 import { json } from '../../../test/fakeFetch';
 import { installApi } from '../../../test/fixtures';
 import { renderWithApp } from '../../../test/render';
-import { routes, type Route } from '../../../test/routes';
+import { type Route, routes } from '../../../test/routes';
 import { ProgressTab } from './ProgressTab';
 
 const NOTE = { id: 'Bima rajin berlatih minggu ini.', en: 'Bima practised a lot this week.' };
@@ -37,7 +39,7 @@ describe('ProgressTab', () => {
       ['3', 'sesi latihan'],
       ['15', 'soal dijawab'],
       ['75%', 'jawaban benar'],
-    ]) {
+    ] as const) {
       expect(screen.getByText(value)).toBeOnTheScreen();
       expect(screen.getByText(label)).toBeOnTheScreen();
     }

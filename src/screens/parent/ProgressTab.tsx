@@ -1,23 +1,25 @@
-import { useImperativeHandle, type Ref } from 'react';
+import { type Ref, useImperativeHandle } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { Api } from '@/api/Api';
-import { isObject, text, type JsonObject } from '@/api/json';
+import { isObject, type JsonObject, text } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { useContentLang } from '@/components/contentLang';
 import { EmptyState } from '@/components/EmptyState';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LangSwitch } from '@/components/LangSwitch';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { WebRefreshButton } from '@/components/WebRefreshButton';
+import { useLoad } from '@/lib/useLoad';
 import { brown, paleAmber } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
+
 import { signedInChild } from './signedInChild';
 import { StatTile } from './StatTile';
 import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
 import { TopicBar } from './TopicBar';
-import { usePullToRefresh } from '@/components/usePullToRefresh';
-import { WebRefreshButton } from '@/components/WebRefreshButton';
-import { useLoad } from '@/lib/useLoad';
 
 /** What the home holds to reload the report when its tab is selected. */
 export type ProgressHandle = { load: () => Promise<void> };

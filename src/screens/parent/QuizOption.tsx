@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { isObject, text, type JsonObject } from '@/api/json';
-import { isAnswered } from '@/components/quizTally';
+
+import { isObject, type JsonObject, text } from '@/api/json';
 import { Icon } from '@/components/Icon';
+import { isAnswered } from '@/components/quizTally';
 import { cream, green, ink, paleGreen, paleRed, red, sand, white } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -1,9 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { CardBox } from '@/components/CardBox';
 import { LanternMark } from '@/components/LanternMark';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { navy, slate } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
+
 import { signedInChild } from './signedInChild';
 
 type Props = { correct: number; total: number; summary: string; onDone: () => void };

@@ -1,8 +1,10 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
+
 import type { JsonObject } from '@/api/json';
 import { navigationRef } from '@/navigationRef';
 import { green, paleGreen, paleRed, red, sand, white } from '@/theme/palette';
+
 import { deferred } from '../../../test/deferred';
 import { json } from '../../../test/fakeFetch';
 import { installApi, makePractice, makeQuestion } from '../../../test/fixtures';

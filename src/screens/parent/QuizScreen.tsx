@@ -1,19 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { Api } from '@/api/Api';
-import { isObject, seg, text, type JsonObject } from '@/api/json';
+import { isObject, type JsonObject, seg, text } from '@/api/json';
+import { recordList } from '@/api/recordList';
 import { Pill } from '@/components/Pill';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { correctCount, isAnswered } from '@/components/quizTally';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/lib/useLoad';
 import type { RootStack } from '@/routes';
 import { amber, brown, green, navy, paleAmber, paleGreen, sand, slate } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
+
 import { QuizOption } from './QuizOption';
 import { QuizResult } from './QuizResult';
-import { recordList } from '@/api/recordList';
-import { correctCount, isAnswered } from '@/components/quizTally';
 
 type Props = NativeStackScreenProps<RootStack, 'Quiz'>;
 

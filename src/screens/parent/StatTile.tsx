@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+
 import { CardBox } from '@/components/CardBox';
 import { slate } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';

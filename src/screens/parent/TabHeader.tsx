@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+
 import { AccountButton } from '@/components/AccountButton';
 import { TitleHeader } from '@/components/TitleHeader';
 

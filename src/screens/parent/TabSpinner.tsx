@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { Spinner } from '@/components/Spinner';
 import { navy } from '@/theme/palette';
 

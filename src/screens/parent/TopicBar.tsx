@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { text, type JsonObject } from '@/api/json';
+
+import { type JsonObject, text } from '@/api/json';
 import { amber, green, red, sand, slate } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

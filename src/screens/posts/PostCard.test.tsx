@@ -1,9 +1,11 @@
 import { screen } from '@testing-library/react-native';
-import { PostCard } from './PostCard';
+
 import type { JsonObject } from '@/api/json';
 import { brown, green, paleAmber, paleBlue, steelBlue } from '@/theme/palette';
+
 import { installApi, makePost } from '../../../test/fixtures';
 import { renderWithApp } from '../../../test/render';
+import { PostCard } from './PostCard';
 
 const hidden = { includeHiddenElements: true };
 

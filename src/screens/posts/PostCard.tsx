@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { PostContent } from './PostContent';
-import { kindLabel } from './kindLabel';
+
 import type { JsonObject } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { fmtDate } from '@/components/fmtDate';
@@ -8,6 +7,9 @@ import { Icon } from '@/components/Icon';
 import { Pill } from '@/components/Pill';
 import { brown, green, paleAmber, paleBlue, slate, steelBlue } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+
+import { kindLabel } from './kindLabel';
+import { PostContent } from './PostContent';
 
 type Props = { post: JsonObject };
 

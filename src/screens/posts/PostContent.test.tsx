@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
-import { PostContent } from './PostContent';
+
 import type { JsonObject } from '@/api/json';
-import { setContentLang, type ContentLang } from '@/components/contentLang';
+import { type ContentLang, setContentLang } from '@/components/contentLang';
+
 import { installApi, makePost } from '../../../test/fixtures';
 import { renderWithApp } from '../../../test/render';
+import { PostContent } from './PostContent';
 
 function school(content: JsonObject, photos?: string[]): JsonObject {
   const post = makePost({ kind: 'berita', content });

@@ -1,5 +1,6 @@
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
-import { isObject, text, type JsonObject } from '@/api/json';
+
+import { isObject, type JsonObject, text } from '@/api/json';
 import { useContentLang } from '@/components/contentLang';
 import { NetPhoto } from '@/components/NetPhoto';
 import { cream, sand, slate } from '@/theme/palette';

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+
 import { oncePress } from '@/components/busyPress';
 import { Icon, type IconName } from '@/components/Icon';
 import { amber, navy, withAlpha } from '@/theme/palette';

@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { isObject, text, type Json, type JsonObject } from '@/api/json';
+
+import { isObject, type Json, type JsonObject, text } from '@/api/json';
 import type { ContentLang } from '@/components/contentLang';
 import { fmtDate } from '@/components/fmtDate';
 import { amber, deepNavy, duskNavy, white, withAlpha } from '@/theme/palette';

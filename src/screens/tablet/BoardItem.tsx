@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { isObject, text, type JsonObject } from '@/api/json';
+
+import { isObject, type JsonObject, text } from '@/api/json';
 import { CONTENT_LANGS, type ContentLang } from '@/components/contentLang';
 import { fmtDate } from '@/components/fmtDate';
 import { Icon } from '@/components/Icon';

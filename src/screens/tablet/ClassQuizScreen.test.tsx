@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, screen, within } from '@testing-library/react-native';
+
 import type { JsonObject } from '@/api/json';
 import type { RootStack } from '@/routes';
 import { deepNavy, green, red } from '@/theme/palette';
+
 import { deferred } from '../../../test/deferred';
 import { json, type SeenRequest } from '../../../test/fakeFetch';
 import { installApi, makeUser } from '../../../test/fixtures';

@@ -1,20 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AmberButton } from './AmberButton';
-import { OptionTile } from './OptionTile';
+
 import { Api } from '@/api/Api';
+import { type JsonObject, seg, text } from '@/api/json';
+import { recordAnswer } from '@/api/recordAnswer';
 import { recordList } from '@/api/recordList';
-import { correctCount, isAnswered } from '@/components/quizTally';
-import { apiErrorFor } from '@/api/ApiError';
-import { isObject, seg, text, type JsonObject } from '@/api/json';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
+import { correctCount, isAnswered } from '@/components/quizTally';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/lib/useLoad';
 import type { RootStack } from '@/routes';
 import { amber, duskNavy, green, mint, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
+
+import { AmberButton } from './AmberButton';
+import { OptionTile } from './OptionTile';
 
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
 
@@ -34,14 +36,11 @@ export function ClassQuizScreen({ route, navigation }: Props) {
   // arrives, so the last one decides.
   const sending = useLoad(
     async ({ at, letter }: { at: number; letter: string }) => {
-      const reply = await Api.I.post(`/display/quiz/${seg(quiz.id)}/answer`, {
-        index: at,
-        choice: letter,
-      });
-      if (!isObject(reply) || typeof reply.answer !== 'string') {
-        throw apiErrorFor({ kind: 'incomplete', status: 200 });
-      }
-      return { answer: reply.answer, explanation: reply.explanation ?? null };
+      const reply = recordAnswer(
+        await Api.I.post(`/display/quiz/${seg(quiz.id)}/answer`, { index: at, choice: letter }),
+        (record) => typeof record.answer === 'string',
+      );
+      return { answer: reply.answer ?? null, explanation: reply.explanation ?? null };
     },
     {
       overlap: true,

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
+
 import { sans } from '@/theme/textStyles';
 
 type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
-import { isObject, text, type JsonObject } from '@/api/json';
+
+import { isObject, type JsonObject, text } from '@/api/json';
 import { isAnswered } from '@/components/quizTally';
 import { amber, deepNavy, green, red, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';

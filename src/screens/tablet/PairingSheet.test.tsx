@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { JsonObject } from '@/api/json';
+
 import { deferred } from '../../../test/deferred';
 import { json, type SeenRequest } from '../../../test/fakeFetch';
 import { makeTeacher } from '../../../test/fixtures';
 import { renderSignedIn } from '../../../test/renderApp';
 import { routes } from '../../../test/routes';
-import type { JsonObject } from '@/api/json';
 
 type Handlers = Parameters<typeof routes>[0];
 

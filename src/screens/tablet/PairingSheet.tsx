@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
+
 import { Api } from '@/api/Api';
-import { isObject, seg, text, type JsonObject } from '@/api/json';
+import { isObject, type JsonObject, seg, text } from '@/api/json';
 import { allFinished } from '@/components/allFinished';
+import { oncePress } from '@/components/busyPress';
 import { fmtDate } from '@/components/fmtDate';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
-import { oncePress } from '@/components/busyPress';
 import { useLoad } from '@/lib/useLoad';
 import { navy, red, slate, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';

@@ -1,10 +1,12 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
 import type { JsonObject } from '@/api/json';
 import { pickPhotos } from '@/components/pickPhotos';
 import { TevarisApp } from '@/main';
+
 import { deferred } from '../../../test/deferred';
 import { json, type SeenRequest } from '../../../test/fakeFetch';
 import { installApi, makePost, makeUser } from '../../../test/fixtures';
@@ -298,22 +300,31 @@ describe('TabletBoard photos', () => {
 describe('TabletBoard over a day', () => {
   it('holds exactly three timers for 24 hours and asks for the board every 120 s', async () => {
     const intervals = watchIntervals();
-    const { requests } = serve(ok(snapshot([boardPost(1), boardPost(2)])));
+    const start = Date.now();
+    // When each request went out, and how many intervals were live at that moment.
+    const asked: [number, number][] = [];
+    const { requests } = serve(() => {
+      asked.push([Date.now() - start, intervals.live.size]);
+      return json(snapshot([boardPost(1), boardPost(2)]));
+    });
     const { unmount } = showBoard();
     await wait(0);
-    expect(requests).toHaveLength(1);
-    for (let step = 1; step <= 720; step += 1) {
-      await wait(120_000);
-      expect(intervals.live.size).toBe(3);
-      expect(requests).toHaveLength(1 + step);
-    }
+    // One advance that still lets each answer arrive before the next timer fires.
+    await act(() => jest.advanceTimersByTimeAsync(24 * 60 * 60_000));
+    const every120s = Array.from({ length: 721 }, (_, k): [number, number] => [
+      k * 120_000,
+      k === 0 ? 0 : 3,
+    ]);
+    expect(asked).toEqual(every120s);
+    expect(intervals.live.size).toBe(3);
     expect(intervals.started()).toBe(3);
     expect(new Set(requests.map((r) => `${r.method} ${r.path}`))).toEqual(
       new Set(['GET /display/board']),
     );
+    expect(shownItem()).toMatch(/ [12] \/ 2$/);
     unmount();
     expect(intervals.live.size).toBe(0);
-  }, 120_000);
+  }, 30_000);
 
   it('keeps the last snapshot through any outage, silently, and takes the next good one', async () => {
     serve(

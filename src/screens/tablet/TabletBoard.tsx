@@ -3,15 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AmberButton } from './AmberButton';
-import { BoardEvents } from './BoardEvents';
-import { BoardItem } from './BoardItem';
-import { CrossFade } from './CrossFade';
-import { ExitDialog } from './ExitDialog';
-import { setTabletOrientation } from './setTabletOrientation';
-import { useKeepScreenOn } from './useKeepScreenOn';
+
 import { Api } from '@/api/Api';
-import { isObject, text, type Json, type JsonObject } from '@/api/json';
+import { isObject, type Json, type JsonObject, text } from '@/api/json';
 import { formatDate } from '@/components/formatDate';
 import { LanternMark } from '@/components/LanternMark';
 import { scanPage } from '@/components/scanPage';
@@ -21,6 +15,14 @@ import { useLoad } from '@/lib/useLoad';
 import type { RootNavigation } from '@/routes';
 import { amber, midnight, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
+
+import { AmberButton } from './AmberButton';
+import { BoardEvents } from './BoardEvents';
+import { BoardItem } from './BoardItem';
+import { CrossFade } from './CrossFade';
+import { ExitDialog } from './ExitDialog';
+import { setTabletOrientation } from './setTabletOrientation';
+import { useKeepScreenOn } from './useKeepScreenOn';
 
 const LANGS = ['id', 'en', 'zh'] as const;
 const CLOCK_MS = 15_000;

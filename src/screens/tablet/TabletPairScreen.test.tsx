@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
+
 import { deferred } from '../../../test/deferred';
-import { installApi } from '../../../test/fixtures';
 import { json } from '../../../test/fakeFetch';
+import { installApi } from '../../../test/fixtures';
 import { renderWithApp } from '../../../test/render';
 import { TabletPairScreen } from './TabletPairScreen';
 

@@ -1,4 +1,5 @@
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+
 import { setTabletOrientation } from './setTabletOrientation';
 
 jest.mock('expo-screen-orientation', () => ({

@@ -1,4 +1,5 @@
 import type { OpenSheet } from '@/components/useSheet';
+
 import { PairingSheet } from './PairingSheet';
 
 /** Opens the pairing sheet over the calling screen; completes when it has closed. */

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+
 import { CardBox } from '@/components/CardBox';
 import { Icon, type IconName } from '@/components/Icon';
 import { slate } from '@/theme/palette';

@@ -1,8 +1,13 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+
+import type { UploadFiles } from '@/api/uploadFiles';
+import { navigationRef } from '@/navigationRef';
+
 import { deferred } from '../../../test/deferred';
 import { gpsPosition } from '../../../test/exif';
 import { json } from '../../../test/fakeFetch';
@@ -10,8 +15,6 @@ import { makeDraft, makeTeacher } from '../../../test/fixtures';
 import { images } from '../../../test/images';
 import { renderSignedIn } from '../../../test/renderApp';
 import { routes } from '../../../test/routes';
-import type { UploadFiles } from '@/api/uploadFiles';
-import { navigationRef } from '@/navigationRef';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back' },

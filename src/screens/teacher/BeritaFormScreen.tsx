@@ -3,21 +3,23 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+
 import { Api } from '@/api/Api';
+import { recordAnswer } from '@/api/recordAnswer';
+import { busyPress } from '@/components/busyPress';
 import { Icon } from '@/components/Icon';
 import { PhotoFrame } from '@/components/PhotoFrame';
-import { busyPress } from '@/components/busyPress';
 import { pickPhotos } from '@/components/pickPhotos';
 import { runWithAi } from '@/components/runWithAi';
-import { toast } from '@/components/toast';
 import { Spinner } from '@/components/Spinner';
+import { toast } from '@/components/toast';
 import { useRunning } from '@/components/useRunning';
 import { draftComposedLate } from '@/lib/draftComposed';
 import { useLoad } from '@/lib/useLoad';
 import type { RootNavigation } from '@/routes';
 import { green, sand, steelBlue, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
-import { draftAnswer } from './draftAnswer';
+
 import { FormField } from './FormField';
 import { FormScreen } from './FormScreen';
 import { trimSpace } from './trimSpace';
@@ -44,7 +46,7 @@ export function BeritaFormScreen() {
   const compose = useLoad(
     async ({ files, text }: { files: (readonly [string, string])[]; text: string }, shown) => {
       const post = await runWithAi(shown, STEPS, async () =>
-        draftAnswer(await Api.I.upload('/berita/draft', files, { note: text })),
+        recordAnswer(await Api.I.upload('/berita/draft', files, { note: text })),
       );
       if (post !== undefined && !shown()) draftComposedLate();
       return post;

@@ -1,5 +1,6 @@
 import Button from 'react-native-paper/lib/module/components/Button/Button';
-import { isObject, text, type JsonObject } from '@/api/json';
+
+import { isObject, type JsonObject, text } from '@/api/json';
 import { useContentLang } from '@/components/contentLang';
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';

@@ -1,10 +1,12 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+
 import { Api } from '@/api/Api';
-import { isObject, text, type JsonObject } from '@/api/json';
+import { isObject, type JsonObject, text } from '@/api/json';
 import { AccountButton } from '@/components/AccountButton';
 import { CardBox } from '@/components/CardBox';
 import { EmptyState } from '@/components/EmptyState';
 import { fmtDate } from '@/components/fmtDate';
+import { Gap } from '@/components/Gap';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
@@ -25,11 +27,11 @@ import {
   withAlpha,
 } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
+
 import { ActionCard } from './ActionCard';
 import { greeting } from './greeting';
 import { Header } from './Header';
 import type { Open } from './TeacherHome';
-import { Gap } from '@/components/Gap';
 
 type Props = {
   drafts: readonly JsonObject[];

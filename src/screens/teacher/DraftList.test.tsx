@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
+
 import { makeDraft, makePost } from '../../../test/fixtures';
 import { renderWithApp } from '../../../test/render';
 import { DraftList } from './DraftList';

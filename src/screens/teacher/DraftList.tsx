@@ -1,18 +1,19 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { isObject, text, type JsonObject } from '@/api/json';
+
+import { copyJson, isObject, type JsonObject, text } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { EmptyState } from '@/components/EmptyState';
 import { fmtDate } from '@/components/fmtDate';
+import { Gap } from '@/components/Gap';
 import { Pill } from '@/components/Pill';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { kindLabel } from '@/screens/posts/kindLabel';
 import { brown, ink, paleAmber, paleBlue, slate, steelBlue } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
-import { copyJson } from './copyJson';
+
 import { Header } from './Header';
 import type { Open } from './TeacherHome';
-import { Gap } from '@/components/Gap';
 
 type Props = { drafts: readonly JsonObject[]; open: Open; load: () => Promise<void> };
 

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+
+import type { JsonObject } from '@/api/json';
+import type { ContentLang } from '@/components/contentLang';
+import { navigationRef } from '@/navigationRef';
+
 import { deferred } from '../../../test/deferred';
 import { json, type SeenRequest } from '../../../test/fakeFetch';
 import { makeDraft, makeTeacher } from '../../../test/fixtures';
 import { renderSignedIn } from '../../../test/renderApp';
 import { routes } from '../../../test/routes';
-import type { JsonObject } from '@/api/json';
-import type { ContentLang } from '@/components/contentLang';
-import { navigationRef } from '@/navigationRef';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

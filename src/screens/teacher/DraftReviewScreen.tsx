@@ -1,16 +1,17 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
+
 import { Api } from '@/api/Api';
-import { isObject, seg, text, type JsonObject } from '@/api/json';
+import { copyJson, isObject, type JsonObject, seg, text } from '@/api/json';
+import { oncePress } from '@/components/busyPress';
 import { CardBox } from '@/components/CardBox';
 import { getContentLang } from '@/components/contentLang';
 import { Icon } from '@/components/Icon';
 import { LangSwitch } from '@/components/LangSwitch';
 import { Pill } from '@/components/Pill';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { oncePress } from '@/components/busyPress';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useSheet } from '@/components/useSheet';
 import { useLoad } from '@/lib/useLoad';
@@ -30,7 +31,7 @@ import {
   withAlpha,
 } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
-import { copyJson } from './copyJson';
+
 import { CopyCaption } from './CopyCaption';
 import { EditSheet, type FieldTexts } from './EditSheet';
 import { NumbersCheck } from './NumbersCheck';

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { CONTENT_LANGS, type ContentLang } from '@/components/contentLang';
 import { Heading } from '@/components/Heading';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { serif } from '@/theme/textStyles';
+
 import { FormField } from './FormField';
 
 /** A language's fields with their texts, in the order the server sent them. */

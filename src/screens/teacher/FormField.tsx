@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Platform } from 'react-native';
+
 import { TextField } from '@/components/TextField';
 import { sans } from '@/theme/textStyles';
 

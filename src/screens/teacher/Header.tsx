@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+
 import { TitleHeader } from '@/components/TitleHeader';
 
 type Props = { title: string; subtitle: string; trailing?: ReactNode };

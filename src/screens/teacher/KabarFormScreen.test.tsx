@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '@/navigationRef';
+
 import { deferred } from '../../../test/deferred';
 import { json } from '../../../test/fakeFetch';
 import { makeDraft, makeTeacher } from '../../../test/fixtures';
 import { renderSignedIn } from '../../../test/renderApp';
 import { routes } from '../../../test/routes';
-import { navigationRef } from '@/navigationRef';
 import { SAMPLE_PLAN } from './KabarFormScreen';
 
 type Events = ReturnType<typeof renderSignedIn>['user'];

@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { Api } from '@/api/Api';
+import { recordAnswer } from '@/api/recordAnswer';
 import { CardBox } from '@/components/CardBox';
 import { Icon } from '@/components/Icon';
 import { runWithAi } from '@/components/runWithAi';
@@ -11,7 +13,7 @@ import { useLoad } from '@/lib/useLoad';
 import type { RootNavigation } from '@/routes';
 import { brown, paleAmber } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
-import { draftAnswer } from './draftAnswer';
+
 import { FormField } from './FormField';
 import { FormScreen } from './FormScreen';
 import { trimSpace } from './trimSpace';
@@ -63,7 +65,7 @@ export function KabarFormScreen() {
   const compose = useLoad(
     async (plan: Texts, shown) => {
       const post = await runWithAi(shown, STEPS, async () =>
-        draftAnswer(await Api.I.post('/kabar/draft', plan)),
+        recordAnswer(await Api.I.post('/kabar/draft', plan)),
       );
       if (post !== undefined && !shown()) draftComposedLate();
       return post;

@@ -1,8 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import type { JsonObject } from '@/api/json';
 import { brown, paleAmber } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+
 import { numbersCheck } from './numbersCheck';
 
 /** A quiet warning where the languages of a draft disagree on a figure; it blocks nothing. */

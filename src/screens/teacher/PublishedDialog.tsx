@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
+
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { ModalFrame } from '@/components/ModalFrame';

@@ -1,12 +1,14 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { text, type JsonObject } from '@/api/json';
+
+import { type JsonObject, text } from '@/api/json';
+import { Gap } from '@/components/Gap';
 import { LangSwitch } from '@/components/LangSwitch';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { PostCard } from '@/screens/posts/PostCard';
+
 import { CopyCaption } from './CopyCaption';
 import { Header } from './Header';
-import { Gap } from '@/components/Gap';
 
 type Props = { published: readonly JsonObject[]; load: () => Promise<void> };
 

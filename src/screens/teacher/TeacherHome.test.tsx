@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { JsonObject } from '@/api/json';
+import type { ContentLang } from '@/components/contentLang';
+import { navigationRef } from '@/navigationRef';
+
 import { deferred } from '../../../test/deferred';
 import { json } from '../../../test/fakeFetch';
 import { makeDraft, makePost, makeTeacher } from '../../../test/fixtures';
 import { renderSignedIn } from '../../../test/renderApp';
 import { routes } from '../../../test/routes';
-import type { JsonObject } from '@/api/json';
-import type { ContentLang } from '@/components/contentLang';
-import { navigationRef } from '@/navigationRef';
 
 const DRAFTS = '/posts?status=draft';
 const PUBLISHED = '/posts?status=published';

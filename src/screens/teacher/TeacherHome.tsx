@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { Api } from '@/api/Api';
 import { apiErrorFor } from '@/api/ApiError';
 import { isObject, type JsonObject } from '@/api/json';
@@ -11,6 +12,7 @@ import { onDraftComposedLate } from '@/lib/draftComposed';
 import { useLoad } from '@/lib/useLoad';
 import type { RootNavigation } from '@/routes';
 import { cream } from '@/theme/palette';
+
 import { Dashboard } from './Dashboard';
 import { DraftList } from './DraftList';
 import { PublishedList } from './PublishedList';

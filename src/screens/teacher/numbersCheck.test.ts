@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/api/json';
+
 import { numbersCheck } from './numbersCheck';
 
 type Texts = { title?: string; body: string; caption?: string };

@@ -1,4 +1,4 @@
-import { isObject, text, type JsonObject } from '@/api/json';
+import { isObject, type JsonObject, text } from '@/api/json';
 import { CONTENT_LANGS } from '@/components/contentLang';
 import { MONTHS } from '@/components/formatDate';
 
