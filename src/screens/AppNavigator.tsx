@@ -13,6 +13,7 @@ import { paperSettings } from '@/components/paperIcon';
 import { useAiRuns } from '@/components/runWithAi';
 import { ToastHost } from '@/components/ToastHost';
 import { pushedScreens, type ScreenFocus, ScreenFocusContext } from '@/lib/screenFocus';
+import { useWebHistory } from '@/lib/useWebHistory';
 import { navigationRef } from '@/navigationRef';
 import type { RootStack } from '@/routes';
 import { buildTheme } from '@/theme/buildTheme';
@@ -86,6 +87,7 @@ const layout = ({ navigation, children }: { navigation: ScreenFocus; children: R
 
 /** The navigator with the home view and the full screens pushed above it. */
 export function AppNavigator() {
+  useWebHistory();
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <NavigationContainer

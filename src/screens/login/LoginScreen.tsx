@@ -1,14 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
 import { Heading } from '@/components/Heading';
 import { LanternMark } from '@/components/LanternMark';
 import { TextButton } from '@/components/TextButton';
 import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
+import { useLoad } from '@/lib/useLoad';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
 
@@ -19,26 +19,39 @@ import { RoleCard } from './RoleCard';
 const muted = withAlpha(white, 0.7);
 
 export function LoginScreen() {
-  const mounted = useMounted();
   const [busyEmail, setBusyEmail] = useState<string | undefined>();
   const [emailForm, setEmailForm] = useState(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
-  const go = async (address: string, secret: string) => {
+  // A session that ended with a 401 says why here, whichever screen's request met it.
+  useEffect(() => {
+    const reason = Api.I.takeSignOutReason();
+    if (reason !== undefined) toast(reason);
+  }, []);
+
+  // On success the root view replaces this screen. A second tap on the same card sends
+  // nothing; the other card stays usable.
+  const pending = useRef<string | undefined>(undefined);
+  const signIn = useLoad(
+    ({ address, secret }: { address: string; secret: string }) => {
+      // The home's code loads while the server checks the password.
+      void preloadSignedIn();
+      return Api.I.login(address, secret);
+    },
+    { overlap: true },
+  );
+  const go = (address: string, secret: string) => {
+    if (pending.current === address) return;
+    pending.current = address;
     setBusyEmail(address);
-    // The home's code loads while the server checks the password.
-    void preloadSignedIn();
-    try {
-      // On success the root view replaces this screen; nothing more happens here.
-      await Api.I.login(address, secret);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (mounted()) toast(error.detail);
-    } finally {
-      if (mounted()) setBusyEmail(undefined);
-    }
+    void signIn.run({ address, secret }).finally(() => {
+      if (pending.current !== address) return;
+      pending.current = undefined;
+      setBusyEmail(undefined);
+    });
   };
+  const busy = busyEmail;
 
   const { teacherEmail, parentEmail, password: demoPassword } = demoAccounts();
 
@@ -65,8 +78,8 @@ export function LoginScreen() {
           icon="co_present"
           title="Guru"
           subtitle="Ibu Wina, wali Kelas 2A"
-          busy={busyEmail !== undefined && busyEmail === teacherEmail}
-          onPress={() => void go(teacherEmail, demoPassword)}
+          busy={busy !== undefined && busy === teacherEmail}
+          onPress={() => go(teacherEmail, demoPassword)}
         />
         <View style={styles.gap12} />
         <RoleCard
@@ -74,8 +87,8 @@ export function LoginScreen() {
           icon="family_restroom"
           title="Orang tua"
           subtitle="Bapak Satria, orang tua Bima"
-          busy={busyEmail !== undefined && busyEmail === parentEmail}
-          onPress={() => void go(parentEmail, demoPassword)}
+          busy={busy !== undefined && busy === parentEmail}
+          onPress={() => go(parentEmail, demoPassword)}
         />
         <View style={styles.gap18} />
         {emailForm ? (
@@ -84,8 +97,8 @@ export function LoginScreen() {
             password={password}
             onEmail={setEmail}
             onPassword={setPassword}
-            busy={busyEmail !== undefined}
-            onSubmit={() => void go(email.trim(), password)}
+            busy={busy !== undefined}
+            onSubmit={() => go(email.trim(), password)}
           />
         ) : (
           <TextButton

@@ -1,15 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
 import { recordList } from '@/api/recordList';
 import { useContentLang } from '@/components/contentLang';
 import { fmtDate } from '@/components/fmtDate';
 import { Heading } from '@/components/Heading';
 import { LangSwitch } from '@/components/LangSwitch';
-import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
+import { useLoad } from '@/lib/useLoad';
 import { slate } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
 
@@ -22,23 +21,9 @@ type Row =
 
 /** The class and school calendar under month headings, in the server's order. */
 export function CalendarTab() {
-  const mounted = useMounted();
   const lang = useContentLang();
-  const [entries, setEntries] = useState<JsonObject[] | undefined>();
-
-  useEffect(() => {
-    Api.I.get('/calendar').then(
-      (answer) => {
-        const list = recordList(answer);
-        if (mounted() && list !== undefined) setEntries(list);
-      },
-      (error: unknown) => {
-        if (!(error instanceof ApiError)) throw error;
-        if (mounted()) toast(error.detail);
-      },
-    );
-  }, [mounted]);
-
+  const { data } = useLoad(() => Api.I.get('/calendar'), { start: true });
+  const entries = useMemo(() => recordList(data), [data]);
   const rows = useMemo(() => withMonthHeadings(entries ?? []), [entries]);
 
   return (

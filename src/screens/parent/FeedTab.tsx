@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
 import { isObject, type JsonObject, text } from '@/api/json';
 import { recordList } from '@/api/recordList';
 import { EmptyState } from '@/components/EmptyState';
 import { LangSwitch } from '@/components/LangSwitch';
-import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
+import { useLoad } from '@/lib/useLoad';
 import { slate } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
@@ -19,24 +18,8 @@ import { TabSpinner } from './TabSpinner';
 
 /** The approved news of the parent's class, in the server's order and the chosen language. */
 export function FeedTab() {
-  const mounted = useMounted();
-  const [posts, setPosts] = useState<JsonObject[] | undefined>();
-
-  const load = useCallback(async () => {
-    try {
-      const answer = await Api.I.get('/posts');
-      if (!mounted()) return;
-      setPosts(recordList(answer));
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (mounted()) toast(error.detail);
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
+  const { data, run: load } = useLoad(() => Api.I.get('/posts'), { start: true, overlap: true });
+  const posts = useMemo(() => recordList(data), [data]);
   const refreshControl = usePullToRefresh(load);
 
   return (

@@ -33,12 +33,11 @@ export function DraftList({ drafts, open, load }: Props) {
       )}
       ItemSeparatorComponent={<Gap size={12} />}
       ListHeaderComponent={
-        <Header
-          title="Persetujuan"
-          subtitle="Draf dari AI yang menunggu keputusan Anda"
-          // The browser draws no pull-to-refresh; a button does it there.
-          trailing={<WebRefreshButton load={load} testID="drafts-refresh" />}
-        />
+        <View>
+          <Header title="Persetujuan" subtitle="Draf dari AI yang menunggu keputusan Anda" />
+          {/* The browser draws no pull-to-refresh; a button below the title does it there. */}
+          <WebRefreshButton load={load} testID="drafts-refresh" style={styles.refresh} />
+        </View>
       }
       ListEmptyComponent={
         <EmptyState title="Semua beres" message="Tidak ada draf yang menunggu." icon="task_alt" />
@@ -72,4 +71,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   fill: { flex: 1 },
   title: { marginTop: 10 },
+  refresh: { flexDirection: 'row', marginBottom: 12 },
 });

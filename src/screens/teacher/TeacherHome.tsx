@@ -3,12 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
+import { apiErrorFor } from '@/api/ApiError';
 import { isObject, type JsonObject } from '@/api/json';
 import { allFinished } from '@/components/allFinished';
 import { NavBar, type NavDestination } from '@/components/NavBar';
-import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
+import { onDraftComposedLate } from '@/lib/draftComposed';
+import { useLoad } from '@/lib/useLoad';
 import type { RootNavigation } from '@/routes';
 import { cream } from '@/theme/palette';
 
@@ -29,34 +30,28 @@ type Lists = { drafts: JsonObject[]; published: JsonObject[] };
 
 export function TeacherHome() {
   const navigation = useNavigation<RootNavigation>();
-  const mounted = useMounted();
   const [tab, setTab] = useState(0);
-  const [lists, setLists] = useState<Lists>({ drafts: [], published: [] });
-  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const watchers = useRef(new Set<() => void>());
 
-  const load = useCallback(async () => {
-    try {
+  const lists = useLoad(
+    async (): Promise<Lists> => {
       const [drafts, published] = await allFinished([
         Api.I.get('/posts?status=draft'),
         Api.I.get('/posts?status=published'),
       ]);
-      if (!mounted()) return;
-      // An answer that is no list leaves the home as it was, still loading the first time.
-      if (!Array.isArray(drafts) || !Array.isArray(published)) return;
-      setLists({ drafts: drafts.filter(isObject), published: published.filter(isObject) });
-      setLoading(false);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (!mounted()) return;
-      setLoading(false);
-      toast(error.detail);
-    }
-  }, [mounted]);
+      if (!Array.isArray(drafts) || !Array.isArray(published)) {
+        throw apiErrorFor({ kind: 'incomplete', status: 200 });
+      }
+      return { drafts: drafts.filter(isObject), published: published.filter(isObject) };
+    },
+    { start: true, overlap: true, onError: () => setFailed(true) },
+  );
+  const { run: load, shown } = lists;
+  // True until the first load has ended, either way; never again after.
+  const loading = lists.data === undefined && !failed;
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  useEffect(() => onDraftComposedLate(() => void load()), [load]);
 
   useEffect(() => {
     const current = watchers.current;
@@ -67,6 +62,8 @@ export function TeacherHome() {
 
   const open = useCallback<Open>(
     (screen) => {
+      // A second tap while the first screen opens would stack another one on it.
+      if (navigation.getState().routes.length > 1) return Promise.resolve();
       navigation.dispatch(StackActions.push(screen.name, 'params' in screen ? screen.params : {}));
       let routes = navigation.getState().routes.map((route) => route.key);
       let watched = routes.at(-1);
@@ -77,7 +74,7 @@ export function TeacherHome() {
           const before = routes;
           routes = now;
           if (now.includes(watched ?? '')) return;
-          if (mounted()) void load();
+          if (shown()) void load();
           // A screen that took the ended one's place, as the review takes a form's, is
           // watched in turn: the lists change again when the teacher decides there.
           const successor = now[at];
@@ -92,10 +89,10 @@ export function TeacherHome() {
         watchers.current.add(stop);
       });
     },
-    [navigation, mounted, load],
+    [navigation, shown, load],
   );
 
-  const { drafts, published } = lists;
+  const { drafts, published } = lists.data ?? { drafts: [], published: [] };
   const destinations: NavDestination[] = [
     { key: 'home', label: 'Beranda', icon: 'home', testID: 'tab-home' },
     {
