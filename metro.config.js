@@ -3,16 +3,11 @@
 // shipping the settings of an earlier one.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withBuildOptions } = require('./scripts/metroBuild.cjs');
 const { publicSettings } = require('./scripts/publicSettings.cjs');
 
 const config = getDefaultConfig(__dirname);
 const settings = createHash('sha256').update(publicSettings()).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settings}`;
 
-const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const base = getTransformOptions ? await getTransformOptions(...args) : {};
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
-
-module.exports = config;
+module.exports = withBuildOptions(config);

@@ -1,6 +1,6 @@
-// Start-up and size of the app against a blank Expo app, both built here from the same
-// node_modules in this run. Reports only; nothing asserts on the figures.
-//   npm run bench:startup            (add -- --runs 15 for more cold starts)
+// Start-up and size of the app against a blank Expo app, both built here in this run from the
+// same node_modules with the same build settings. Reports only; nothing asserts on the figures.
+//   npm run bench:startup            (add -- --rounds 25 for more rounds; 15 at least)
 import { spawnSync } from 'node:child_process';
 import {
   createReadStream,
@@ -16,25 +16,52 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type CDPSession, chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness.ts';
 
 const root = path.resolve(__dirname, '..');
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = Math.max(9, runsArg > 0 ? Number(process.argv[runsArg + 1]) : 9);
+const roundsArg = process.argv.indexOf('--rounds');
+const ROUNDS = Math.max(15, roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 15);
 
-type Build = { name: string; dir: string; web: string; android: string; firstText: string };
+const VIEWPORT = { width: 412, height: 892 };
+// The middle of the teacher's card on that viewport; the page is never asked where it is, so
+// no script of the bench runs in the page.
+const CARD = { x: 206, y: 387 };
 
-// The blank app as Expo builds it by default; this app with its own build scripts.
+/** A phone on a mobile network: DevTools' "Fast 4G" and a CPU four times slower. */
+const PHONE = {
+  cpuRate: 4,
+  network: {
+    offline: false,
+    latency: 60 * 2.75,
+    downloadThroughput: ((9 * 1000 * 1000) / 8) * 0.9,
+    uploadThroughput: ((1.5 * 1000 * 1000) / 8) * 0.9,
+  },
+};
+type Profile = typeof PHONE | undefined;
+
+type Build = { name: string; dir: string; web: string; android: string; tap: boolean };
+
+// The environment that `build:web` sets for `expo export`, read from the script itself.
+function webBuildEnv(): Record<string, string> {
+  const scripts = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).scripts;
+  const command: string = scripts['build:web'];
+  const exportPart = command.slice(command.lastIndexOf('&&') + 2);
+  return Object.fromEntries(
+    [...exportPart.matchAll(/\b([A-Z_]+)=(\S+)/g)].map((m) => [m[1], m[2]]),
+  );
+}
+
+// This app through its own scripts; the blank with the same `expo export` and environment.
 function exportApp(projectDir: string, platform: 'web' | 'android', out: string): void {
-  const args =
-    projectDir === root
-      ? ['run', `build:${platform}`, '--', '--output-dir', out]
-      : ['expo', 'export', '--platform', platform, '--output-dir', out];
-  const run = spawnSync(projectDir === root ? 'npm' : 'npx', args, {
+  const own = projectDir === root;
+  const args = own
+    ? ['run', `build:${platform}`, '--', '--output-dir', out]
+    : ['expo', 'export', '--platform', platform, '--output-dir', out];
+  const run = spawnSync(own ? 'npm' : 'npx', args, {
     cwd: projectDir,
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ...(platform === 'web' && !own ? webBuildEnv() : {}) },
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(`export of ${projectDir} failed:\n${run.stderr}`);
@@ -71,57 +98,94 @@ function serve(dir: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-type Start = { ms: number; paint: number; scripts: string[] };
+type Start = {
+  /** Navigation to the first paint with content: the first text, as nothing else comes first. */
+  firstText: number;
+  /** Navigation to the sign-in request that a tap sent, tapping from the first text on. */
+  tap?: number;
+  /** The scripts fetched before the first text; those the tap starts come after. */
+  scripts: string[];
+};
 
-// One cold start in a fresh context: milliseconds from navigation to the first text.
-async function coldStart(browser: Browser, url: string, text: string): Promise<Start> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-  const page = await context.newPage();
-  const scripts: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+// Resolves with the first event of that name whose parameters pass the test.
+function once<T>(cdp: CDPSession, event: string, test: (params: T) => boolean): Promise<T> {
+  return new Promise((resolve) => {
+    const listener = (params: T) => {
+      if (!test(params)) return;
+      cdp.off(event as never, listener as never);
+      resolve(params);
+    };
+    cdp.on(event as never, listener as never);
   });
-  await page.addInitScript((wanted) => {
-    new MutationObserver((_, observer) => {
-      if (document.body?.innerText.includes(wanted)) {
-        (window as unknown as { firstText: number }).firstText = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  }, text);
-  await page.goto(url);
-  await page.waitForFunction(() => 'firstText' in window, undefined, { timeout: 30_000 });
-  const ms = await page.evaluate(() => (window as unknown as { firstText: number }).firstText);
-  // The first paint with text in it, as the browser reports it.
-  const paint = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        new PerformanceObserver((list) => {
-          const entry = list.getEntriesByName('first-contentful-paint')[0];
-          if (entry) resolve(entry.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
-  await context.close();
-  return { ms, paint, scripts };
 }
 
-const median = (xs: number[]) => {
+type Lifecycle = { name: string; timestamp: number };
+type Request = { request: { url: string; method: string }; type?: string; timestamp: number };
+
+// One cold start in a fresh context, watched from outside the page through the DevTools
+// protocol: the browser's own paint and network events, and taps as real input events.
+async function coldStart(browser: Browser, url: string, tap: boolean, profile: Profile) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  if (profile) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+    await cdp.send('Network.emulateNetworkConditions', profile.network);
+  }
+  const scripts: string[] = [];
+  cdp.on('Network.requestWillBeSent', (e: Request) => {
+    if (e.type === 'Script') scripts.push(new URL(e.request.url).pathname);
+  });
+  const navigation = once<Request>(cdp, 'Network.requestWillBeSent', (e) => e.type === 'Document');
+  const painted = once<Lifecycle>(
+    cdp,
+    'Page.lifecycleEvent',
+    (e) => e.name === 'firstContentfulPaint',
+  );
+  const signIn = once<Request>(
+    cdp,
+    'Network.requestWillBeSent',
+    (e) => e.request.method === 'POST' && e.request.url.endsWith('/auth/login'),
+  );
+  void page.goto(url).catch(() => undefined);
+  const start = (await navigation).timestamp;
+  const firstText = ((await painted).timestamp - start) * 1000;
+  const result: Start = { firstText, scripts: [...scripts] };
+  if (tap) {
+    let answered = false;
+    const sent = signIn.then((e) => {
+      answered = true;
+      return e;
+    });
+    // A tap that lands before the card listens is lost, as a user's would be: tap again.
+    while (!answered) {
+      await page.mouse.click(CARD.x, CARD.y).catch(() => undefined);
+      await Promise.race([sent, new Promise((resolve) => setTimeout(resolve, 16))]);
+    }
+    result.tap = ((await sent).timestamp - start) * 1000;
+  }
+  await context.close();
+  return result;
+}
+
+const quantile = (xs: number[], q: number) => {
   const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return s[lo]! + (s[Math.ceil(at)]! - s[lo]!) * (at - lo);
 };
+const median = (xs: number[]) => quantile(xs, 0.5);
+const spread = (xs: number[]) =>
+  `${median(xs).toFixed(2)}× (IQR ${quantile(xs, 0.25).toFixed(2)}–${quantile(xs, 0.75).toFixed(2)})`;
 
 async function main() {
   const out = mkdtempSync(path.join(tmpdir(), 'tevaris-bench-'));
   const builds: Build[] = [
-    {
-      name: 'blank',
-      dir: path.join(root, 'bench', 'blank'),
-      web: '',
-      android: '',
-      firstText: 'Aplikasi kosong',
-    },
-    { name: 'Tevaris', dir: root, web: '', android: '', firstText: 'Lentera untuk setiap kelas' },
+    { name: 'blank', dir: path.join(root, 'bench', 'blank'), web: '', android: '', tap: false },
+    { name: 'Tevaris', dir: root, web: '', android: '', tap: true },
   ];
   for (const build of builds) {
     build.web = path.join(out, `${build.name}-web`);
@@ -131,62 +195,77 @@ async function main() {
     exportApp(build.dir, 'android', build.android);
   }
 
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
   const servers = await Promise.all(builds.map((b) => serve(b.web)));
   const urls = servers.map((s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`);
-  const starts: Start[][] = builds.map(() => []);
-  // Alternate the two so that a busy moment of the machine falls on both alike.
-  for (let i = 0; i < RUNS + 1; i++) {
-    for (const [b, build] of builds.entries()) {
-      const start = await coldStart(browser, urls[b]!, build.firstText);
-      if (i > 0) starts[b]!.push(start); // the first round only warms the browser
+  const profiles: [string, Profile][] = [
+    ['desktop', undefined],
+    ['phone (4× CPU, Fast 4G)', PHONE],
+  ];
+  // Per profile, per round: [blank, app]. The two alternate within a round, so that a busy
+  // moment of the machine falls on both alike, and each ratio is taken within its round.
+  const rounds = profiles.map(() => [] as [Start, Start][]);
+  for (let i = 0; i < ROUNDS + 1; i++) {
+    for (const [p, [, profile]] of profiles.entries()) {
+      const pair = [] as unknown as [Start, Start];
+      for (const [b, build] of builds.entries()) {
+        pair[b] = await coldStart(browser, urls[b]!, build.tap, profile);
+      }
+      if (i > 0) rounds[p]!.push(pair); // the first round only warms the browser
     }
+    process.stdout.write(`round ${i}/${ROUNDS}\r`);
   }
   await browser.close();
   for (const s of servers) s.close();
 
-  const figures = builds.map((build, b) => {
+  const sizes = builds.map((build, b) => {
     const js = files(build.web, '.js');
-    const loaded = new Set(starts[b]![0]!.scripts.map((p) => path.join(build.web, p)));
+    const loaded = new Set(rounds[0]![0]![b]!.scripts.map((p) => path.join(build.web, p)));
     return {
-      start: median(starts[b]!.map((s) => s.ms)),
-      paint: median(starts[b]!.map((s) => s.paint)),
       signInJs: sum(js.filter((f) => loaded.has(f)).map(gzipSize)),
       allJs: sum(js.map(gzipSize)),
+      chunks: js.length,
       hbc: sum(files(build.android, '.hbc').map(gzipSize)),
       hbcRaw: sum(files(build.android, '.hbc').map((f) => statSync(f).size)),
-      chunks: js.length,
     };
   });
-  const [blank, app] = figures as [(typeof figures)[0], (typeof figures)[0]];
-  const rows: [string, number, number, string, number | undefined][] = [
-    [
-      `web cold start to first text in the page, median of ${RUNS} (ms)`,
-      blank.start,
-      app.start,
-      'ms',
-      2.0,
-    ],
-    [
-      `web cold start to first text painted, median of ${RUNS} (ms)`,
-      blank.paint,
-      app.paint,
-      'ms',
-      2.0,
-    ],
-    ['web JS for the sign-in screen (gzip bytes)', blank.signInJs, app.signInJs, 'B', 2.5],
-    [`web JS in all, ${app.chunks} files (gzip bytes)`, blank.allJs, app.allJs, 'B', 3.5],
-    ['Android bytecode (gzip bytes)', blank.hbc, app.hbc, 'B', 1.9],
-    ['Android bytecode (raw bytes)', blank.hbcRaw, app.hbcRaw, 'B', undefined],
-  ];
-  console.log('\n| figure | blank | Tevaris | ratio | goal |\n|---|---:|---:|---:|---:|');
-  for (const [label, a, b, unit, goal] of rows) {
-    const fmt = (n: number) => (unit === 'ms' ? n.toFixed(1) : String(n));
-    const ratio = b / a;
-    const verdict = goal === undefined ? '' : `${ratio <= goal ? '≤' : '>'} ${goal.toFixed(1)}×`;
-    console.log(`| ${label} | ${fmt(a)} | ${fmt(b)} | ${ratio.toFixed(2)}× | ${verdict} |`);
+  const [blank, app] = sizes as [(typeof sizes)[0], (typeof sizes)[0]];
+
+  const rows: string[][] = [];
+  for (const [p, [name]] of profiles.entries()) {
+    const r = rounds[p]!;
+    const ms = (xs: number[]) => median(xs).toFixed(0);
+    const blankText = r.map(([b]) => b.firstText);
+    rows.push([
+      `web, ${name}: first text`,
+      `${ms(blankText)} ms`,
+      `${ms(r.map(([, a]) => a.firstText))} ms`,
+      spread(r.map(([b, a]) => a.firstText / b.firstText)),
+    ]);
+    rows.push([
+      `web, ${name}: a tap on a sign-in card sends the sign-in, tapping from the first text on (against the blank's first text)`,
+      `${ms(blankText)} ms`,
+      `${ms(r.map(([, a]) => a.tap!))} ms`,
+      spread(r.map(([b, a]) => a.tap! / b.firstText)),
+    ]);
   }
-  console.log(`\nscripts the sign-in screen fetched: ${starts[1]![0]!.scripts.join(', ')}`);
+  const bytes = (label: string, a: number, b: number) =>
+    rows.push([label, `${a} B`, `${b} B`, `${(b / a).toFixed(2)}×`]);
+  bytes('web JS for the sign-in screen, gzip', blank.signInJs, app.signInJs);
+  bytes(`web JS in all, ${app.chunks} files, gzip`, blank.allJs, app.allJs);
+  bytes('Android bytecode, gzip', blank.hbc, app.hbc);
+  bytes('Android bytecode, raw', blank.hbcRaw, app.hbcRaw);
+
+  console.log(
+    `\n${ROUNDS} interleaved rounds; a time ratio is the median of the rounds' own ratios.\n`,
+  );
+  console.log('| figure | blank | Tevaris | ratio |\n|---|---:|---:|---:|');
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  console.log(`\nscripts the sign-in screen fetched: ${rounds[0]![0]![1].scripts.join(', ')}`);
   rmSync(out, { recursive: true, force: true });
 }
 

@@ -251,6 +251,30 @@ describe('the teacher app', () => {
     }),
   );
 
+  for (const width of [412, 360]) {
+    it(
+      `keeps the draft list's title whole beside its refresh button at ${width} px`,
+      withPage(
+        harness,
+        async (page, h) => {
+          await signInAsTeacher(page, h);
+          await page.getByTestId('tab-approvals').click();
+          const title = page.getByRole('heading', { name: 'Persetujuan' });
+          await title.waitFor();
+          const refresh = page.getByTestId('drafts-refresh');
+          await refresh.waitFor();
+          const lines = await title.evaluate((el) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+          });
+          assert.equal(lines, 1, 'the title takes one line');
+        },
+        { viewport: { width, height: 800 } },
+      ),
+    );
+  }
+
   it('raises no numbers alarm on any post of the demo server', async () => {
     const h = harness();
     const api = apiClient(h.server.api);

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, setUpHarness, withPage } from './harness.ts';
+import { focused, openApp, setUpHarness, withPage } from './harness.ts';
 
 // The width of a text drawn in the page's fonts with the given CSS.
 function widthOf(page: Page, css: Record<string, string>, text = 'Lentera untuk setiap kelas') {
@@ -69,11 +69,85 @@ describe('the web build', () => {
       for (const key of ['tab-feed', 'action-kabar', 'board-time', 'tablet-pair-screen']) {
         assert.ok(!first.includes(`"${key}"`) && !first.includes(`'${key}'`), key);
       }
+      // Texts that only the navigator's code and the toolkit's code carry.
+      for (const text of [
+        "Couldn't find a navigation",
+        'NavigationContainer',
+        'react-native-paper',
+        'data-paper-ripple',
+        'MD3LightTheme',
+      ]) {
+        assert.ok(!first.includes(text), text);
+      }
 
       await page.getByTestId('login-ortu').click();
       await page.getByTestId('home-parent').waitFor();
       assert.equal(scripts.length, 2, `scripts: ${scripts.join(', ')}`);
       assert.match(scripts[1]!, /\/signedIn-[0-9a-f]+\.js$/);
+    }),
+  );
+
+  it(
+    'keeps the sign-in screen as it is, busy card and all, when the navigator arrives',
+    withPage(harness, async (page, h) => {
+      let releasePiece = () => {};
+      const piece = new Promise<void>((resolve) => (releasePiece = resolve));
+      await page.route('**/signedIn-*.js', async (route) => {
+        await piece;
+        await route.continue();
+      });
+      let releaseSignIn = () => {};
+      const signIn = new Promise<void>((resolve) => (releaseSignIn = resolve));
+      await page.route('**/tevaris-api/auth/login', async (route) => {
+        await signIn;
+        await route.continue();
+      });
+      await openApp(page, h);
+      const login = page.getByTestId('login-screen');
+      // A remounted screen would be a new element without this mark.
+      await login.evaluate((el) => el.setAttribute('data-first', ''));
+      await page.getByTestId('login-ortu').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('login-ortu-busy').waitFor();
+
+      releasePiece();
+      // The navigator draws its home view beneath the sign-in screen.
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="login-screen"]')?.parentElement
+            ?.previousElementSibling != null,
+      );
+      assert.equal(await login.getAttribute('data-first'), '');
+      await page.getByTestId('login-ortu-busy').waitFor();
+      assert.equal((await focused(page)).testId, 'login-ortu');
+
+      releaseSignIn();
+      await page.getByTestId('home-parent').waitFor();
+    }),
+  );
+
+  it(
+    'opens a stored session on its home, with no frame of the sign-in screen before it',
+    withPage(harness, async (page, h) => {
+      await openApp(page, h);
+      await page.getByTestId('login-ortu').click();
+      await page.getByTestId('home-parent').waitFor();
+
+      await page.addInitScript(() => {
+        const seen: string[][] = [];
+        (window as unknown as { drawn: string[][] }).drawn = seen;
+        new MutationObserver(() => {
+          // Every state of the page from the first element the app draws on.
+          if (document.getElementById('root')?.firstElementChild == null) return;
+          const ids = [...document.querySelectorAll('#root [data-testid]')];
+          seen.push(ids.map((el) => el.getAttribute('data-testid')!));
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.reload();
+      await page.getByTestId('home-parent').waitFor();
+      const drawn = await page.evaluate(() => (window as unknown as { drawn: string[][] }).drawn);
+      assert.ok(drawn[0]!.includes('home-parent'), `first drawn: ${drawn[0]!.join(', ')}`);
+      assert.ok(!drawn.some((ids) => ids.includes('login-screen')), 'the sign-in screen was drawn');
     }),
   );
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -6,14 +7,15 @@ import { Heading } from './components/Heading';
 import { LanternMark } from './components/LanternMark';
 import { paperSettings } from './components/paperIcon';
 import { PrimaryButton } from './components/PrimaryButton';
-import type { buildTheme } from './theme/buildTheme';
+import { buildTheme } from './theme/buildTheme';
 import { cream, slate } from './theme/palette';
 import { sans, serif } from './theme/textStyles';
 
-type Props = { theme: ReturnType<typeof buildTheme>; onRetry: () => void };
+type Props = { onRetry: () => void };
 
 /** What start-up shows when one of its steps failed, in place of a blank screen. */
-export function StartupFailed({ theme, onRetry }: Props) {
+export function StartupFailed({ onRetry }: Props) {
+  const [theme] = useState(buildTheme);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import { BASE_URL, fakeFetch, json } from '../test/fakeFetch';
 import { Api } from './api/Api';
@@ -53,6 +53,33 @@ describe('session changes', () => {
     await events.press(await screen.findByTestId('logout'));
     expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
     expect(api.getRevision()).toBe(2);
+  });
+
+  it.each<[string, Stored, boolean]>([
+    ['a screen closed while it waited', { token: 't', user: user('parent') }, true],
+    ['the first loads after a restart', { token: 't', user: user('teacher') }, false],
+  ])('a 401 for %s says why, once, on the sign-in screen', async (_name, stored, closed) => {
+    let answer: (response: Response) => void = () => undefined;
+    const expired = () => json({ detail: 'Sesi berakhir, silakan masuk lagi.' }, 401);
+    const { api } = await start(stored, (request) => {
+      if (closed && request.path !== '/practice/31/answer') return json([]);
+      if (!closed) return expired();
+      return new Promise<Response>((resolve) => (answer = resolve));
+    });
+    if (closed) {
+      await screen.findByTestId('home-parent');
+      const practice = { id: 31, questions: [{ question: 'Soal', options: {}, chosen: null }] };
+      await act(async () => navigationRef.navigate('Quiz', { practice }));
+      await act(async () => fireEvent.press(screen.getByTestId('opt-A')));
+      await act(async () => navigationRef.goBack());
+      await act(async () => answer(expired()));
+    }
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('toast')).toHaveTextContent(
+      'Sesi berakhir, silakan masuk lagi.',
+    );
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(api.takeSignOutReason()).toBeUndefined();
   });
 
   it('a 401 swaps the home beneath a pushed screen, which stays until closed', async () => {

@@ -1,84 +1,41 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from './api/Api';
 import { useSessionRevision } from './api/useSessionRevision';
-import { paperSettings } from './components/paperIcon';
-import { useAiRuns } from './components/runWithAi';
 import { startMetrics } from './components/startMetrics';
-import { ToastHost } from './components/toast';
+import { pushedScreens, ScreenFocusContext, screenInFront } from './lib/screenFocus';
 import { restoreSnapshots } from './lib/snapshotStore';
-import { navigationRef } from './navigationRef';
-import type { RootStack } from './routes';
-import {
-  AiOverlayHost,
-  BeritaFormScreen,
-  ClassQuizScreen,
-  DraftReviewScreen,
-  KabarFormScreen,
-  ParentHome,
-  preloadSignedIn,
-  QuizScreen,
-  TabletBoard,
-  TabletPairScreen,
-  TeacherHome,
-} from './screens/lazyScreens';
+import { preloadSignedIn, StartupFailed, useSignedIn } from './screens/lazyScreens';
 import { LoginScreen } from './screens/login/LoginScreen';
-import { StartupFailed } from './StartupFailed';
-import { buildTheme } from './theme/buildTheme';
 import { loadFonts } from './theme/loadFonts';
 
-const Stack = createNativeStackNavigator<RootStack>();
-
-/** The one place that decides which home is shown, from the session alone. */
-export function HomeView() {
-  const revision = useSessionRevision();
-  // A new key on every change of the session makes every home a fresh one.
-  return <HomeFor key={revision} />;
-}
-
-function HomeFor() {
-  const api = Api.I;
-  if (!api.signedIn) return <LoginScreen />;
-  switch (api.role()) {
-    case 'teacher':
-      return <TeacherHome />;
-    case 'display':
-      return <TabletBoard />;
-    default:
-      return <ParentHome />;
-  }
-}
-
-// The waiting views come with the screens that start AI runs, so nothing loads before one.
-function AiLayer() {
-  return useAiRuns().length > 0 ? <AiOverlayHost /> : null;
-}
-
+/**
+ * The app's frame. Signed out, the sign-in screen is drawn above the navigator's home view,
+ * which shows the home of the signed-in role; on the web the navigator arrives later, beside
+ * the sign-in screen, so the sign-in screen keeps its state when it does. Screens pushed above
+ * the home view cover the sign-in screen too.
+ */
 export function TevarisApp() {
-  const theme = startTheme();
+  const revision = useSessionRevision();
+  const piece = useSignedIn();
+  const covered = useSyncExternalStore(pushedScreens.subscribe, pushedScreens.get) > 0;
+  const focus = useMemo(() => screenInFront(!covered), [covered]);
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tevaris' }}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomeView} />
-            <Stack.Screen name="TabletPair" component={TabletPairScreen} />
-            <Stack.Screen name="Quiz" component={QuizScreen} />
-            <Stack.Screen name="ClassQuiz" component={ClassQuizScreen} />
-            <Stack.Screen name="KabarForm" component={KabarFormScreen} />
-            <Stack.Screen name="BeritaForm" component={BeritaFormScreen} />
-            <Stack.Screen name="DraftReview" component={DraftReviewScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <ToastHost />
-        <AiLayer />
-      </PaperProvider>
+      {piece === undefined ? null : <piece.AppNavigator />}
+      {Api.I.signedIn ? null : (
+        // A new key on every change of the session makes the sign-in screen a fresh one.
+        <View key={revision} style={[StyleSheet.absoluteFill, covered && styles.covered]}>
+          <ScreenFocusContext.Provider value={focus}>
+            <LoginScreen />
+          </ScreenFocusContext.Provider>
+        </View>
+      )}
+      {piece === undefined ? null : <piece.Overlays />}
     </SafeAreaProvider>
   );
 }
@@ -93,29 +50,42 @@ export async function startUp(): Promise<void> {
 
 type StartState = 'starting' | 'ready' | 'failed';
 
+let started: Promise<StartState> | undefined;
+let startState: StartState = 'starting';
+
+function start(): Promise<StartState> {
+  started ??= startUp()
+    // A stored sign-in opens on its home, so that home's code, and what its screens kept from
+    // the last start, come before the first frame.
+    .then(() =>
+      Api.I.signedIn ? Promise.all([preloadSignedIn(), restoreSnapshots(Api.I.user)]) : undefined,
+    )
+    .then(
+      () => 'ready' as const,
+      () => 'failed' as const,
+    )
+    .then((state) => (startState = state));
+  return started;
+}
+
 export function Root() {
-  const [state, setState] = useState<StartState>('starting');
-  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState(startState);
   useEffect(() => {
-    startUp()
-      // A stored sign-in opens on its home, so that home's code, and what its screens kept
-      // from the last start, come before the first frame.
-      .then(() =>
-        Api.I.signedIn ? Promise.all([preloadSignedIn(), restoreSnapshots(Api.I.user)]) : undefined,
-      )
-      .then(
-        () => setState('ready'),
-        () => setState('failed'),
-      );
-  }, [attempt]);
+    if (state !== 'starting') return undefined;
+    let shown = true;
+    void start().then((next) => shown && setState(next));
+    return () => {
+      shown = false;
+    };
+  }, [state]);
   if (state === 'ready') return <TevarisApp />;
   if (state === 'failed') {
     return (
       <StartupFailed
-        theme={startTheme()}
         onRetry={() => {
+          started = undefined;
+          startState = 'starting';
           setState('starting');
-          setAttempt((n) => n + 1);
         }}
       />
     );
@@ -123,12 +93,14 @@ export function Root() {
   return null;
 }
 
-let theme: ReturnType<typeof buildTheme> | undefined;
-function startTheme() {
-  theme ??= buildTheme();
-  return theme;
+export function main(): void {
+  // The web mounts React once start-up is done, so that its first frame is the screen itself.
+  // Android's native side asks for the root as soon as the bundle has run, so it registers at
+  // once and draws nothing until then, behind the splash screen.
+  if (Platform.OS === 'web') void start().then(() => registerRootComponent(Root));
+  else registerRootComponent(Root);
 }
 
-export function main(): void {
-  registerRootComponent(Root);
-}
+const styles = StyleSheet.create({
+  covered: { display: 'none' },
+});

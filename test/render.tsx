@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type ContentLang, setContentLang } from '@/components/contentLang';
 import { paperSettings } from '@/components/paperIcon';
-import { ToastHost } from '@/components/toast';
+import { ToastHost } from '@/components/ToastHost';
 import { buildTheme } from '@/theme/buildTheme';
 
 const theme = buildTheme();

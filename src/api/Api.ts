@@ -47,6 +47,8 @@ export class Api {
   user: JsonObject | undefined;
 
   private revision = 0;
+  /** Why the session last ended by itself, until the sign-in screen has told it. */
+  private endedBecause: string | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly signOutHooks = new Set<() => Promise<void>>();
   private readonly baseUrl: string;
@@ -124,6 +126,13 @@ export class Api {
     return this.signIn('/devices/pair', { code, name: TABLET_NAME });
   }
 
+  /** The message of the 401 that ended the session, once; later calls give nothing. */
+  takeSignOutReason(): string | undefined {
+    const reason = this.endedBecause;
+    this.endedBecause = undefined;
+    return reason;
+  }
+
   async logout(): Promise<void> {
     this.token = undefined;
     this.user = undefined;
@@ -169,6 +178,7 @@ export class Api {
       throw apiErrorFor({ kind: 'incomplete', status: 200 });
     }
     const copy = copyJson(user);
+    this.endedBecause = undefined;
     this.token = token;
     this.user = copy;
     await this.store.set('token', token);
@@ -197,9 +207,14 @@ export class Api {
     }
     const json = parseJson(body);
     if (status >= 200 && status <= 299) return json;
+    const error = apiErrorFor({ kind: 'answer', status, json });
     // A late answer to an older session must not end the one that followed it.
-    if (status === 401 && sentToken !== undefined && sentToken === this.token) await this.logout();
-    throw apiErrorFor({ kind: 'answer', status, json });
+    if (status === 401 && sentToken !== undefined && sentToken === this.token) {
+      // The screen that asked is gone once the session has ended; the sign-in screen says why.
+      this.endedBecause = error.detail;
+      await this.logout();
+    }
+    throw error;
   }
 
   private bump(): void {

@@ -2,13 +2,18 @@ export const CONNECTION_FAILED = 'Tidak dapat terhubung. Periksa koneksi interne
 
 /** The only error that leaves the API client; `detail` is ready to show as it is. */
 export class ApiError extends Error {
-  /** `unreachable`: no answer came (no network, a broken connection, the time-out). */
+  /** `status` is the HTTP status of an answer, absent when none came. */
   constructor(
     readonly detail: string,
-    readonly unreachable = false,
+    readonly status?: number,
   ) {
     super(detail);
     this.name = 'ApiError';
+  }
+
+  /** No answer came: no network, a broken connection, the time-out. */
+  get unreachable(): boolean {
+    return this.status === undefined;
   }
 }
 
@@ -21,16 +26,19 @@ export type Outcome =
 export function apiErrorFor(outcome: Outcome): ApiError {
   switch (outcome.kind) {
     case 'unreachable':
-      return new ApiError(CONNECTION_FAILED, true);
+      return new ApiError(CONNECTION_FAILED);
     case 'incomplete':
-      return new ApiError(`Jawaban server tidak lengkap (${outcome.status}).`);
+      return new ApiError(`Jawaban server tidak lengkap (${outcome.status}).`, outcome.status);
     case 'answer': {
       const { json, status } = outcome;
       const detail =
         typeof json === 'object' && json !== null && !Array.isArray(json)
           ? (json as Record<string, unknown>).detail
           : undefined;
-      return new ApiError(typeof detail === 'string' ? detail : `Terjadi kesalahan (${status})`);
+      return new ApiError(
+        typeof detail === 'string' ? detail : `Terjadi kesalahan (${status})`,
+        status,
+      );
     }
   }
 }

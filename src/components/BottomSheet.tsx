@@ -16,7 +16,7 @@ import { cream, sand } from '@/theme/palette';
 
 import { ModalFrame } from './ModalFrame';
 import { Scrim } from './Scrim';
-import { ToastHost } from './toast';
+import { ToastHost } from './ToastHost';
 
 type Props = {
   children: ReactNode;

@@ -4,6 +4,8 @@ import TouchableRipple from 'react-native-paper/lib/module/components/TouchableR
 
 import { sand, white } from '@/theme/palette';
 
+import { oncePress } from './busyPress';
+
 type Props = {
   children: ReactNode;
   /** Inner spacing around the child. */
@@ -39,7 +41,7 @@ export function CardBox({
     <View style={frame}>
       <TouchableRipple
         testID={testID}
-        onPress={onPress}
+        onPress={oncePress(onPress)}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         style={{ padding }}

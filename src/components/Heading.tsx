@@ -1,6 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext, useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, type StyleProp, Text, type TextStyle } from 'react-native';
+
+import { ScreenFocusContext } from '@/lib/screenFocus';
 
 type Props = {
   children: ReactNode;
@@ -31,13 +32,13 @@ export function Heading({
   testID,
 }: Props) {
   const ref = useRef<Text>(null);
-  const navigation = useContext(NavigationContext);
+  const screen = useContext(ScreenFocusContext);
   useEffect(() => {
     if (!takeFocus || Platform.OS !== 'web') return undefined;
     const focus = () => (ref.current as unknown as HTMLElement | null)?.focus?.();
-    if (navigation === undefined || navigation.isFocused()) focus();
-    return navigation?.addListener('focus', focus);
-  }, [takeFocus, navigation]);
+    if (screen === undefined || screen.isFocused()) focus();
+    return screen?.addListener('focus', focus);
+  }, [takeFocus, screen]);
 
   // TalkBack has no screen-focus event to follow: there the heading takes its focus as it
   // appears, too.

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { ink } from '@/theme/palette';
 
 import { iconPaths, type IconShape, type IconVariants } from './iconPaths';
 import { iconsPastSignIn } from './iconsPastSignIn';
 import type { moreIconPaths } from './moreIconPaths';
+import { Path, Svg } from './svg';
 
 type AllIcons = typeof iconPaths & typeof moreIconPaths;
 

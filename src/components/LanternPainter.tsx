@@ -1,9 +1,9 @@
 import { type ComponentType, useId } from 'react';
-import Svg, { Circle, Defs, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { amber, cream, navy } from '@/theme/palette';
 
 import { GLOW_STOPS, lanternGeometry, lanternShapes } from './lanternGeometry';
+import { Circle, Defs, Path, RadialGradient, Rect, Stop, Svg } from './svg';
 
 type Props = { size: number; filled: boolean };
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
+import { retryFailedPhotos } from '@/lib/photoRetry';
 import { sand } from '@/theme/palette';
 
 import { BASE_URL } from '../../test/fakeFetch';
@@ -41,6 +42,23 @@ describe('NetPhoto on Android', () => {
     fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'HTTP 404' });
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     expect(screen.getByTestId('photo')).toHaveStyle({ backgroundColor: sand });
+  });
+
+  it('tries a failed photo once more each time its screen loads its data', () => {
+    installApi();
+    renderWithApp(<NetPhoto testID="photo" name="papan.jpg" width={90} height={90} />);
+    const fail = () => fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'HTTP 503' });
+    fail();
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+
+    act(() => retryFailedPhotos());
+    const retried = screen.UNSAFE_getByType(Image);
+    expect(retried.props.source.uri).toBe(`${BASE_URL}/media/papan.jpg`);
+    fail();
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+
+    act(() => retryFailedPhotos());
+    expect(screen.UNSAFE_getByType(Image)).not.toBe(retried);
   });
 });
 
@@ -91,5 +109,24 @@ describe('NetPhoto on the web', () => {
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     expect(screen.getByTestId('photo')).toHaveStyle({ backgroundColor: sand });
     expect(URL.createObjectURL).not.toHaveBeenCalled();
+  });
+
+  it('asks once more for a failed photo when its screen loads its data, and shows it', async () => {
+    let status = 503;
+    const { requests, fetch } = installApi({
+      handler: () => new Response(new Uint8Array([0xff, 0xd8, 0xff]), { status }),
+    });
+    global.fetch = fetch;
+    renderWithApp(<WebNetPhoto testID="photo" name="papan.jpg" width={90} height={90} />);
+    await waitFor(() => expect(requests).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+
+    status = 200;
+    await act(async () => retryFailedPhotos());
+    await waitFor(() => expect(screen.UNSAFE_getByType(Image)).toBeTruthy());
+    expect(requests).toHaveLength(2);
+    await act(async () => retryFailedPhotos());
+    expect(requests).toHaveLength(2);
   });
 });

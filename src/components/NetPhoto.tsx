@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Api } from '@/api/Api';
 import { useSessionRevision } from '@/api/useSessionRevision';
+import { usePhotoRound } from '@/lib/photoRetry';
 
 import { PhotoFrame } from './PhotoFrame';
 
@@ -20,16 +21,21 @@ export type NetPhotoProps = {
 
 /**
  * A photo from the server, loaded with the session's token. A sand box stands in while it
- * loads and when it cannot be shown. The image loader decodes it at the view's size.
+ * loads and when it cannot be shown. The image loader decodes it at the view's size. A photo
+ * that failed is tried once more when its screen's data next arrives.
  */
 export function NetPhoto({ name, width, height, radius = 0, style, testID }: NetPhotoProps) {
   useSessionRevision();
   const uri = Api.I.mediaUrl(name);
-  const [failed, setFailed] = useState<string | undefined>();
+  const round = usePhotoRound();
+  const [failed, setFailed] = useState<{ uri: string; round: number } | undefined>();
+  const gaveUp = failed !== undefined && failed.uri === uri && failed.round === round;
   return (
     <PhotoFrame width={width} height={height} radius={radius} style={style} testID={testID}>
-      {uri === undefined || failed === uri ? null : (
+      {uri === undefined || gaveUp ? null : (
         <Image
+          // A fresh image for a try after a failure, so the loader asks again.
+          key={failed?.round ?? 'first'}
           testID={testID === undefined ? undefined : `${testID}-image`}
           source={{ uri, headers: Api.I.authHeaders() }}
           recyclingKey={uri}
@@ -39,7 +45,7 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
           contentFit="cover"
           allowDownscaling
           transition={0}
-          onError={() => setFailed(uri)}
+          onError={() => setFailed({ uri, round })}
           style={{ flex: 1 }}
         />
       )}

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { Api } from '@/api/Api';
 import { useSessionRevision } from '@/api/useSessionRevision';
+import { usePhotoRound } from '@/lib/photoRetry';
 
 import type { NetPhotoProps } from './NetPhoto';
 import { PhotoFrame } from './PhotoFrame';
@@ -39,13 +40,17 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
   const uri = Api.I.mediaUrl(name);
   const [shown, setShown] = useState<{ uri: string; objectUrl: string } | undefined>();
   const [failed, setFailed] = useState<string | undefined>();
+  // A photo that failed is asked for once more when its screen's data next arrives.
+  const round = usePhotoRound();
 
   useEffect(() => {
     if (uri === undefined) return undefined;
     let current = true;
     photoUrl(uri, token).then(
       (objectUrl) => {
-        if (current) setShown({ uri, objectUrl });
+        if (!current) return;
+        setShown({ uri, objectUrl });
+        setFailed(undefined);
       },
       () => {
         if (current) setFailed(uri);
@@ -54,7 +59,7 @@ export function NetPhoto({ name, width, height, radius = 0, style, testID }: Net
     return () => {
       current = false;
     };
-  }, [uri, token]);
+  }, [uri, token, round]);
 
   const objectUrl =
     shown !== undefined && shown.uri === uri && failed !== uri ? shown.objectUrl : undefined;

@@ -93,4 +93,24 @@ describe('pickPhotos', () => {
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(expect.stringContaining('kamera'));
   });
+
+  it('leaves out a file that is no image, says so once, and keeps the other photos', async () => {
+    const assets = ['a.jpg', 'notes.pdf', 'b.jpg', 'c.txt'].map((name) => ({
+      uri: `file:///${name}`,
+      width: name.endsWith('.jpg') ? 100 : 0,
+    }));
+    picker.launchImageLibraryAsync.mockResolvedValue(picked(...assets));
+    const render = manipulate.getMockImplementation()!;
+    manipulate.mockImplementation((uri) =>
+      String(uri).endsWith('.jpg')
+        ? render(uri)
+        : ({ renderAsync: async () => Promise.reject(new Error('not an image')) } as never),
+    );
+
+    const paths = await pickPhotos('gallery', { maxWidth: 2000, quality: 90, limit: 6 });
+
+    expect(paths).toEqual(['file:///cache/clean-1.jpg', 'file:///cache/clean-2.jpg']);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('Berkas ini bukan gambar.');
+  });
 });

@@ -1,6 +1,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { launchPicker } from '@/lib/launchPicker';
+
 import { toast } from './toast';
 
 export type PhotoSource = 'camera' | 'gallery';
@@ -16,6 +18,7 @@ export type PickOptions = {
 
 /**
  * Lets the user take or choose photos and returns their local paths, none when cancelled.
+ * A chosen file that cannot be read as an image is left out, with a message.
  * Each photo is decoded and written again as a fresh JPEG, so no location or other
  * metadata of the original file leaves the device.
  */
@@ -28,28 +31,30 @@ export async function pickPhotos(source: PhotoSource, options: PickOptions): Pro
     exif: false,
     ...(multiple ? { allowsMultipleSelection: true, selectionLimit: options.limit } : {}),
   };
-  let result: ImagePicker.ImagePickerResult;
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) {
       toast('Izinkan akses kamera di pengaturan untuk mengambil foto.');
       return [];
     }
-    result = await ImagePicker.launchCameraAsync({
-      ...pickerOptions,
-      cameraType: ImagePicker.CameraType.back,
-    });
-  } else {
-    result = await ImagePicker.launchImageLibraryAsync(pickerOptions);
   }
-  if (result.canceled) return [];
-  const assets = result.assets.slice(0, options.limit ?? 1);
+  const picked = await launchPicker(source, pickerOptions);
+  const assets = picked.assets.slice(0, options.limit ?? 1);
   const paths: string[] = [];
-  for (const asset of assets) paths.push(await reencode(asset, options.maxWidth, quality));
+  let unreadable = picked.skipped > 0;
+  for (const asset of assets) {
+    try {
+      paths.push(await reencode(asset, options.maxWidth, quality));
+    } catch {
+      // A file that is no image is left out; the others of the choice stay.
+      unreadable = true;
+    }
+  }
+  if (unreadable) toast('Berkas ini bukan gambar.');
   return paths;
 }
 
-async function reencode(asset: ImagePicker.ImagePickerAsset, maxWidth: number, compress: number) {
+async function reencode(asset: { uri: string; width: number }, maxWidth: number, compress: number) {
   const context = ImageManipulator.manipulate(asset.uri);
   if (asset.width > maxWidth) context.resize({ width: maxWidth });
   const image = await context.renderAsync();

@@ -3,13 +3,13 @@ import { Modal, Text } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { ApiError, CONNECTION_FAILED } from '@/api/ApiError';
+import { useLoad } from '@/lib/useLoad';
 import { navigationRef } from '@/navigationRef';
 
 import { settleAfter } from '../../test/settleAfter';
 import { AiOverlayHost } from './AiOverlayHost';
 import { runWithAi } from './runWithAi';
-import { ToastHost } from './toast';
-import { useMounted } from './useMounted';
+import { ToastHost } from './ToastHost';
 
 const SCAN = [
   'Membaca halaman buku...',
@@ -22,7 +22,7 @@ type Node = { type: unknown; props: Record<string, unknown> };
 let callerMounted: () => boolean = () => false;
 
 function Caller() {
-  callerMounted = useMounted();
+  callerMounted = useLoad(async () => undefined).shown;
   return <Text>Halaman pemanggil</Text>;
 }
 

@@ -23,7 +23,7 @@ function cover(steps: readonly string[]): () => void {
  * any other failure reaches the caller unchanged.
  */
 export async function runWithAi<T>(
-  mounted: () => boolean,
+  shown: () => boolean,
   steps: readonly string[],
   action: () => Promise<T>,
 ): Promise<T | undefined> {
@@ -36,7 +36,7 @@ export async function runWithAi<T>(
       uncover();
       throw error;
     }
-    if (mounted()) toast(error.detail);
+    if (shown()) toast(error.detail);
     uncover();
     return undefined;
   }

@@ -11,14 +11,14 @@ import { runWithAi } from './runWithAi';
  * cancelled, the screen went away or the request failed (its message already shown).
  */
 export async function scanPage(
-  mounted: () => boolean,
+  shown: () => boolean,
   source: PhotoSource,
   path: string,
   steps: readonly string[],
 ): Promise<JsonObject | undefined> {
   const [photo] = await pickPhotos(source, { maxWidth: 2200, quality: 90 });
-  if (photo === undefined || !mounted()) return undefined;
-  return runWithAi(mounted, steps, async () =>
+  if (photo === undefined || !shown()) return undefined;
+  return runWithAi(shown, steps, async () =>
     recordAnswer(await Api.I.upload(path, [['photo', photo]])),
   );
 }

@@ -7,7 +7,7 @@ import { recordList } from '@/api/recordList';
 /**
  * Working copies of a quiz's questions, made once; the record the screen was given is left as
  * it is. `mark` writes an answer reply into the copy at `index`, and fails as an incomplete
- * answer when the reply names no right letter.
+ * answer when the reply names no right letter. `replace` takes a fresh list of the same length.
  */
 export function useQuizCopies(questions: Json | undefined) {
   const [qs, setQs] = useState<JsonObject[]>(() => recordList(questions) ?? []);
@@ -22,5 +22,10 @@ export function useQuizCopies(questions: Json | undefined) {
       ),
     );
   }, []);
-  return [qs, mark] as const;
+  // The practice as the server holds it now, such as after a reply that was lost on the way.
+  const replace = useCallback((fresh: Json | undefined) => {
+    const list = recordList(fresh);
+    if (list !== undefined) setQs((all) => (list.length === all.length ? list : all));
+  }, []);
+  return [qs, mark, replace] as const;
 }

@@ -1,17 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
 import { Heading } from '@/components/Heading';
-import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
+import { TextButton } from '@/components/TextButton';
 import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
-import type { RootNavigation } from '@/routes';
+import { useLoad } from '@/lib/useLoad';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
 
@@ -22,27 +19,39 @@ import { RoleCard } from './RoleCard';
 const muted = withAlpha(white, 0.7);
 
 export function LoginScreen() {
-  const navigation = useNavigation<RootNavigation>();
-  const mounted = useMounted();
   const [busyEmail, setBusyEmail] = useState<string | undefined>();
   const [emailForm, setEmailForm] = useState(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
-  const go = async (address: string, secret: string) => {
+  // A session that ended with a 401 says why here, whichever screen's request met it.
+  useEffect(() => {
+    const reason = Api.I.takeSignOutReason();
+    if (reason !== undefined) toast(reason);
+  }, []);
+
+  // On success the root view replaces this screen. A second tap on the same card sends
+  // nothing; the other card stays usable.
+  const pending = useRef<string | undefined>(undefined);
+  const signIn = useLoad(
+    ({ address, secret }: { address: string; secret: string }) => {
+      // The home's code loads while the server checks the password.
+      void preloadSignedIn();
+      return Api.I.login(address, secret);
+    },
+    { overlap: true },
+  );
+  const go = (address: string, secret: string) => {
+    if (pending.current === address) return;
+    pending.current = address;
     setBusyEmail(address);
-    // The home's code loads while the server checks the password.
-    void preloadSignedIn();
-    try {
-      // On success the root view replaces this screen; nothing more happens here.
-      await Api.I.login(address, secret);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (mounted()) toast(error.detail);
-    } finally {
-      if (mounted()) setBusyEmail(undefined);
-    }
+    void signIn.run({ address, secret }).finally(() => {
+      if (pending.current !== address) return;
+      pending.current = undefined;
+      setBusyEmail(undefined);
+    });
   };
+  const busy = busyEmail;
 
   const { teacherEmail, parentEmail, password: demoPassword } = demoAccounts();
 
@@ -69,8 +78,8 @@ export function LoginScreen() {
           icon="co_present"
           title="Guru"
           subtitle="Ibu Wina, wali Kelas 2A"
-          busy={busyEmail !== undefined && busyEmail === teacherEmail}
-          onPress={() => void go(teacherEmail, demoPassword)}
+          busy={busy !== undefined && busy === teacherEmail}
+          onPress={() => go(teacherEmail, demoPassword)}
         />
         <View style={styles.gap12} />
         <RoleCard
@@ -78,8 +87,8 @@ export function LoginScreen() {
           icon="family_restroom"
           title="Orang tua"
           subtitle="Bapak Satria, orang tua Bima"
-          busy={busyEmail !== undefined && busyEmail === parentEmail}
-          onPress={() => void go(parentEmail, demoPassword)}
+          busy={busy !== undefined && busy === parentEmail}
+          onPress={() => go(parentEmail, demoPassword)}
         />
         <View style={styles.gap18} />
         {emailForm ? (
@@ -88,38 +97,34 @@ export function LoginScreen() {
             password={password}
             onEmail={setEmail}
             onPassword={setPassword}
-            busy={busyEmail !== undefined}
-            onSubmit={() => void go(email.trim(), password)}
+            busy={busy !== undefined}
+            onSubmit={() => go(email.trim(), password)}
           />
         ) : (
-          <Button
+          <TextButton
             testID="login-email-open"
-            mode="text"
-            accessibilityLabel="Masuk dengan email"
-            onPress={() => setEmailForm(true)}
-            textColor={muted}
+            label="Masuk dengan email"
+            onPress={() => {
+              void preloadSignedIn();
+              setEmailForm(true);
+            }}
+            color={muted}
             rippleColor={withAlpha(white, 0.16)}
             labelStyle={sans(14, { w: 600, color: muted })}
             style={styles.textButton}
-          >
-            Masuk dengan email
-          </Button>
+          />
         )}
-        <Button
+        <TextButton
           testID="tablet-mode"
-          mode="text"
-          accessibilityLabel="Mode tablet kelas (layar kelas atau lobi)"
-          onPress={() => navigation.navigate('TabletPair')}
-          icon={({ color }) => (
-            <Icon name="tablet_android" variant="outlined" size={18} color={color} />
-          )}
-          textColor={muted}
+          label="Mode tablet kelas (layar kelas atau lobi)"
+          // On the web the pairing screen comes with the navigator, which may still be loading.
+          onPress={() => void preloadSignedIn().then((piece) => piece.openTabletPair())}
+          icon="tablet_android"
+          color={muted}
           rippleColor={withAlpha(white, 0.16)}
           labelStyle={sans(14, { w: 600, color: muted })}
           style={[styles.textButton, styles.tabletButton]}
-        >
-          Mode tablet kelas (layar kelas atau lobi)
-        </Button>
+        />
         <Text style={[sans(12.5, { color: withAlpha(white, 0.54) }), styles.footnote]}>
           Akun demo untuk Sekolah Kalida. Semua nama dan data di aplikasi ini fiktif.
         </Text>

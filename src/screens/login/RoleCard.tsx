@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
 import { busyPress } from '@/components/busyPress';
 import { Icon, type IconName } from '@/components/Icon';
+import { Ripple } from '@/components/Ripple';
 import { Spinner } from '@/components/Spinner';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
@@ -23,7 +23,7 @@ export function RoleCard({ icon, title, subtitle, onPress, busy, testID }: Props
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.frame, focused && styles.focusRing]}>
-      <TouchableRipple
+      <Ripple
         testID={testID}
         {...busyPress(busy, onPress)}
         rippleColor={withAlpha(white, 0.16)}
@@ -48,7 +48,7 @@ export function RoleCard({ icon, title, subtitle, onPress, busy, testID }: Props
             <Icon name="arrow_forward" variant="outlined" size={22} color={withAlpha(white, 0.7)} />
           )}
         </View>
-      </TouchableRipple>
+      </Ripple>
     </View>
   );
 }

@@ -1,15 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
 import { recordList } from '@/api/recordList';
 import { useContentLang } from '@/components/contentLang';
 import { fmtDate } from '@/components/fmtDate';
 import { Heading } from '@/components/Heading';
 import { LangSwitch } from '@/components/LangSwitch';
-import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
+import { useLoad } from '@/lib/useLoad';
 import { useSnapshot } from '@/lib/useSnapshot';
 import { slate } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
@@ -23,29 +22,17 @@ type Row =
 
 /** The class and school calendar under month headings, in the server's order. */
 export function CalendarTab() {
-  const mounted = useMounted();
   const lang = useContentLang();
-  const snapshot = useSnapshot('calendar');
-  const [entries, setEntries] = useState(() => recordList(snapshot.initial));
-  const { saved, failed } = snapshot;
-
-  useEffect(() => {
-    Api.I.get('/calendar').then(
-      (answer) => {
-        const list = recordList(answer);
-        if (!mounted() || list === undefined || answer === undefined) return;
-        setEntries(list);
-        saved(answer);
-      },
-      (error: unknown) => {
-        if (!(error instanceof ApiError)) throw error;
-        if (!mounted()) return;
-        failed(error);
-        toast(error.detail);
-      },
-    );
-  }, [mounted, saved, failed]);
-
+  const kept = useSnapshot('calendar');
+  const { data } = useLoad(() => Api.I.get('/calendar'), {
+    start: true,
+    initial: kept.initial,
+    onData: (answer) => {
+      if (Array.isArray(answer)) kept.saved(answer);
+    },
+    onError: kept.failed,
+  });
+  const entries = useMemo(() => recordList(data), [data]);
   const rows = useMemo(() => withMonthHeadings(entries ?? []), [entries]);
 
   return (
@@ -69,7 +56,7 @@ export function CalendarTab() {
             title="Kalender"
             subtitle="Satu sumber untuk website, aplikasi, dan pengingat"
             trailing={<LangSwitch />}
-            offlineSince={snapshot.offlineSince}
+            offlineSince={kept.offlineSince}
           />
           {entries === undefined ? <TabSpinner /> : null}
         </>

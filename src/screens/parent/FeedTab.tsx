@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
 import { isObject, type JsonObject, text } from '@/api/json';
 import { recordList } from '@/api/recordList';
 import { EmptyState } from '@/components/EmptyState';
 import { LangSwitch } from '@/components/LangSwitch';
-import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
+import { useLoad } from '@/lib/useLoad';
 import { useSnapshot } from '@/lib/useSnapshot';
 import { slate } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
@@ -20,30 +19,17 @@ import { TabSpinner } from './TabSpinner';
 
 /** The approved news of the parent's class, in the server's order and the chosen language. */
 export function FeedTab() {
-  const mounted = useMounted();
-  const snapshot = useSnapshot('feed');
-  const [posts, setPosts] = useState(() => recordList(snapshot.initial));
-  const { saved, failed } = snapshot;
-
-  const load = useCallback(async () => {
-    try {
-      const answer = await Api.I.get('/posts');
-      if (!mounted()) return;
-      const list = recordList(answer);
-      setPosts(list);
-      if (list !== undefined && answer !== undefined) saved(answer);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (!mounted()) return;
-      failed(error);
-      toast(error.detail);
-    }
-  }, [mounted, saved, failed]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
+  const kept = useSnapshot('feed');
+  const { data, run: load } = useLoad(() => Api.I.get('/posts'), {
+    start: true,
+    overlap: true,
+    initial: kept.initial,
+    onData: (answer) => {
+      if (Array.isArray(answer)) kept.saved(answer);
+    },
+    onError: kept.failed,
+  });
+  const posts = useMemo(() => recordList(data), [data]);
   const refreshControl = usePullToRefresh(load);
 
   return (
@@ -56,7 +42,7 @@ export function FeedTab() {
           <PostCard post={item} />
         </View>
       )}
-      ListHeaderComponent={<FeedHeader load={load} offlineSince={snapshot.offlineSince} />}
+      ListHeaderComponent={<FeedHeader load={load} offlineSince={kept.offlineSince} />}
       ListEmptyComponent={
         posts === undefined ? (
           <TabSpinner />

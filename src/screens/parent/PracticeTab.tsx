@@ -1,20 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
 import { isObject, type JsonObject, seg, text } from '@/api/json';
 import { recordList } from '@/api/recordList';
+import { oncePress } from '@/components/busyPress';
 import { CardBox } from '@/components/CardBox';
 import { EmptyState } from '@/components/EmptyState';
 import { Heading } from '@/components/Heading';
 import { Icon, type IconName } from '@/components/Icon';
 import type { PhotoSource } from '@/components/pickPhotos';
 import { scanPage } from '@/components/scanPage';
-import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { WebRefreshButton } from '@/components/WebRefreshButton';
+import { useLoad } from '@/lib/useLoad';
 import type { RootNavigation } from '@/routes';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
@@ -32,26 +33,16 @@ const SCAN_STEPS = [
 /** A photographed textbook page becomes a practice; earlier practices can be reopened. */
 export function PracticeTab() {
   const navigation = useNavigation<RootNavigation>();
-  const mounted = useMounted();
-  const [practices, setPractices] = useState<JsonObject[] | undefined>();
   // Set while a quiz opened from here is shown; the list reloads when it closes.
   const quizShown = useRef(false);
-  const opening = useRef(false);
 
-  const load = useCallback(async () => {
-    try {
-      const answer = await Api.I.get('/practice');
-      if (!mounted()) return;
-      setPractices(recordList(answer));
-    } catch (error) {
-      // A failed refresh keeps what is shown, without a message.
-      if (!(error instanceof ApiError)) throw error;
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // A failed refresh keeps what is shown, without a message.
+  const { data, run: load } = useLoad(() => Api.I.get('/practice'), {
+    start: true,
+    quiet: true,
+    overlap: true,
+  });
+  const practices = useMemo(() => recordList(data), [data]);
 
   useEffect(
     () =>
@@ -68,25 +59,22 @@ export function PracticeTab() {
     navigation.push('Quiz', { practice });
   };
 
-  const scan = async (source: PhotoSource) => {
-    const practice = await scanPage(mounted, source, '/practice/scan', SCAN_STEPS);
-    if (practice !== undefined && mounted()) openQuiz(practice);
-  };
-
-  const reopen = async (id: unknown) => {
-    // A second tap while the first is on its way would open the quiz twice.
-    if (opening.current) return;
-    opening.current = true;
-    try {
+  // One practice opens at a time: a second tap, on any row or scan button, waits for the first.
+  const opening = useLoad(
+    (ask: (shown: () => boolean) => Promise<JsonObject | undefined>, shown) => ask(shown),
+    {
+      onData: (practice) => {
+        if (practice !== undefined) openQuiz(practice);
+      },
+    },
+  );
+  const scan = (source: PhotoSource) =>
+    opening.run((shown) => scanPage(shown, source, '/practice/scan', SCAN_STEPS));
+  const reopen = (id: unknown) =>
+    opening.run(async () => {
       const answer = await Api.I.get(`/practice/${seg(id)}`);
-      if (mounted() && isObject(answer)) openQuiz(answer);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (mounted()) toast(error.detail);
-    } finally {
-      opening.current = false;
-    }
-  };
+      return isObject(answer) ? answer : undefined;
+    });
 
   const refreshControl = usePullToRefresh(load);
   const { name: childName, grade } = signedInChild();
@@ -105,9 +93,13 @@ export function PracticeTab() {
         <View>
           <TabHeader title="Latihan di rumah" subtitle={`${childName}, kelas ${grade}`} />
           <ScanCard childName={childName} onScan={(source) => void scan(source)} />
-          <Heading level={2} style={[eyebrow(), styles.heading]}>
-            LATIHAN SEBELUMNYA
-          </Heading>
+          <View style={styles.headingRow}>
+            <Heading level={2} style={eyebrow()}>
+              LATIHAN SEBELUMNYA
+            </Heading>
+            {/* React Native Web draws no pull-to-refresh, so the browser gets a button for it. */}
+            <WebRefreshButton load={load} testID="practice-refresh" />
+          </View>
         </View>
       }
       ListEmptyComponent={
@@ -172,7 +164,7 @@ function ScanButton({ testID, label, icon, filled, onPress }: ScanButtonProps) {
     <View style={[styles.button, filled ? styles.filled : styles.outlined]}>
       <TouchableRipple
         testID={testID}
-        onPress={onPress}
+        onPress={oncePress(onPress)}
         accessibilityRole="button"
         accessibilityLabel={label}
         rippleColor={withAlpha(filled ? navy : white, 0.16)}
@@ -197,5 +189,13 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1, borderColor: withAlpha(white, 0.4) },
   buttonContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
   buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  heading: { marginTop: 26, marginBottom: 10, paddingHorizontal: 20 },
+  headingRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 26,
+    marginBottom: 10,
+    paddingHorizontal: 20,
+  },
 });

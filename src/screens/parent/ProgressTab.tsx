@@ -1,7 +1,7 @@
-import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useImperativeHandle } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
 import { isObject, type JsonObject, text } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { useContentLang } from '@/components/contentLang';
@@ -9,9 +9,9 @@ import { EmptyState } from '@/components/EmptyState';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LangSwitch } from '@/components/LangSwitch';
-import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { WebRefreshButton } from '@/components/WebRefreshButton';
+import { useLoad } from '@/lib/useLoad';
 import { useSnapshot } from '@/lib/useSnapshot';
 import { brown, paleAmber } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
@@ -27,38 +27,18 @@ export type ProgressHandle = { load: () => Promise<void> };
 
 /** The child's last seven days: three figures, results per topic and the AI's weekly note. */
 export function ProgressTab({ ref }: { ref?: Ref<ProgressHandle> }) {
-  const mounted = useMounted();
-  const snapshot = useSnapshot('progress');
-  const [report, setReport] = useState(() =>
-    isObject(snapshot.initial) ? { ...snapshot.initial } : undefined,
-  );
-  const { saved, failed } = snapshot;
-  // One request at a time; a ref, since two selections can come before a render.
-  const loading = useRef(false);
-
-  const load = useCallback(async () => {
-    if (loading.current) return;
-    loading.current = true;
-    try {
-      const answer = await Api.I.get('/progress');
-      if (mounted() && isObject(answer)) {
-        setReport({ ...answer });
-        saved(answer);
-      }
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (!mounted()) return;
-      failed(error);
-      toast(error.detail);
-    } finally {
-      loading.current = false;
-    }
-  }, [mounted, saved, failed]);
-
+  // One request at a time: a selection while one runs waits for that one.
+  const kept = useSnapshot('progress');
+  const { data, run: load } = useLoad(() => Api.I.get('/progress'), {
+    start: true,
+    initial: kept.initial,
+    onData: (answer) => {
+      if (isObject(answer)) kept.saved(answer);
+    },
+    onError: kept.failed,
+  });
+  const report = isObject(data) ? data : undefined;
   useImperativeHandle(ref, () => ({ load }), [load]);
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const refreshControl = usePullToRefresh(load);
   const childName = signedInChild().name;
@@ -72,8 +52,10 @@ export function ProgressTab({ ref }: { ref?: Ref<ProgressHandle> }) {
       <TabHeader
         title="Perkembangan"
         subtitle={`${childName}, 7 hari terakhir`}
-        offlineSince={snapshot.offlineSince}
+        offlineSince={kept.offlineSince}
       />
+      {/* React Native Web draws no pull-to-refresh, so the browser gets a button for it. */}
+      <WebRefreshButton load={load} testID="progress-refresh" style={styles.refresh} />
       {report === undefined ? <TabSpinner /> : <ReportBody report={report} />}
     </ScrollView>
   );
@@ -140,6 +122,7 @@ function WeeklyNote({ note }: { note: JsonObject }) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
+  refresh: { paddingHorizontal: 20, paddingBottom: 12 },
   tiles: { flexDirection: 'row', gap: 10, paddingHorizontal: 20 },
   topicsHeading: { marginTop: 24, marginBottom: 10, paddingHorizontal: 20 },
   edges: { marginHorizontal: 20 },

@@ -23,8 +23,11 @@ const practiceWith = (questions: JsonObject[]) => makePractice({ questions });
 async function openQuiz(
   practice: JsonObject,
   answer: Route = { answer: 'B', explanation: 'Akar menyerap air.' },
+  more: Record<string, Route> = {},
 ) {
-  const fake = installApi({ handler: parentRoutes({ 'POST /practice/31/answer': answer }) });
+  const fake = installApi({
+    handler: parentRoutes({ 'POST /practice/31/answer': answer, ...more }),
+  });
   const app = renderApp({ events: { advanceTimers: jest.advanceTimersByTime } });
   await screen.findByTestId('home-parent');
   await act(async () => navigationRef.navigate('Quiz', { practice }));
@@ -149,6 +152,21 @@ describe('QuizScreen', () => {
     await user.press(screen.getByTestId('opt-B'));
     expect(await screen.findByText('Benar!')).toBeOnTheScreen();
     expect(answers()).toHaveLength(2);
+  });
+
+  it('shows the stored answer when the server already holds one for the question', async () => {
+    // The first try reached the server but its reply was lost; the retry meets a 409.
+    const stored = practiceWith([answered('A'), makeQuestion()]);
+    const { user, answers } = await openQuiz(
+      practiceWith([makeQuestion(), makeQuestion()]),
+      () => json({ detail: 'Soal ini sudah dijawab.' }, 409),
+      { 'GET /practice/31': () => json(stored) },
+    );
+    await user.press(screen.getByTestId('opt-B'));
+    expect(await screen.findByText('Belum tepat, jawabannya B.')).toBeOnTheScreen();
+    expect(screen.getByTestId('quiz-counter')).toHaveTextContent('Soal 1 dari 2');
+    expect(answers()).toHaveLength(1);
+    expect(screen.getByTestId('quiz-next')).toBeOnTheScreen();
   });
 
   it.each<[number, string]>([

@@ -1,16 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api, ApiError } from '@/api/Api';
-import { type JsonObject, seg, text } from '@/api/json';
+import { Api } from '@/api/Api';
+import { isObject, type JsonObject, seg, text } from '@/api/json';
+import { recordAnswer } from '@/api/recordAnswer';
 import { Heading } from '@/components/Heading';
 import { Pill } from '@/components/Pill';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { correctCount, isAnswered } from '@/components/quizTally';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
+import { useLoad } from '@/lib/useLoad';
 import { useQuizCopies } from '@/lib/useQuizCopies';
 import type { RootStack } from '@/routes';
 import { amber, brown, green, navy, paleAmber, paleGreen, sand, slate } from '@/theme/palette';
@@ -32,12 +32,28 @@ function firstOpen(qs: readonly JsonObject[]): number {
 /** One practice, a question at a time; each choice goes to the server at once. */
 export function QuizScreen({ route, navigation }: Props) {
   const { practice } = route.params;
-  const mounted = useMounted();
-  const [qs, mark] = useQuizCopies(practice.questions);
+  const [qs, mark, replace] = useQuizCopies(practice.questions);
   const [i, setI] = useState(() => firstOpen(qs));
-  // A ref as well as state, so a second tap before the next render is ignored too.
-  const sending = useRef(false);
-  const [, setSending] = useState(false);
+
+  // One answer at a time: a second tap, on any option, while one is sent is ignored.
+  const sending = useLoad(
+    async ({ index, letter }: { index: number; letter: string }) =>
+      recordAnswer(
+        await Api.I.post(`/practice/${seg(practice.id)}/answer`, { index, choice: letter }),
+        (record) => typeof record.answer === 'string',
+      ),
+    {
+      onData: (reply, { index, letter }) => mark(index, letter, reply),
+      // The server already holds an answer (its reply to an earlier try was lost): the stored
+      // practice shows it, as a reopen would.
+      onError: (error) => {
+        if (error.status === 409) void reload.run();
+      },
+    },
+  );
+  const reload = useLoad(() => Api.I.get(`/practice/${seg(practice.id)}`), {
+    onData: (fresh) => replace(isObject(fresh) ? fresh.questions : undefined),
+  });
 
   const allDone = qs.every(isAnswered);
   if (allDone && i >= qs.length) {
@@ -58,23 +74,9 @@ export function QuizScreen({ route, navigation }: Props) {
   const answered = isAnswered(current);
   const right = answered && current.chosen === current.answer;
 
-  const answer = async (letter: string) => {
-    if (isAnswered(current) || sending.current) return;
-    sending.current = true;
-    setSending(true);
-    try {
-      const reply = await Api.I.post(`/practice/${seg(practice.id)}/answer`, {
-        index,
-        choice: letter,
-      });
-      if (mounted()) mark(index, letter, reply);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (mounted()) toast(error.detail);
-    } finally {
-      sending.current = false;
-      if (mounted()) setSending(false);
-    }
+  const answer = (letter: string) => {
+    if (isAnswered(current)) return;
+    void sending.run({ index, letter });
   };
 
   const done = index + (answered ? 1 : 0);
@@ -114,7 +116,7 @@ export function QuizScreen({ route, navigation }: Props) {
         <View style={styles.options}>
           {LETTERS.map((letter) => (
             <View key={letter} style={styles.option}>
-              <QuizOption question={current} letter={letter} onAnswer={(l) => void answer(l)} />
+              <QuizOption question={current} letter={letter} onAnswer={answer} />
             </View>
           ))}
         </View>

@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
+import { oncePress } from '@/components/busyPress';
 import { Icon, type IconName } from '@/components/Icon';
 import { amber, navy, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
@@ -34,7 +35,7 @@ export function AmberButton({
     <View style={[styles.frame, { minHeight: height, minWidth, borderRadius: radius }, style]}>
       <TouchableRipple
         testID={testID}
-        onPress={onPress}
+        onPress={oncePress(onPress)}
         accessibilityRole="button"
         accessibilityLabel={label}
         rippleColor={withAlpha(navy, 0.16)}

@@ -2,15 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
 import { type JsonObject, seg, text } from '@/api/json';
+import { recordAnswer } from '@/api/recordAnswer';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
 import { correctCount, isAnswered } from '@/components/quizTally';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
+import { useLoad } from '@/lib/useLoad';
 import { useQuizCopies } from '@/lib/useQuizCopies';
 import type { RootStack } from '@/routes';
 import { amber, duskNavy, green, mint, white, withAlpha } from '@/theme/palette';
@@ -26,25 +26,24 @@ type Props = NativeStackScreenProps<RootStack, 'ClassQuiz'>;
 /** A quiz for the whole class on the tablet: one large question at a time, then the score. */
 export function ClassQuizScreen({ route, navigation }: Props) {
   const { quiz } = route.params;
-  const mounted = useMounted();
   const [questions, mark] = useQuizCopies(quiz.questions);
   const [index, setIndex] = useState(0);
 
-  const answer = async (letter: string) => {
-    const at = index;
-    const copy = questions[at];
+  // No sending flag: every tap on an open question is sent, and each reply applies as it
+  // arrives, so the last one decides.
+  const sending = useLoad(
+    async ({ at, letter }: { at: number; letter: string }) =>
+      recordAnswer(
+        await Api.I.post(`/display/quiz/${seg(quiz.id)}/answer`, { index: at, choice: letter }),
+        (record) => typeof record.answer === 'string',
+      ),
+    { overlap: true, onData: (reply, { at, letter }) => mark(at, letter, reply) },
+  );
+
+  const answer = (letter: string) => {
+    const copy = questions[index];
     if (copy === undefined || isAnswered(copy)) return;
-    try {
-      const reply = await Api.I.post(`/display/quiz/${seg(quiz.id)}/answer`, {
-        index: at,
-        choice: letter,
-      });
-      // Every reply applies as it arrives, so the last one decides.
-      if (mounted()) mark(at, letter, reply);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (mounted()) toast(error.detail);
-    }
+    void sending.run({ at: index, letter });
   };
 
   const current = questions[index];
@@ -70,7 +69,7 @@ export function ClassQuizScreen({ route, navigation }: Props) {
           question={current}
           index={index}
           total={questions.length}
-          onAnswer={(letter) => void answer(letter)}
+          onAnswer={answer}
           onNext={() => setIndex(index + 1)}
         />
       )}

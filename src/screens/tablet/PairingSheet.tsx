@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
 import { isObject, type JsonObject, seg, text } from '@/api/json';
 import { allFinished } from '@/components/allFinished';
+import { oncePress } from '@/components/busyPress';
 import { fmtDate } from '@/components/fmtDate';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
-import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
+import { useLoad } from '@/lib/useLoad';
 import { navy, red, slate, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
 
@@ -22,43 +21,33 @@ function grouped(code: string): string {
 
 /** The teacher's sheet with a fresh pairing code and the tablets paired so far. */
 export function PairingSheet() {
-  const mounted = useMounted();
-  const [shown, setShown] = useState<Shown>({ code: undefined, devices: [] });
-
-  const refresh = useCallback(async () => {
-    try {
+  const { data, run: refresh } = useLoad(
+    async (): Promise<Shown> => {
       const [issued, devices] = await allFinished([
         Api.I.post('/devices/pair-code', {}),
         Api.I.get('/devices'),
       ]);
-      if (!mounted()) return;
       const code = isObject(issued) ? issued.code : undefined;
-      setShown({
+      return {
         code: code === undefined || code === null ? undefined : text(code),
         devices: Array.isArray(devices) ? devices.filter(isObject) : [],
-      });
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (mounted()) toast(error.detail);
-    }
-  }, [mounted]);
+      };
+    },
+    { start: true, overlap: true },
+  );
 
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
+  // A failed revoke leaves the row as it is, without a message.
+  const revoking = useLoad(
+    (device: JsonObject) => Api.I.post(`/devices/${seg(device.id)}/revoke`, {}),
+    {
+      quiet: true,
+      overlap: true,
+      onData: () => void refresh(),
+    },
+  );
+  const revoke = (device: JsonObject) => void revoking.run(device);
 
-  const revoke = async (device: JsonObject) => {
-    try {
-      await Api.I.post(`/devices/${seg(device.id)}/revoke`, {});
-    } catch (error) {
-      // A failed revoke leaves the row as it is, without a message.
-      if (error instanceof ApiError) return;
-      throw error;
-    }
-    if (mounted()) void refresh();
-  };
-
-  const { code, devices } = shown;
+  const { code, devices } = data ?? { code: undefined, devices: [] };
   return (
     <View style={styles.column}>
       <Heading level={2} takeFocus style={serif(24)}>
@@ -88,7 +77,7 @@ export function PairingSheet() {
             <DeviceRow
               key={`${text(device.id)}-${index}`}
               device={device}
-              onRevoke={() => void revoke(device)}
+              onRevoke={() => revoke(device)}
             />
           ))}
         </View>
@@ -115,7 +104,7 @@ function DeviceRow({ device, onRevoke }: { device: JsonObject; onRevoke: () => v
       <Button
         testID={`revoke-${text(device.id)}`}
         mode="text"
-        onPress={onRevoke}
+        onPress={oncePress(onRevoke)}
         textColor={red}
         rippleColor={withAlpha(red, 0.12)}
         accessibilityLabel={`Cabut ${name}`}

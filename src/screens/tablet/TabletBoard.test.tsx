@@ -414,7 +414,10 @@ describe('TabletBoard in the app', () => {
     });
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     expect(intervals.live.size).toBe(0);
-    await wait(1_000);
+    // Past the sign-in screen's message of why the session ended, which has its own timer.
+    await wait(10_000);
+    await wait(10_000);
+    await wait(10_000);
     expect(jest.getTimerCount()).toBe(idle);
   });
 

@@ -4,14 +4,14 @@ import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
 import { isObject, type Json, type JsonObject, text } from '@/api/json';
 import { formatDate } from '@/components/formatDate';
 import { LanternMark } from '@/components/LanternMark';
 import { scanPage } from '@/components/scanPage';
 import { Spinner } from '@/components/Spinner';
-import { useMounted } from '@/components/useMounted';
 import { useBackAction } from '@/lib/useBackAction';
+import { useLoad } from '@/lib/useLoad';
 import { useSnapshot } from '@/lib/useSnapshot';
 import type { RootNavigation } from '@/routes';
 import { amber, midnight, white, withAlpha } from '@/theme/palette';
@@ -70,31 +70,25 @@ function startBoard(kept: Json | undefined): Board {
 /** The paired classroom tablet's notice board: clock, events and the approved news in turn. */
 export function TabletBoard() {
   const navigation = useNavigation<RootNavigation>();
-  const mounted = useMounted();
   // A board restarted without a network starts from what it showed last.
   const kept = useSnapshot('board');
   const [board, dispatch] = useReducer(change, kept.initial, startBoard);
-  const { saved } = kept;
   const [asking, setAsking] = useState(false);
   useKeepScreenOn();
   // At the bottom of the stack back would leave the app: a child's edge swipe must not end
   // tablet mode, so back asks as the long press does.
   useBackAction(() => setAsking(true));
 
-  const load = useCallback(async () => {
-    let answer: Json | undefined;
-    try {
-      answer = await Api.I.get('/display/board');
-    } catch (error) {
-      // Silent: the last snapshot stays until a later refresh succeeds.
-      if (!(error instanceof ApiError)) throw error;
-      return;
-    }
-    if (mounted() && isObject(answer)) {
+  // Silent: the last snapshot stays until a later refresh succeeds.
+  const { run: load } = useLoad(() => Api.I.get('/display/board'), {
+    quiet: true,
+    overlap: true,
+    onData: (answer) => {
+      if (!isObject(answer)) return;
       dispatch({ kind: 'loaded', snapshot: { ...answer } });
-      saved(answer);
-    }
-  }, [mounted, saved]);
+      kept.saved(answer);
+    },
+  });
 
   useEffect(() => {
     // Not awaited; the board shows at once in whatever orientation it is in.
@@ -114,10 +108,15 @@ export function TabletBoard() {
     await Api.I.logout();
   }, []);
 
-  const classQuiz = useCallback(async () => {
-    const quiz = await scanPage(mounted, 'gallery', '/display/quiz/scan', QUIZ_STEPS);
-    if (quiz !== undefined && mounted()) navigation.navigate('ClassQuiz', { quiz });
-  }, [mounted, navigation]);
+  // One scan at a time: a second press waits for the first, waiting view drawn or not.
+  const quizScan = useLoad(
+    (_: void, shown) => scanPage(shown, 'gallery', '/display/quiz/scan', QUIZ_STEPS),
+    {
+      onData: (quiz) => {
+        if (quiz !== undefined) navigation.navigate('ClassQuiz', { quiz });
+      },
+    },
+  );
 
   const { snapshot, now } = board;
   const lang = LANGS[board.lang] ?? 'id';
@@ -181,7 +180,7 @@ export function TabletBoard() {
                 height={56}
                 textSize={16}
                 radius={14}
-                onPress={() => void classQuiz()}
+                onPress={() => void quizScan.run()}
                 style={styles.quiz}
               />
             </View>

@@ -3,14 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { Spinner } from '@/components/Spinner';
-import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
+import { useLoad } from '@/lib/useLoad';
 import type { RootNavigation } from '@/routes';
 import { amber, deepNavy, duskNavy, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
@@ -25,7 +24,6 @@ const ROWS = [
 
 export function TabletPairScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const mounted = useMounted();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   // Taps can come faster than renders; the handler reads the latest values.
@@ -37,24 +35,24 @@ export function TabletPairScreen() {
     if (next.busy !== undefined) setBusy(next.busy);
   }, []);
 
+  const pairing = useLoad((typed: string) => Api.I.pairTablet(typed), {
+    onData: () => {
+      // The root view already shows the board beneath; uncover it.
+      if (navigation.canGoBack()) navigation.popToTop();
+    },
+    onError: () => update({ code: '' }),
+  });
+  const pairRun = pairing.run;
   const pair = useCallback(
     async (typed: string) => {
       update({ busy: true });
       try {
-        await Api.I.pairTablet(typed);
-        // The root view already shows the board beneath; uncover it.
-        if (mounted() && navigation.canGoBack()) navigation.popToTop();
-      } catch (error) {
-        if (!(error instanceof ApiError)) throw error;
-        if (mounted()) {
-          toast(error.detail);
-          update({ code: '' });
-        }
+        await pairRun(typed);
       } finally {
-        if (mounted()) update({ busy: false });
+        update({ busy: false });
       }
     },
-    [mounted, navigation, update],
+    [pairRun, update],
   );
 
   const tap = useCallback(

@@ -8,6 +8,7 @@ import * as ImagePicker from 'expo-image-picker';
 import type { UploadFiles } from '@/api/uploadFiles';
 import { navigationRef } from '@/navigationRef';
 
+import { deferred } from '../../../test/deferred';
 import { gpsPosition } from '../../../test/exif';
 import { json } from '../../../test/fakeFetch';
 import { makeDraft, makeTeacher } from '../../../test/fixtures';
@@ -154,5 +155,36 @@ describe('BeritaFormScreen', () => {
     const sentBytes = new Uint8Array(await parts[0]!.arrayBuffer());
     expect(sentBytes.length).toBe(GPS_PHOTO.length);
     expect(gpsPosition(sentBytes)).toBeNull();
+  });
+
+  it('shows the pick tile busy while a new choice is prepared, and sends that choice', async () => {
+    const { user, requests } = await openForm();
+    choose('a.jpg', 'b.jpg', 'c.jpg');
+    await user.press(screen.getByTestId('berita-pick'));
+    await waitFor(() => expect(screen.getAllByTestId('berita-photo')).toHaveLength(3));
+    await user.type(screen.getByTestId('berita-note'), 'Panen kangkung.');
+
+    // Re-encoding the new photos takes a while on a phone.
+    const slow = deferred<void>();
+    const encode = manipulate.getMockImplementation()!;
+    manipulate.mockImplementation((source) => {
+      const context = encode(source);
+      const render = context.renderAsync.bind(context);
+      return { ...context, renderAsync: async () => (await slow.promise, render()) } as never;
+    });
+    choose('d.jpg');
+    await user.press(screen.getByTestId('berita-pick'));
+    expect(await screen.findByTestId('berita-pick-busy')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Menyiapkan foto' })).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ busy: true }),
+    );
+    await user.press(screen.getByTestId('berita-submit'));
+    expect(uploads(requests)).toEqual([]);
+
+    await act(async () => slow.resolve());
+    expect(await screen.findByTestId('draft-review')).toBeOnTheScreen();
+    const [entries] = uploads(requests);
+    expect(entries!.slice(1).map(([, part]) => (part as File).name)).toEqual(['clean-d.jpg']);
   });
 });

@@ -1,17 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
 import { Api } from '@/api/Api';
 import { recordAnswer } from '@/api/recordAnswer';
+import { busyPress } from '@/components/busyPress';
 import { Icon } from '@/components/Icon';
 import { PhotoFrame } from '@/components/PhotoFrame';
 import { pickPhotos } from '@/components/pickPhotos';
 import { runWithAi } from '@/components/runWithAi';
+import { Spinner } from '@/components/Spinner';
 import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
+import { useRunning } from '@/components/useRunning';
+import { draftComposedLate } from '@/lib/draftComposed';
+import { useLoad } from '@/lib/useLoad';
 import type { RootNavigation } from '@/routes';
 import { green, sand, steelBlue, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
@@ -32,13 +36,30 @@ const STEPS = [
 /** A few activity photos and a note, which the server's AI turns into school news. */
 export function BeritaFormScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const mounted = useMounted();
   const [photos, setPhotos] = useState<readonly string[]>([]);
+  // What was last chosen, for a submit that waited for the photos being prepared.
+  const chosen = useRef<readonly string[]>([]);
   const [note, setNote] = useState('');
   const [gridWidth, setGridWidth] = useState(0);
   const tile = gridWidth > 0 ? Math.floor((gridWidth - 2 * GAP) / 3) : 0;
 
-  const pick = async () => {
+  const compose = useLoad(
+    async ({ files, text }: { files: (readonly [string, string])[]; text: string }, shown) => {
+      const post = await runWithAi(shown, STEPS, async () =>
+        recordAnswer(await Api.I.upload('/berita/draft', files, { note: text })),
+      );
+      if (post !== undefined && !shown()) draftComposedLate();
+      return post;
+    },
+    {
+      onData: (post) => {
+        if (post !== undefined) navigation.replace('DraftReview', { post });
+      },
+    },
+  );
+
+  // Choosing and preparing the photos; a submit meanwhile waits for them.
+  const picking = useRunning(async () => {
     let picked: string[];
     try {
       // The picker writes every photo anew, so no location or other metadata is sent.
@@ -47,22 +68,22 @@ export function BeritaFormScreen() {
       // A picker that fails leaves the photos chosen before, without a message.
       return;
     }
-    if (picked.length > 0 && mounted()) setPhotos(picked.slice(0, MAX_PHOTOS));
-  };
+    if (picked.length > 0 && compose.shown()) {
+      chosen.current = picked.slice(0, MAX_PHOTOS);
+      setPhotos(chosen.current);
+    }
+  });
 
-  const submit = async () => {
+  const submit = useRunning(async () => {
+    await picking.idle();
     const text = trimSpace(note);
-    if (photos.length === 0 || text === '') {
+    const current = chosen.current;
+    if (current.length === 0 || text === '') {
       toast('Pilih foto dan tulis catatan singkat.');
       return;
     }
-    const files = photos.map((path) => ['photos', path] as const);
-    const post = await runWithAi(mounted, STEPS, async () =>
-      recordAnswer(await Api.I.upload('/berita/draft', files, { note: text })),
-    );
-    if (post === undefined || !mounted()) return;
-    navigation.replace('DraftReview', { post });
-  };
+    await compose.run({ files: current.map((path) => ['photos', path] as const), text });
+  });
 
   return (
     <FormScreen
@@ -71,7 +92,7 @@ export function BeritaFormScreen() {
       submit={{
         testID: 'berita-submit',
         label: 'Susun berita dengan AI',
-        onPress: () => void submit(),
+        onPress: () => void submit.run(),
       }}
     >
       <Text style={sans(14, { w: 700 })}>Foto kegiatan</Text>
@@ -99,19 +120,28 @@ export function BeritaFormScreen() {
         ))}
         <TouchableRipple
           testID="berita-pick"
-          onPress={() => void pick()}
+          {...busyPress(picking.running, () => void picking.run())}
           accessibilityRole="button"
-          accessibilityLabel={photos.length > 0 ? 'Ganti foto' : 'Pilih foto'}
+          accessibilityLabel={
+            picking.running ? 'Menyiapkan foto' : photos.length > 0 ? 'Ganti foto' : 'Pilih foto'
+          }
           rippleColor={withAlpha(steelBlue, 0.12)}
           borderless
           style={[styles.pick, { width: tile, height: tile }]}
         >
-          <View style={styles.pickContent}>
-            <Icon name="add_photo_alternate" color={steelBlue} />
-            <Text style={sans(12.5, { w: 600, color: steelBlue })}>
-              {photos.length > 0 ? 'Ganti' : 'Pilih foto'}
-            </Text>
-          </View>
+          {picking.running ? (
+            <View style={styles.pickContent}>
+              <Spinner testID="berita-pick-busy" size={24} strokeWidth={2.5} color={steelBlue} />
+              <Text style={sans(12.5, { w: 600, color: steelBlue })}>Menyiapkan foto</Text>
+            </View>
+          ) : (
+            <View style={styles.pickContent}>
+              <Icon name="add_photo_alternate" color={steelBlue} />
+              <Text style={sans(12.5, { w: 600, color: steelBlue })}>
+                {photos.length > 0 ? 'Ganti' : 'Pilih foto'}
+              </Text>
+            </View>
+          )}
         </TouchableRipple>
       </View>
       <FormField

@@ -1,10 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { type JsonObject, text } from '@/api/json';
 import { useContentLang } from '@/components/contentLang';
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';
+import { copyText } from '@/lib/copyText';
 import { postTexts } from '@/lib/postTexts';
 import { steelBlue, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
@@ -19,7 +19,7 @@ export function CopyCaption({ post }: Props) {
 
   const copy = async () => {
     // The clipboard is a platform service, not the server: its failure is told here.
-    const copied = await Clipboard.setStringAsync(caption).catch(() => false);
+    const copied = await copyText(caption);
     toast(copied ? 'Caption disalin.' : 'Caption tidak dapat disalin.');
   };
 

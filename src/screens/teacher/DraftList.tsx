@@ -38,13 +38,15 @@ export function DraftList({ drafts, open, load, offlineSince }: Props) {
       )}
       ItemSeparatorComponent={<Gap size={12} />}
       ListHeaderComponent={
-        <Header
-          title="Persetujuan"
-          subtitle="Draf dari AI yang menunggu keputusan Anda"
-          // The browser draws no pull-to-refresh; a button does it there.
-          trailing={<WebRefreshButton load={load} testID="drafts-refresh" />}
-          offlineSince={offlineSince}
-        />
+        <View>
+          <Header
+            title="Persetujuan"
+            subtitle="Draf dari AI yang menunggu keputusan Anda"
+            offlineSince={offlineSince}
+          />
+          {/* The browser draws no pull-to-refresh; a button below the title does it there. */}
+          <WebRefreshButton load={load} testID="drafts-refresh" style={styles.refresh} />
+        </View>
       }
       ListEmptyComponent={
         <EmptyState title="Semua beres" message="Tidak ada draf yang menunggu." icon="task_alt" />
@@ -78,4 +80,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   fill: { flex: 1 },
   title: { marginTop: 10 },
+  refresh: { flexDirection: 'row', marginBottom: 12 },
 });

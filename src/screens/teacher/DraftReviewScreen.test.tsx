@@ -192,16 +192,31 @@ describe('DraftReviewScreen', () => {
     expect(screen.getByText('Panen kangkung')).toBeOnTheScreen();
   });
 
-  it('keeps the texts and says why when saving an edit fails', async () => {
-    const { user } = await review(makeDraft(), {
-      'PATCH /posts/51': () => json({ detail: 'Judul bahasa Indonesia wajib diisi.' }, 422),
+  it('keeps the sheet with the typed texts when saving fails, and sends them again', async () => {
+    let fail = true;
+    const saved = makeDraft({ edited_at: '2026-10-16T04:00:00Z' });
+    (saved.content as JsonObject).id = { title: 'Panen sayur', body: 'B', caption: 'C' };
+    const { user, requests } = await review(makeDraft(), {
+      'PATCH /posts/51': () => (fail ? json({ detail: 'Server sedang sibuk.' }, 503) : json(saved)),
     });
     await user.press(screen.getByText('Ubah'));
-    await user.clear(await screen.findByTestId('edit-title'));
+    const title = await screen.findByTestId('edit-title');
+    await user.clear(title);
+    await user.type(title, 'Panen sayur');
     await user.press(screen.getByText('Simpan perubahan'));
-    expect(await screen.findByText('Judul bahasa Indonesia wajib diisi.')).toBeOnTheScreen();
-    expect(screen.getByText('Panen kangkung')).toBeOnTheScreen();
+    expect(await screen.findByText('Server sedang sibuk.')).toBeOnTheScreen();
+    expect(screen.getByTestId('edit-sheet')).toBeOnTheScreen();
+    expect(screen.getByTestId('edit-title')).toHaveProp('value', 'Panen sayur');
     expect(screen.queryByText('Diubah guru')).toBeNull();
+
+    fail = false;
+    await user.press(screen.getByText('Simpan perubahan'));
+    expect(await screen.findByText('Diubah guru')).toBeOnTheScreen();
+    const patches = requests.filter((r) => r.method === 'PATCH');
+    expect(
+      patches.map((r) => (r.body as { content: { id: JsonObject } }).content.id.title),
+    ).toEqual(['Panen sayur', 'Panen sayur']);
+    await waitFor(() => expect(screen.queryByTestId('edit-sheet')).toBeNull());
   });
 
   it('warns of a figure one language lacks, above the buttons, and stops once it is fixed', async () => {

@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
-import { Api, ApiError } from '@/api/Api';
-import { copyJson, isObject, seg, text } from '@/api/json';
+import { Api } from '@/api/Api';
+import { copyJson, isObject, type JsonObject, seg, text } from '@/api/json';
+import { oncePress } from '@/components/busyPress';
 import { CardBox } from '@/components/CardBox';
 import { getContentLang } from '@/components/contentLang';
 import { Icon } from '@/components/Icon';
@@ -12,10 +13,9 @@ import { LangSwitch } from '@/components/LangSwitch';
 import { Pill } from '@/components/Pill';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
 import { useSheet } from '@/components/useSheet';
 import { postTexts } from '@/lib/postTexts';
+import { useLoad } from '@/lib/useLoad';
 import type { RootNavigation, RootStack } from '@/routes';
 import { kindLabel } from '@/screens/posts/kindLabel';
 import { PostContent } from '@/screens/posts/PostContent';
@@ -45,28 +45,36 @@ const buttonLabel = { ...sans(14, { w: 700 }), color: undefined };
 export function DraftReviewScreen() {
   const navigation = useNavigation<RootNavigation>();
   const route = useRoute<RouteProp<RootStack, 'DraftReview'>>();
-  const mounted = useMounted();
   const [post, setPost] = useState(() => copyJson(route.params.post));
-  const [busy, setBusy] = useState(false);
   const [dialogClosed, setDialogClosed] = useState<(() => void) | undefined>();
   const [sheet, openSheet] = useSheet();
 
   const showPublished = () => new Promise<void>((resolve) => setDialogClosed(() => resolve));
 
-  const decide = async (approve: boolean) => {
-    setBusy(true);
-    try {
-      await Api.I.post(`/posts/${seg(post.id)}/${approve ? 'approve' : 'reject'}`, {});
-      if (!mounted()) return;
-      if (approve) await showPublished();
-      if (mounted()) navigation.goBack();
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (mounted()) toast(error.detail);
-    } finally {
-      if (mounted()) setBusy(false);
-    }
-  };
+  // One decision at a time; the buttons show it while it runs.
+  const decision = useLoad(
+    (approve: boolean) =>
+      Api.I.post(`/posts/${seg(post.id)}/${approve ? 'approve' : 'reject'}`, {}),
+    {
+      onData: async (_answer, approve) => {
+        if (approve) await showPublished();
+        if (decision.shown()) navigation.goBack();
+      },
+    },
+  );
+  const busy = decision.running;
+
+  // The sheet stays open while its texts are saved, so a failed save keeps what was typed.
+  const saving = useLoad(
+    ({ lang, texts }: { lang: string; texts: FieldTexts; close: () => void }) =>
+      Api.I.patch(`/posts/${seg(post.id)}`, { content: { [lang]: Object.fromEntries(texts) } }),
+    {
+      onData: (answer, { close }) => {
+        if (isObject(answer)) setPost(answer as JsonObject);
+        close();
+      },
+    },
+  );
 
   const edit = async () => {
     // The language on screen: a draft without the chosen one shows, and so edits, Indonesian.
@@ -74,20 +82,16 @@ export function DraftReviewScreen() {
     const fields: FieldTexts = Object.entries(texts).map(
       ([field, value]) => [field, text(value)] as const,
     );
-    const edited = await openSheet<FieldTexts>(
-      (close) => <EditSheet lang={lang} fields={fields} onSave={close} />,
+    await openSheet<FieldTexts>(
+      (close) => (
+        <EditSheet
+          lang={lang}
+          fields={fields}
+          onSave={(edited) => void saving.run({ lang, texts: edited, close: () => close(edited) })}
+        />
+      ),
       'edit-sheet',
     );
-    if (edited === undefined || !mounted()) return;
-    try {
-      const answer = await Api.I.patch(`/posts/${seg(post.id)}`, {
-        content: { [lang]: Object.fromEntries(edited) },
-      });
-      if (mounted() && isObject(answer)) setPost(answer);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (mounted()) toast(error.detail);
-    }
   };
 
   const className = text(isObject(Api.I.user?.class) ? Api.I.user.class.name : undefined);
@@ -123,13 +127,13 @@ export function DraftReviewScreen() {
           icon="check"
           color={green}
           busy={busy}
-          onPress={() => void decide(true)}
+          onPress={() => void decision.run(true)}
         />
         <View style={styles.row}>
           <Button
             testID="edit"
             mode="outlined"
-            onPress={() => void edit()}
+            onPress={oncePress(() => void edit())}
             disabled={busy}
             icon={({ color }) => <Icon name="edit" size={18} color={color} />}
             textColor={navy}
@@ -143,7 +147,7 @@ export function DraftReviewScreen() {
           </Button>
           <Button
             mode="text"
-            onPress={() => void decide(false)}
+            onPress={oncePress(() => void decision.run(false))}
             disabled={busy}
             textColor={red}
             rippleColor={withAlpha(red, 0.12)}

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigationRef';
 
+import { deferred } from '../../../test/deferred';
 import { json } from '../../../test/fakeFetch';
 import { makeDraft, makeTeacher } from '../../../test/fixtures';
 import { renderSignedIn } from '../../../test/renderApp';
@@ -120,5 +121,32 @@ describe('KabarFormScreen', () => {
     await user.press(screen.getByTestId('back'));
     expect(await screen.findByText(/draf menunggu persetujuan Anda/)).toBeOnTheScreen();
     expect(screen.queryByTestId('kabar-form-screen')).toBeNull();
+  });
+
+  it('makes the home count a draft that arrives after the form was left', async () => {
+    const answer = deferred<Response>();
+    let drafts: unknown[] = [];
+    const { user, requests } = renderSignedIn({
+      user: makeTeacher(),
+      handler: routes({
+        'GET /posts?status=draft': () => json(drafts),
+        'GET /posts?status=published': () => json([]),
+        'POST /kabar/draft': () => answer.promise,
+      }),
+    });
+    await screen.findByText('0 draf menunggu persetujuan Anda');
+    await user.press(screen.getByTestId('action-kabar'));
+    await user.press(await screen.findByTestId('fill-rppm'));
+    await user.press(screen.getByTestId('kabar-submit'));
+    await act(async () => navigationRef.goBack());
+    const loads = () => requests.filter((r) => r.path === '/posts?status=draft').length;
+    expect(loads()).toBe(2);
+
+    drafts = [makeDraft({ kind: 'kabar' })];
+    await act(async () => answer.resolve(json(makeDraft({ kind: 'kabar' }))));
+    expect(await screen.findByText('1 draf menunggu persetujuan Anda')).toBeOnTheScreen();
+    expect(loads()).toBe(3);
+    expect(screen.getByTestId('home-teacher')).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
   });
 });

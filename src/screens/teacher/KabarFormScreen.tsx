@@ -8,7 +8,8 @@ import { CardBox } from '@/components/CardBox';
 import { Icon } from '@/components/Icon';
 import { runWithAi } from '@/components/runWithAi';
 import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
+import { draftComposedLate } from '@/lib/draftComposed';
+import { useLoad } from '@/lib/useLoad';
 import type { RootNavigation } from '@/routes';
 import { brown, paleAmber } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
@@ -43,7 +44,6 @@ const STEPS = [
 /** The week's plan, which the server's AI turns into weekly class news in three languages. */
 export function KabarFormScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const mounted = useMounted();
   const [texts, setTexts] = useState<Texts>(EMPTY);
 
   const field = (key: Key, label: string, hint?: string, lines = 1) => (
@@ -61,17 +61,29 @@ export function KabarFormScreen() {
 
   const fillFromPlan = () => setTexts((current) => ({ ...current, ...SAMPLE_PLAN }));
 
-  const submit = async () => {
+  // One draft per press: further presses wait for this one, waiting view drawn or not.
+  const compose = useLoad(
+    async (plan: Texts, shown) => {
+      const post = await runWithAi(shown, STEPS, async () =>
+        recordAnswer(await Api.I.post('/kabar/draft', plan)),
+      );
+      if (post !== undefined && !shown()) draftComposedLate();
+      return post;
+    },
+    {
+      onData: (post) => {
+        if (post !== undefined) navigation.replace('DraftReview', { post });
+      },
+    },
+  );
+
+  const submit = () => {
     const plan = Object.fromEntries(KEYS.map((key) => [key, trimSpace(texts[key])])) as Texts;
     if (plan.theme === '' || plan.activities === '') {
       toast('Isi minimal tema dan kegiatan.');
       return;
     }
-    const post = await runWithAi(mounted, STEPS, async () =>
-      recordAnswer(await Api.I.post('/kabar/draft', plan)),
-    );
-    if (post === undefined || !mounted()) return;
-    navigation.replace('DraftReview', { post });
+    void compose.run(plan);
   };
 
   return (
@@ -82,7 +94,7 @@ export function KabarFormScreen() {
       submit={{
         testID: 'kabar-submit',
         label: 'Susun draf dengan AI',
-        onPress: () => void submit(),
+        onPress: submit,
       }}
     >
       <CardBox testID="fill-rppm" padding={16} background={paleAmber} onPress={fillFromPlan}>

@@ -3,12 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api, ApiError } from '@/api/Api';
+import { Api } from '@/api/Api';
+import { apiErrorFor } from '@/api/ApiError';
 import { isObject, type Json, type JsonObject } from '@/api/json';
 import { allFinished } from '@/components/allFinished';
 import { NavBar, type NavDestination } from '@/components/NavBar';
-import { toast } from '@/components/toast';
-import { useMounted } from '@/components/useMounted';
+import { onDraftComposedLate } from '@/lib/draftComposed';
+import { useLoad } from '@/lib/useLoad';
 import { useSnapshot } from '@/lib/useSnapshot';
 import type { RootNavigation } from '@/routes';
 import { cream } from '@/theme/palette';
@@ -30,40 +31,39 @@ type Lists = { drafts: JsonObject[]; published: JsonObject[] };
 
 export function TeacherHome() {
   const navigation = useNavigation<RootNavigation>();
-  const mounted = useMounted();
   const [tab, setTab] = useState(0);
-  const snapshot = useSnapshot('teacher');
-  const [kept] = useState(() => listsOf(snapshot.initial));
-  const [lists, setLists] = useState<Lists>(kept ?? { drafts: [], published: [] });
-  // Kept lists count as loaded: the dashboard shows their figures, not "Memuat...".
-  const [loading, setLoading] = useState(kept === undefined);
-  const { saved, failed } = snapshot;
+  const [failed, setFailed] = useState(false);
+  const kept = useSnapshot('teacher');
   const watchers = useRef(new Set<() => void>());
 
-  const load = useCallback(async () => {
-    try {
+  const lists = useLoad(
+    async (): Promise<Lists> => {
       const [drafts, published] = await allFinished([
         Api.I.get('/posts?status=draft'),
         Api.I.get('/posts?status=published'),
       ]);
-      if (!mounted()) return;
-      // An answer that is no list leaves the home as it was, still loading the first time.
-      if (!Array.isArray(drafts) || !Array.isArray(published)) return;
-      setLists({ drafts: drafts.filter(isObject), published: published.filter(isObject) });
-      setLoading(false);
-      saved({ drafts, published });
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (!mounted()) return;
-      setLoading(false);
-      failed(error);
-      toast(error.detail);
-    }
-  }, [mounted, saved, failed]);
+      if (!Array.isArray(drafts) || !Array.isArray(published)) {
+        throw apiErrorFor({ kind: 'incomplete', status: 200 });
+      }
+      return { drafts: drafts.filter(isObject), published: published.filter(isObject) };
+    },
+    {
+      start: true,
+      overlap: true,
+      // Kept lists count as loaded: the dashboard shows their figures, not "Memuat...".
+      initial: listsOf(kept.initial),
+      onData: (answer) => kept.saved(answer),
+      onError: (error) => {
+        setFailed(true);
+        kept.failed(error);
+      },
+    },
+  );
+  const { run: load, shown } = lists;
+  // True until the first load has ended, either way; never again after.
+  const loading = lists.data === undefined && !failed;
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  useEffect(() => onDraftComposedLate(() => void load()), [load]);
 
   useEffect(() => {
     const current = watchers.current;
@@ -74,6 +74,8 @@ export function TeacherHome() {
 
   const open = useCallback<Open>(
     (screen) => {
+      // A second tap while the first screen opens would stack another one on it.
+      if (navigation.getState().routes.length > 1) return Promise.resolve();
       navigation.dispatch(StackActions.push(screen.name, 'params' in screen ? screen.params : {}));
       let routes = navigation.getState().routes.map((route) => route.key);
       let watched = routes.at(-1);
@@ -84,7 +86,7 @@ export function TeacherHome() {
           const before = routes;
           routes = now;
           if (now.includes(watched ?? '')) return;
-          if (mounted()) void load();
+          if (shown()) void load();
           // A screen that took the ended one's place, as the review takes a form's, is
           // watched in turn: the lists change again when the teacher decides there.
           const successor = now[at];
@@ -99,11 +101,10 @@ export function TeacherHome() {
         watchers.current.add(stop);
       });
     },
-    [navigation, mounted, load],
+    [navigation, shown, load],
   );
 
-  const { drafts, published } = lists;
-  const { offlineSince } = snapshot;
+  const { drafts, published } = lists.data ?? { drafts: [], published: [] };
   const destinations: NavDestination[] = [
     { key: 'home', label: 'Beranda', icon: 'home', testID: 'tab-home' },
     {
@@ -127,12 +128,12 @@ export function TeacherHome() {
             open={open}
             selectTab={setTab}
             load={load}
-            offlineSince={offlineSince}
+            offlineSince={kept.offlineSince}
           />
         ) : tab === 1 ? (
-          <DraftList drafts={drafts} open={open} load={load} offlineSince={offlineSince} />
+          <DraftList drafts={drafts} open={open} load={load} offlineSince={kept.offlineSince} />
         ) : (
-          <PublishedList published={published} load={load} offlineSince={offlineSince} />
+          <PublishedList published={published} load={load} offlineSince={kept.offlineSince} />
         )}
       </SafeAreaView>
       <NavBar destinations={destinations} index={tab} onSelect={setTab} />

@@ -2,7 +2,7 @@ import type { JsonObject } from '@/api/json';
 
 import { numbersCheck } from './numbersCheck';
 
-type Texts = { title?: string; body: string };
+type Texts = { title?: string; body: string; caption?: string };
 const post = (id: Texts, en?: Texts, zh?: Texts): JsonObject => ({
   content: {
     id: { title: '', ...id },
@@ -66,6 +66,29 @@ describe('numbersCheck finds no difference where the languages agree', () => {
       post({ body: 'Terima kasih.' }, { body: 'Thank you.' }, { body: '谢谢。' }),
     ],
     ['a draft in one language only', post({ body: 'Rapat 14 Oktober.' })],
+    [
+      'a day and month in figures, as Indonesian writes them',
+      post(
+        { body: 'Kunjungan kebun 16/10, pulang pukul 11.00.' },
+        { body: 'Garden visit on 16 October, home at 11:00.' },
+        { body: '10月16日参观菜园，11:00放学。' },
+      ),
+    ],
+    [
+      'a whole date with points, dashes or the year first',
+      post(
+        { body: 'Pentas 16.10.2026, gladi 15-10-2026.' },
+        { body: 'Show on October 16, 2026; rehearsal 2026-10-15.' },
+        { body: '2026年10月16日演出，2026年10月15日彩排。' },
+      ),
+    ],
+    [
+      'captions that agree',
+      post(
+        { body: 'Panen.', caption: 'Panen 16/10 🌱' },
+        { body: 'Harvest.', caption: 'Harvest on 16 Oct 🌱' },
+      ),
+    ],
   ])('%s', (_name, draft) => {
     expect(numbersCheck(draft)).toEqual([]);
   });
@@ -118,6 +141,27 @@ describe('numbersCheck names each figure that one language lacks', () => {
       'a number that the other language writes as another word',
       post({ body: 'Bawa 2 botol.' }, { body: 'Bring three bottles.' }),
       ['2 ada di ID, tidak ada di EN.'],
+    ],
+    [
+      'a date only the caption gets wrong',
+      post(
+        { body: 'Kunjungan 16 Oktober.', caption: 'Sampai jumpa 16/10!' },
+        { body: 'The visit on 16 October.', caption: 'See you on 17/10!' },
+      ),
+      ['17 Oktober ada di EN, tidak ada di ID.'],
+    ],
+    [
+      'a number in one caption only',
+      post(
+        { body: 'Panen.', caption: '3 ember kangkung!' },
+        { body: 'Harvest.', caption: 'Buckets!' },
+      ),
+      ['3 ada di ID, tidak ada di EN.'],
+    ],
+    [
+      'a whole date whose day differs',
+      post({ body: 'Pentas 16.10.2026.' }, { body: 'Show on 17.10.2026.' }),
+      ['16 Oktober ada di ID, tidak ada di EN.', '17 Oktober ada di EN, tidak ada di ID.'],
     ],
   ])('%s', (_name, draft, sentences) => {
     expect(numbersCheck(draft)).toEqual(sentences);

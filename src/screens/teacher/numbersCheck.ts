@@ -41,6 +41,16 @@ const MONTH_FIRST = new RegExp(
   `${BEFORE}${MONTH}\\s+(\\d{1,2})${ORDINAL}(?:${JOIN}(\\d{1,2})${ORDINAL})?(?:,?\\s+(\\d{4}))?(?![\\d:.]?\\d)`,
   'gi',
 );
+// Dates in figures, day first as Indonesian writes them: 16/10, 16/10/2026, 16.10.2026,
+// 16-10-2026; and the year-first 2026-10-16. A dotted pair without a year is a time (16.10).
+const NUMERIC_DATE = new RegExp(
+  `${BEFORE}(\\d{1,2})(?:/(\\d{1,2})(?:/(\\d{4}|\\d{2}))?|([.-])(\\d{1,2})\\5(\\d{4}))(?![/.,:-]?\\d)`,
+  'g',
+);
+const YEAR_FIRST = new RegExp(
+  `${BEFORE}(\\d{4})[-/.](\\d{1,2})[-/.](\\d{1,2})(?![/.,:-]?\\d)`,
+  'g',
+);
 const CJK_DAY = '[日号號]';
 const CJK_JOIN = '\\s*(?:至|到|-|–|—|~)\\s*';
 const CJK_RANGE = new RegExp(
@@ -65,7 +75,15 @@ const HOUR_EN = new RegExp(`${BEFORE}(\\d{1,2})\\s*(?:([ap])\\.?\\s?m\\.?(?![a-z
 const HOUR_ZH =
   /(上午|早上|早晨|中午|下午|傍晚|晚上)?\s*(\d{1,2})\s*[点點时時](?:\s*(\d{1,2})\s*分|\s*(半))?/g;
 // The patterns whose first group is the character before the figure.
-const LEADING = new Set([DAY_FIRST, MONTH_FIRST, CLOCK, HOUR_ID, HOUR_EN]);
+const LEADING = new Set([
+  NUMERIC_DATE,
+  YEAR_FIRST,
+  DAY_FIRST,
+  MONTH_FIRST,
+  CLOCK,
+  HOUR_ID,
+  HOUR_EN,
+]);
 const NUMBER = /\d{1,3}(?:[.,]\d{3})+(?!\d)|\d+/g;
 
 /** Full-width digits and marks as the ASCII ones, so "１１：００" reads as 11:00. */
@@ -138,6 +156,11 @@ export function figuresIn(source: string): Figure[] {
     return true;
   });
   take(CJK_DATE, (m, at) => dates(at, Number(m[2]), [m[3]], m[1]));
+  take(YEAR_FIRST, (m, at) => dates(at, Number(m[3]), [m[4]], m[2]));
+  take(NUMERIC_DATE, (m, at) => {
+    const year = m[4] ?? m[7];
+    return dates(at, Number(m[3] ?? m[6]), [m[2]], year?.length === 2 ? `20${year}` : year);
+  });
   take(DAY_FIRST, (m, at) => dates(at, monthOf(m[4] ?? ''), [m[2], m[3]], m[5]));
   take(MONTH_FIRST, (m, at) => dates(at, monthOf(m[2] ?? ''), [m[3], m[4]], m[5]));
   take(CJK_MONTH, (m, at) => {
@@ -288,7 +311,7 @@ function states(lang: Stated, figure: Figure): boolean {
 }
 
 /**
- * Compares the figures of each language's title and body: one sentence for every date, time or
+ * Compares the figures of each language's title, body and caption: one sentence for every date, time or
  * number that one language states and another lacks. Empty when all agree.
  */
 export function numbersCheck(post: JsonObject): string[] {
@@ -296,7 +319,7 @@ export function numbersCheck(post: JsonObject): string[] {
   const langs = CONTENT_LANGS.flatMap(({ code, short }) => {
     const texts = content[code];
     if (!isObject(texts)) return [];
-    const all = `${text(texts.title)}\n${text(texts.body)}`;
+    const all = [texts.title, texts.body, texts.caption].map(text).join('\n');
     const figures = figuresIn(all);
     return [{ short, stated: { text: narrow(all), figures, keys: new Set(figures.map(keyOf)) } }];
   });

@@ -6,46 +6,9 @@ import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 import { ink, white } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
-import { createStore } from './createStore';
+import { toastLift as lift, toastModalHosts as modalHosts, toastQueue as queue } from './toast';
 
-type Entry = { id: number; message: string };
-
-const queue = createStore<readonly Entry[]>([]);
-let nextId = 1;
-
-// Bars at the bottom of the focused screen, such as the navigation bar, that messages float above.
-const lifts = new Set<{ height: number }>();
-const lift = createStore(0);
-
-function updateLift(): void {
-  lift.set(Math.max(0, ...[...lifts].map((l) => l.height)));
-}
-
-/** Keeps messages above a bar of this height at the bottom edge; returns the undo. */
-export function liftToasts(height: number): () => void {
-  const entry = { height };
-  lifts.add(entry);
-  updateLift();
-  return () => {
-    lifts.delete(entry);
-    updateLift();
-  };
-}
-
-// Hosts inside modal layers such as bottom sheets; the newest one shows the messages.
-const modalHosts = createStore<readonly number[]>([]);
 let nextHost = 1;
-
-/**
- * Shows a floating message; messages shown in quick succession follow one another. A message
- * already waiting or shown is not queued again, so several requests that fail alike (as all
- * the first loads of a home do when the session has ended) say so once.
- */
-export function toast(message: string): void {
-  const waiting = queue.get();
-  if (waiting.some((entry) => entry.message === message)) return;
-  queue.set([...waiting, { id: nextId++, message }]);
-}
 
 // Long enough for the snackbar's fade-out before the next message fades in.
 const HIDE_MS = 150;

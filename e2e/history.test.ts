@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, setUpHarness, withPage } from './harness.ts';
+
+/** The one control with this test id that can be seen; hidden tabs hold others. */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** The browser's own back button. */
+async function back(page: Page) {
+  await page.goBack({ waitUntil: 'commit' });
+}
+
+describe('the browser history', () => {
+  const harness = setUpHarness();
+
+  it(
+    "closes the quiz with the browser's back, and stays in the app on the home",
+    withPage(harness, async (page, h) => {
+      await openApp(page, h);
+      await page.getByTestId('login-ortu').click();
+      await page.getByTestId('home-parent').waitFor();
+      await page.getByTestId('tab-practice').click();
+      await shown(page, 'practice-row').first().waitFor();
+
+      await shown(page, 'practice-row').first().click();
+      await page.getByTestId('quiz-screen').waitFor();
+      const reload = page.waitForRequest((r) => r.url().endsWith('/tevaris-api/practice'));
+      await back(page);
+      await page.getByTestId('quiz-screen').waitFor({ state: 'detached' });
+      await reload;
+      await shown(page, 'practice-scroll').waitFor();
+
+      const start = page.url();
+      await back(page);
+      await back(page);
+      await page.getByTestId('home-parent').waitFor();
+      assert.equal(page.url(), start);
+      assert.equal(await shown(page, 'practice-row').first().isVisible(), true);
+
+      // The list refreshes in the browser too.
+      const refresh = page.waitForRequest((r) => r.url().endsWith('/tevaris-api/practice'));
+      await shown(page, 'practice-refresh').click();
+      await refresh;
+
+      // A finished practice steps to its result; a double click on "Selesai" closes the quiz
+      // and does not reopen the practice whose row lay beneath the button.
+      const finished = shown(page, 'practice-row')
+        .filter({ hasText: /\d\/\d/ })
+        .first();
+      await finished.click();
+      await page.getByTestId('quiz-screen').waitFor();
+      while ((await page.getByTestId('quiz-score').count()) === 0) {
+        await page.getByTestId('quiz-next').click();
+      }
+      await page.getByTestId('quiz-done').dblclick();
+      await page.getByTestId('quiz-screen').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('quiz-screen').count(), 0);
+    }),
+  );
+
+  it(
+    "closes a form with the browser's back, and a double click opens one form",
+    withPage(harness, async (page, h) => {
+      await openApp(page, h);
+      await page.getByTestId('login-guru').click();
+      await page.getByTestId('home-teacher').waitFor();
+
+      await page.getByTestId('action-kabar').click();
+      await page.getByTestId('kabar-form-screen').waitFor();
+      await page.getByTestId('kabar-theme').fill('Cuaca');
+      await back(page);
+      await page.getByTestId('kabar-form-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('home-teacher').waitFor();
+      await back(page);
+      await page.getByTestId('home-teacher').waitFor();
+      assert.equal(await page.getByTestId('kabar-form-screen').count(), 0);
+
+      // Opened again, the form is the top screen once more and back closes it again.
+      await page.getByTestId('action-kabar').dblclick();
+      await page.getByTestId('kabar-form-screen').waitFor();
+      assert.equal(await page.getByTestId('kabar-form-screen').count(), 1);
+      await back(page);
+      await page.getByTestId('kabar-form-screen').waitFor({ state: 'detached' });
+    }),
+  );
+});

@@ -1,0 +1,91 @@
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+import { Ripple } from './Ripple';
+
+export type TextButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** An outlined icon of 18 before the label. */
+  icon?: IconName;
+  color: string;
+  rippleColor: string;
+  labelStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * A borderless button of a label and an optional icon, with the toolkit's measures for its
+ * text buttons (40 high less the label's line, rounded ends, 12 or 16 beside the label), drawn
+ * from the page's primitives so that the sign-in page needs none of the toolkit.
+ */
+export function TextButton({
+  label,
+  onPress,
+  icon,
+  color,
+  rippleColor,
+  labelStyle,
+  style,
+  testID,
+}: TextButtonProps) {
+  const id = (part: string) => (testID === undefined ? undefined : `${testID}-${part}`);
+  return (
+    <View testID={id('container')} style={[styles.frame, style]}>
+      <Ripple
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        rippleColor={rippleColor}
+        borderless
+        style={styles.round}
+      >
+        <View style={styles.content}>
+          {icon === undefined ? null : (
+            <View testID={id('icon-container')} style={styles.icon}>
+              <Icon name={icon} variant="outlined" size={18} color={color} />
+            </View>
+          )}
+          <Text
+            testID={id('text')}
+            numberOfLines={1}
+            selectable={false}
+            style={[
+              styles.label,
+              icon === undefined ? styles.labelAlone : styles.labelAfterIcon,
+              { color },
+              labelStyle,
+            ]}
+          >
+            {label}
+          </Text>
+        </View>
+      </Ripple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    minWidth: 64,
+    borderRadius: 20,
+    borderStyle: 'solid',
+    borderColor: 'transparent',
+    backgroundColor: 'transparent',
+  },
+  round: { borderRadius: 20 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginLeft: 12, marginRight: -8 },
+  label: { textAlign: 'center', marginVertical: 9, letterSpacing: 0.1, lineHeight: 20 },
+  labelAlone: { marginHorizontal: 12 },
+  labelAfterIcon: { marginHorizontal: 16 },
+});

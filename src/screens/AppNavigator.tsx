@@ -1,0 +1,134 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { Provider as SettingsProvider } from 'react-native-paper/lib/module/core/settings';
+import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
+
+import { Api } from '@/api/Api';
+import { useSessionRevision } from '@/api/useSessionRevision';
+import { AiOverlayHost } from '@/components/AiOverlayHost';
+import { paperSettings } from '@/components/paperIcon';
+import { useAiRuns } from '@/components/runWithAi';
+import { ToastHost } from '@/components/ToastHost';
+import { pushedScreens, type ScreenFocus, ScreenFocusContext } from '@/lib/screenFocus';
+import { useWebHistory } from '@/lib/useWebHistory';
+import { navigationRef } from '@/navigationRef';
+import type { RootStack } from '@/routes';
+import { buildTheme } from '@/theme/buildTheme';
+import { navy } from '@/theme/palette';
+
+import { ParentHome, QuizScreen } from './parent/parentScreens';
+import { ClassQuizScreen, TabletBoard, TabletPairScreen } from './tablet/tabletScreens';
+import {
+  BeritaFormScreen,
+  DraftReviewScreen,
+  KabarFormScreen,
+  TeacherHome,
+} from './teacher/teacherScreens';
+
+const Stack = createNativeStackNavigator<RootStack>();
+const theme = buildTheme();
+
+/**
+ * The home of the signed-in role; signed out, the sign-in screen is drawn above this by the
+ * app's frame, which keeps it when this navigator arrives.
+ */
+function HomeView() {
+  const revision = useSessionRevision();
+  // A new key on every change of the session makes every home a fresh one.
+  return <HomeFor key={revision} />;
+}
+
+function HomeFor() {
+  const api = Api.I;
+  if (!api.signedIn) return <View style={styles.signedOut} />;
+  switch (api.role()) {
+    case 'teacher':
+      return <TeacherHome />;
+    case 'display':
+      return <TabletBoard />;
+    default:
+      return <ParentHome />;
+  }
+}
+
+let pairingAsked = false;
+
+/** Opens the tablet pairing screen, once the navigator is there to open it. */
+export function openTabletPair(): void {
+  if (navigationRef.isReady()) navigationRef.navigate('TabletPair');
+  else pairingAsked = true;
+}
+
+function onReady() {
+  if (!pairingAsked) return;
+  pairingAsked = false;
+  navigationRef.navigate('TabletPair');
+}
+
+function countPushed(state: NavigationState | undefined) {
+  pushedScreens.set(state?.index ?? 0);
+}
+
+/** The app's theme for toolkit controls drawn outside the navigator, as on the sign-in screen. */
+export function InAppTheme({ children }: { children: ReactNode }) {
+  return (
+    <SettingsProvider value={paperSettings}>
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
+    </SettingsProvider>
+  );
+}
+
+const layout = ({ navigation, children }: { navigation: ScreenFocus; children: ReactNode }) => (
+  <ScreenFocusContext.Provider value={navigation}>{children}</ScreenFocusContext.Provider>
+);
+
+/** The navigator with the home view and the full screens pushed above it. */
+export function AppNavigator() {
+  useWebHistory();
+  return (
+    <PaperProvider theme={theme} settings={paperSettings}>
+      <NavigationContainer
+        ref={navigationRef}
+        documentTitle={{ formatter: () => 'Tevaris' }}
+        onReady={onReady}
+        onStateChange={countPushed}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={layout}>
+          <Stack.Screen name="Home" component={HomeView} />
+          <Stack.Screen name="TabletPair" component={TabletPairScreen} />
+          <Stack.Screen name="Quiz" component={QuizScreen} />
+          <Stack.Screen name="ClassQuiz" component={ClassQuizScreen} />
+          <Stack.Screen name="KabarForm" component={KabarFormScreen} />
+          <Stack.Screen name="BeritaForm" component={BeritaFormScreen} />
+          <Stack.Screen name="DraftReview" component={DraftReviewScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>
+  );
+}
+
+// The waiting views come with the screens that start AI runs, so nothing loads before one.
+function AiLayer() {
+  return useAiRuns().length > 0 ? <AiOverlayHost /> : null;
+}
+
+/** The floating messages and waiting views, above every screen, the sign-in screen included. */
+export function Overlays() {
+  return (
+    // Messages take no taps, and the waiting views are modals of their own: the layer lets every
+    // tap through to the screens beneath.
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <ToastHost />
+        <AiLayer />
+      </PaperProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  signedOut: { flex: 1, backgroundColor: navy },
+});
