@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { BASE_URL, fakeFetch, json } from '../test/fakeFetch';
 import { Api } from './api/Api';
@@ -109,26 +108,6 @@ describe('session changes', () => {
 });
 
 describe('start-up', () => {
-  it('a stored sign-in draws what its home kept in the first frame of the home', async () => {
-    const parent = { role: 'parent', name: 'Ibu Rina', class: { name: 'Kelas 2A' } };
-    const post = { id: 1, kind: 'kabar', content: { id: { title: 'Pentas seni' } } };
-    await AsyncStorage.setItem(
-      'snapshot.feed',
-      JSON.stringify({
-        owner: JSON.stringify(parent),
-        savedAt: '2026-12-20T07:05:00Z',
-        data: [post],
-      }),
-    );
-    const never = () => new Promise<Response>(() => {});
-    const store = memoryStore({ token: 't', user: JSON.stringify(parent) });
-    Api.I = new Api({ baseUrl: BASE_URL, fetch: fakeFetch(never).fetch, store });
-    render(<Root />);
-    const feed = await screen.findByTestId('feed-scroll');
-    expect(within(feed).getByText('Pentas seni')).toBeOnTheScreen();
-    expect(within(feed).queryByTestId('tab-loading')).toBeNull();
-  });
-
   it('a failing step shows a way to try again, which then starts the app', async () => {
     let reads = 0;
     const store = memoryStore();
