@@ -1,3 +1,5 @@
+import { isObject } from './json';
+
 export const CONNECTION_FAILED = 'Tidak dapat terhubung. Periksa koneksi internet.';
 
 /** The only error that leaves the API client; `detail` is ready to show as it is. */
@@ -31,10 +33,7 @@ export function apiErrorFor(outcome: Outcome): ApiError {
       return new ApiError(`Jawaban server tidak lengkap (${outcome.status}).`, outcome.status);
     case 'answer': {
       const { json, status } = outcome;
-      const detail =
-        typeof json === 'object' && json !== null && !Array.isArray(json)
-          ? (json as Record<string, unknown>).detail
-          : undefined;
+      const detail = isObject(json) ? json.detail : undefined;
       return new ApiError(
         typeof detail === 'string' ? detail : `Terjadi kesalahan (${status})`,
         status,

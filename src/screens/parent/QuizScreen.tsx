@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/api/Api';
 import { isObject, type JsonObject, seg, text } from '@/api/json';
-import { recordAnswer } from '@/api/recordAnswer';
 import { Heading } from '@/components/Heading';
 import { Pill } from '@/components/Pill';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -37,12 +36,10 @@ export function QuizScreen({ route, navigation }: Props) {
 
   // One answer at a time: a second tap, on any option, while one is sent is ignored.
   const sending = useLoad(
-    async ({ index, letter }: { index: number; letter: string }) =>
-      recordAnswer(
-        await Api.I.post(`/practice/${seg(practice.id)}/answer`, { index, choice: letter }),
-        (record) => typeof record.answer === 'string',
-      ),
+    ({ index, letter }: { index: number; letter: string }) =>
+      Api.I.post(`/practice/${seg(practice.id)}/answer`, { index, choice: letter }),
     {
+      // A reply without the right letter fails here and leaves the question open.
       onData: (reply, { index, letter }) => mark(index, letter, reply),
       // The server already holds an answer (its reply to an earlier try was lost): the stored
       // practice shows it, as a reopen would.

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/api/Api';
 import { type JsonObject, seg, text } from '@/api/json';
-import { recordAnswer } from '@/api/recordAnswer';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
@@ -32,11 +31,9 @@ export function ClassQuizScreen({ route, navigation }: Props) {
   // No sending flag: every tap on an open question is sent, and each reply applies as it
   // arrives, so the last one decides.
   const sending = useLoad(
-    async ({ at, letter }: { at: number; letter: string }) =>
-      recordAnswer(
-        await Api.I.post(`/display/quiz/${seg(quiz.id)}/answer`, { index: at, choice: letter }),
-        (record) => typeof record.answer === 'string',
-      ),
+    ({ at, letter }: { at: number; letter: string }) =>
+      Api.I.post(`/display/quiz/${seg(quiz.id)}/answer`, { index: at, choice: letter }),
+    // A reply without the right letter fails in `mark` and leaves the question open.
     { overlap: true, onData: (reply, { at, letter }) => mark(at, letter, reply) },
   );
 
