@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { GLOW_STOPS, lanternGeometry, lanternShapes } from '../src/components/lanternGeometry.ts';
+import { GLOW_STOPS, lanternGeometry, lanternShapes } from '../src/lib/lanternGeometry.ts';
 import { amber, cream, navy } from '../src/theme/palette.ts';
 
 const SIDE = 1024;

@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from './api/Api';
 import { useSessionRevision } from './api/useSessionRevision';
-import { startMetrics } from './components/startMetrics';
 import { pushedScreens, ScreenFocusContext, screenInFront } from './lib/screenFocus';
 import { restoreSnapshots } from './lib/snapshotStore';
+import { startMetrics } from './lib/startMetrics';
 import { preloadSignedIn, StartupFailed, useSignedIn } from './screens/lazyScreens';
 import { LoginScreen } from './screens/login/LoginScreen';
 import { loadFonts } from './theme/loadFonts';

@@ -5,9 +5,9 @@ import type { ReactElement, ReactNode } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type ContentLang, setContentLang } from '@/components/contentLang';
 import { paperSettings } from '@/components/paperIcon';
 import { ToastHost } from '@/components/ToastHost';
+import { type ContentLang, setContentLang } from '@/lib/contentLang';
 import { buildTheme } from '@/theme/buildTheme';
 
 const theme = buildTheme();

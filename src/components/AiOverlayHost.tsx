@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAiRuns } from '@/lib/runWithAi';
 import { navigationRef } from '@/navigationRef';
 
 import { AiWorking } from './AiWorking';
 import { ModalFrame } from './ModalFrame';
-import { useAiRuns } from './runWithAi';
 
 // The back action still belongs to the screen beneath; the view stays until its request ends.
 function goBack(): void {

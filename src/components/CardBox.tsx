@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
+import { oncePress } from '@/lib/busyPress';
 import { sand, white } from '@/theme/palette';
-
-import { oncePress } from './busyPress';
 
 type Props = {
   children: ReactNode;

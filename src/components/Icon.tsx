@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
+import { iconPaths, type IconShape, type IconVariants } from '@/lib/iconPaths';
+import { iconsPastSignIn } from '@/lib/iconsPastSignIn';
+import type { moreIconPaths } from '@/lib/moreIconPaths';
 import { ink } from '@/theme/palette';
 
-import { iconPaths, type IconShape, type IconVariants } from './iconPaths';
-import { iconsPastSignIn } from './iconsPastSignIn';
-import type { moreIconPaths } from './moreIconPaths';
 import { Path, Svg } from './svg';
 
 type AllIcons = typeof iconPaths & typeof moreIconPaths;

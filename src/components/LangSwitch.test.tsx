@@ -1,12 +1,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { processColor, StyleSheet, View } from 'react-native';
 
+import { getContentLang } from '@/lib/contentLang';
 import { PostContent } from '@/screens/posts/PostContent';
 import { slate, white } from '@/theme/palette';
 
 import { makePost } from '../../test/fixtures';
 import { renderWithApp } from '../../test/render';
-import { getContentLang } from './contentLang';
 import { LangSwitch } from './LangSwitch';
 
 /** Whether each switch on screen shows this language as the chosen one: selected, white on navy. */

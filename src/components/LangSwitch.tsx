@@ -2,10 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { chosenState } from '@/lib/chosenState';
+import { CONTENT_LANGS, type ContentLang, setContentLang, useContentLang } from '@/lib/contentLang';
 import { navy, sand, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
-
-import { CONTENT_LANGS, type ContentLang, setContentLang, useContentLang } from './contentLang';
 
 /** The switch of the content language; every switch on screen shows the same choice. */
 export function LangSwitch() {

@@ -1,8 +1,8 @@
 import { type ComponentType, useId } from 'react';
 
+import { GLOW_STOPS, lanternGeometry, lanternShapes } from '@/lib/lanternGeometry';
 import { amber, cream, navy } from '@/theme/palette';
 
-import { GLOW_STOPS, lanternGeometry, lanternShapes } from './lanternGeometry';
 import { Circle, Defs, Path, RadialGradient, Rect, Stop, Svg } from './svg';
 
 type Props = { size: number; filled: boolean };

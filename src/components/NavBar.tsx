@@ -6,11 +6,11 @@ import TouchableRipple from 'react-native-paper/lib/module/components/TouchableR
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chosenState } from '@/lib/chosenState';
+import { liftToasts } from '@/lib/toast';
 import { ink, navy, paleAmber, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
 import { type FilledIconName, Icon } from './Icon';
-import { liftToasts } from './toast';
 
 export type NavDestination = {
   key: string;

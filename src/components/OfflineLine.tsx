@@ -1,9 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { formatIndonesian } from '@/lib/indonesianDate';
 import { slate } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
-
-import { formatDate } from './formatDate';
 
 type Props = {
   /** When the shown data was loaded; nothing is drawn without it. */
@@ -19,7 +18,7 @@ export function OfflineLine({ since }: Props) {
       accessibilityLiveRegion="polite"
       style={[sans(12.5, { w: 600, color: slate }), styles.line]}
     >
-      {`Offline · diperbarui ${formatDate(since, 'd MMM, HH.mm')}`}
+      {`Offline · diperbarui ${formatIndonesian(since, 'd MMM, HH.mm')}`}
     </Text>
   );
 }

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
+import { busyPress } from '@/lib/busyPress';
 import { navy, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
-import { busyPress } from './busyPress';
 import { Icon, type IconName } from './Icon';
 import { Spinner } from './Spinner';
 

@@ -3,10 +3,9 @@ import { Text } from 'react-native';
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 
+import { toastLift as lift, toastModalHosts as modalHosts, toastQueue as queue } from '@/lib/toast';
 import { ink, white } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
-
-import { toastLift as lift, toastModalHosts as modalHosts, toastQueue as queue } from './toast';
 
 let nextHost = 1;
 

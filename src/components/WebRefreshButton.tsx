@@ -3,11 +3,10 @@ import TouchableRipple from 'react-native-paper/lib/module/components/TouchableR
 
 import { Icon } from '@/components/Icon';
 import { Spinner } from '@/components/Spinner';
+import { busyPress } from '@/lib/busyPress';
+import { useRunning } from '@/lib/useRunning';
 import { navy, sand, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
-
-import { busyPress } from './busyPress';
-import { useRunning } from './useRunning';
 
 type Props = { load: () => Promise<void>; testID?: string; style?: StyleProp<ViewStyle> };
 

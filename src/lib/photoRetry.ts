@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { createStore } from '@/components/createStore';
+import { createStore } from '@/lib/createStore';
 
 // Raised each time a screen's data arrives: photos that failed before are asked for once more.
 const round = createStore(0);

@@ -1,5 +1,5 @@
 import { isObject, type JsonObject } from '@/api/json';
-import type { ContentLang } from '@/components/contentLang';
+import type { ContentLang } from '@/lib/contentLang';
 
 export type PostTexts = {
   /** The language the texts are in. */

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import { createStore } from '@/components/createStore';
+import { createStore } from '@/lib/createStore';
 
 /**
  * Whether the screen around a view is the one in front, and when it comes back to the front.

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
 import { type JsonObject, text } from '@/api/json';
-import type { ContentLang } from '@/components/contentLang';
+import type { ContentLang } from '@/lib/contentLang';
 
 import { postTexts } from './postTexts';
 

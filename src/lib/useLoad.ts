@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError } from '@/api/ApiError';
-import { toast } from '@/components/toast';
-import { useRunning } from '@/components/useRunning';
+import { toast } from '@/lib/toast';
+import { useRunning } from '@/lib/useRunning';
 
 import { retryFailedPhotos } from './photoRetry';
 

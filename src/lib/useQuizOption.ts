@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Platform, type View } from 'react-native';
 
 import { isObject, type JsonObject, text } from '@/api/json';
-import { isAnswered } from '@/components/quizTally';
+import { isAnswered } from '@/lib/quizTally';
 
 import { useColourTransition } from './useColourTransition';
 

@@ -1,7 +1,7 @@
 import { type ComponentProps, useSyncExternalStore } from 'react';
 
-import { createStore } from '@/components/createStore';
-import { lazyComponent } from '@/components/lazyComponent';
+import { createStore } from '@/lib/createStore';
+import { lazyComponent } from '@/lib/lazyComponent';
 
 import type * as SignedIn from './signedIn';
 

@@ -7,7 +7,7 @@ import { Api } from '@/api/Api';
 import { Heading } from '@/components/Heading';
 import { LanternMark } from '@/components/LanternMark';
 import { TextButton } from '@/components/TextButton';
-import { toast } from '@/components/toast';
+import { toast } from '@/lib/toast';
 import { useLoad } from '@/lib/useLoad';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';

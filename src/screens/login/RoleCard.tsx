@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { busyPress } from '@/components/busyPress';
 import { Icon, type IconName } from '@/components/Icon';
 import { Ripple } from '@/components/Ripple';
 import { Spinner } from '@/components/Spinner';
+import { busyPress } from '@/lib/busyPress';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, text } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
-import type { ContentLang } from '@/components/contentLang';
-import { fmtDate } from '@/components/fmtDate';
 import { Pill } from '@/components/Pill';
+import type { ContentLang } from '@/lib/contentLang';
+import { fmtDate } from '@/lib/fmtDate';
 import { sans, serif } from '@/theme/textStyles';
 
 import { calendarCategory } from './calendarCategory';

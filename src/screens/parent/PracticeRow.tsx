@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, text } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
-import { fmtDate } from '@/components/fmtDate';
 import { Icon } from '@/components/Icon';
+import { fmtDate } from '@/lib/fmtDate';
 import { brown, green, slate } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
-import { fmtDate } from '@/components/fmtDate';
 import { Icon } from '@/components/Icon';
 import { Pill } from '@/components/Pill';
+import { fmtDate } from '@/lib/fmtDate';
 import { brown, green, paleAmber, paleBlue, slate, steelBlue } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -1,8 +1,8 @@
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, text } from '@/api/json';
-import { useContentLang } from '@/components/contentLang';
 import { NetPhoto } from '@/components/NetPhoto';
+import { useContentLang } from '@/lib/contentLang';
 import { postTexts } from '@/lib/postTexts';
 import { cream, sand, slate } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';

@@ -1,8 +1,8 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
-import { oncePress } from '@/components/busyPress';
 import { Icon, type IconName } from '@/components/Icon';
+import { oncePress } from '@/lib/busyPress';
 import { amber, navy, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { isObject, type Json, type JsonObject, text } from '@/api/json';
-import type { ContentLang } from '@/components/contentLang';
-import { fmtDate } from '@/components/fmtDate';
+import type { ContentLang } from '@/lib/contentLang';
+import { fmtDate } from '@/lib/fmtDate';
 import { amber, deepNavy, duskNavy, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 

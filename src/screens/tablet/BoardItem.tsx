@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, text } from '@/api/json';
-import { CONTENT_LANGS, type ContentLang } from '@/components/contentLang';
-import { fmtDate } from '@/components/fmtDate';
 import { Icon } from '@/components/Icon';
 import { NetPhoto } from '@/components/NetPhoto';
 import { Pill } from '@/components/Pill';
+import { CONTENT_LANGS, type ContentLang } from '@/lib/contentLang';
+import { fmtDate } from '@/lib/fmtDate';
 import { postTexts } from '@/lib/postTexts';
 import { kindLabel } from '@/screens/posts/kindLabel';
 import { amber, deepNavy, duskNavy, navy, white, withAlpha } from '@/theme/palette';

@@ -3,11 +3,11 @@ import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { Api } from '@/api/Api';
 import { isObject, type JsonObject, seg, text } from '@/api/json';
-import { allFinished } from '@/components/allFinished';
-import { oncePress } from '@/components/busyPress';
-import { fmtDate } from '@/components/fmtDate';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
+import { allFinished } from '@/lib/allFinished';
+import { oncePress } from '@/lib/busyPress';
+import { fmtDate } from '@/lib/fmtDate';
 import { useLoad } from '@/lib/useLoad';
 import { navy, red, slate, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';

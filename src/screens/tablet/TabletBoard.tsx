@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/api/Api';
 import { isObject, type Json, type JsonObject, text } from '@/api/json';
-import { formatDate } from '@/components/formatDate';
 import { LanternMark } from '@/components/LanternMark';
-import { scanPage } from '@/components/scanPage';
 import { Spinner } from '@/components/Spinner';
+import { formatIndonesian } from '@/lib/indonesianDate';
+import { scanPage } from '@/lib/scanPage';
 import { useBackAction } from '@/lib/useBackAction';
 import { useLoad } from '@/lib/useLoad';
 import { useSnapshot } from '@/lib/useSnapshot';
@@ -126,7 +126,7 @@ export function TabletBoard() {
   const post = posts[shown];
   const own = Api.I.user?.class;
   const klass = isObject(snapshot?.class) ? snapshot.class : isObject(own) ? own : {};
-  const time = formatDate(now, 'HH.mm');
+  const time = formatIndonesian(now, 'HH.mm');
 
   return (
     <View testID="home-display" style={styles.page}>
@@ -169,7 +169,7 @@ export function TabletBoard() {
                 {time}
               </Text>
               <Text testID="board-date" style={[sans(17, { w: 600, color: amber }), styles.date]}>
-                {formatDate(now, 'EEEE, d MMMM yyyy')}
+                {formatIndonesian(now, 'EEEE, d MMMM yyyy')}
               </Text>
               <Text style={[eyebrow({ color: withAlpha(white, 0.54) }), styles.soon]}>SEGERA</Text>
               <BoardEvents events={list(snapshot?.events)} lang={lang} />

@@ -6,16 +6,16 @@ import TouchableRipple from 'react-native-paper/lib/module/components/TouchableR
 
 import { Api } from '@/api/Api';
 import { recordAnswer } from '@/api/recordAnswer';
-import { busyPress } from '@/components/busyPress';
 import { Icon } from '@/components/Icon';
 import { PhotoFrame } from '@/components/PhotoFrame';
-import { pickPhotos } from '@/components/pickPhotos';
-import { runWithAi } from '@/components/runWithAi';
 import { Spinner } from '@/components/Spinner';
-import { toast } from '@/components/toast';
-import { useRunning } from '@/components/useRunning';
+import { busyPress } from '@/lib/busyPress';
 import { draftComposedLate } from '@/lib/draftComposed';
+import { pickPhotos } from '@/lib/pickPhotos';
+import { runWithAi } from '@/lib/runWithAi';
+import { toast } from '@/lib/toast';
 import { useLoad } from '@/lib/useLoad';
+import { useRunning } from '@/lib/useRunning';
 import type { RootNavigation } from '@/routes';
 import { green, sand, steelBlue, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';

@@ -1,11 +1,11 @@
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { type JsonObject, text } from '@/api/json';
-import { useContentLang } from '@/components/contentLang';
 import { Icon } from '@/components/Icon';
-import { toast } from '@/components/toast';
+import { useContentLang } from '@/lib/contentLang';
 import { copyText } from '@/lib/copyText';
 import { postTexts } from '@/lib/postTexts';
+import { toast } from '@/lib/toast';
 import { steelBlue, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -5,14 +5,14 @@ import { isObject, type JsonObject, text } from '@/api/json';
 import { AccountButton } from '@/components/AccountButton';
 import { CardBox } from '@/components/CardBox';
 import { EmptyState } from '@/components/EmptyState';
-import { fmtDate } from '@/components/fmtDate';
 import { Gap } from '@/components/Gap';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
-import { usePullToRefresh } from '@/components/usePullToRefresh';
-import { useSheet } from '@/components/useSheet';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
+import { fmtDate } from '@/lib/fmtDate';
+import { usePullToRefresh } from '@/lib/usePullToRefresh';
+import { useSheet } from '@/lib/useSheet';
 import { showTabletPairingSheet } from '@/screens/tablet/showTabletPairingSheet';
 import {
   brown,

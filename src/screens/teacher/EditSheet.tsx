@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CONTENT_LANGS, type ContentLang } from '@/components/contentLang';
 import { Heading } from '@/components/Heading';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { CONTENT_LANGS, type ContentLang } from '@/lib/contentLang';
 import { serif } from '@/theme/textStyles';
 
 import { FormField } from './FormField';

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { type JsonObject, text } from '@/api/json';
 import { Gap } from '@/components/Gap';
 import { LangSwitch } from '@/components/LangSwitch';
-import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
+import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { PostCard } from '@/screens/posts/PostCard';
 
 import { CopyCaption } from './CopyCaption';

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
 import type { JsonObject } from '@/api/json';
-import type { ContentLang } from '@/components/contentLang';
+import type { ContentLang } from '@/lib/contentLang';
 import { navigationRef } from '@/navigationRef';
 
 import { json } from '../../../test/fakeFetch';

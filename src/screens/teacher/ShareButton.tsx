@@ -1,11 +1,11 @@
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import type { JsonObject } from '@/api/json';
-import { getContentLang } from '@/components/contentLang';
 import { Icon } from '@/components/Icon';
-import { toast } from '@/components/toast';
-import { useRunning } from '@/components/useRunning';
+import { getContentLang } from '@/lib/contentLang';
 import { sharePost } from '@/lib/sharePost';
+import { toast } from '@/lib/toast';
+import { useRunning } from '@/lib/useRunning';
 import { steelBlue, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -1,5 +1,5 @@
 import { fmtDate } from './fmtDate';
-import { formatDate } from './formatDate';
+import { formatIndonesian } from './indonesianDate';
 
 // Jest runs in Asia/Jakarta (UTC+7, no daylight saving): see test/globalSetup.js.
 
@@ -38,16 +38,20 @@ describe('fmtDate', () => {
   });
 });
 
-describe('formatDate', () => {
+describe('formatIndonesian', () => {
   it('names every month and weekday in Indonesian', () => {
-    const months = Array.from({ length: 12 }, (_, m) => formatDate(new Date(2026, m, 1), 'MMM'));
+    const months = Array.from({ length: 12 }, (_, m) =>
+      formatIndonesian(new Date(2026, m, 1), 'MMM'),
+    );
     expect(months.join(' ')).toBe('Jan Feb Mar Apr Mei Jun Jul Agu Sep Okt Nov Des');
     // 3 to 9 May 2026 runs from Sunday to Saturday.
-    const days = Array.from({ length: 7 }, (_, d) => formatDate(new Date(2026, 4, 3 + d), 'EEE'));
+    const days = Array.from({ length: 7 }, (_, d) =>
+      formatIndonesian(new Date(2026, 4, 3 + d), 'EEE'),
+    );
     expect(days.join(' ')).toBe('Min Sen Sel Rab Kam Jum Sab');
   });
 
   it('formats a clock time with two digits each', () => {
-    expect(formatDate(new Date(2026, 0, 2, 7, 4), 'HH.mm')).toBe('07.04');
+    expect(formatIndonesian(new Date(2026, 0, 2, 7, 4), 'HH.mm')).toBe('07.04');
   });
 });

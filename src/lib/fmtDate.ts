@@ -1,4 +1,4 @@
-import { formatDate } from './formatDate';
+import { formatIndonesian } from './indonesianDate';
 import { parseIsoDate } from './parseIsoDate';
 
 /** A server date in local time with Indonesian names; empty for absent or unreadable input. */
@@ -8,5 +8,5 @@ export function fmtDate(
 ): string {
   if (typeof value !== 'string') return '';
   const date = parseIsoDate(value);
-  return date === undefined ? '' : formatDate(date, pattern);
+  return date === undefined ? '' : formatIndonesian(date, pattern);
 }

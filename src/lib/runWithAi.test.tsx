@@ -3,13 +3,13 @@ import { Modal, Text } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { ApiError, CONNECTION_FAILED } from '@/api/ApiError';
+import { AiOverlayHost } from '@/components/AiOverlayHost';
+import { ToastHost } from '@/components/ToastHost';
 import { useLoad } from '@/lib/useLoad';
 import { navigationRef } from '@/navigationRef';
 
 import { settleAfter } from '../../test/settleAfter';
-import { AiOverlayHost } from './AiOverlayHost';
 import { runWithAi } from './runWithAi';
-import { ToastHost } from './ToastHost';
 
 const SCAN = [
   'Membaca halaman buku...',

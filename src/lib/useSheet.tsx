@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '@/components/BottomSheet';
 
 /** Builds a sheet's content; `close` ends the sheet with a result. */
 export type SheetContent<T> = (close: (result: T) => void) => ReactNode;

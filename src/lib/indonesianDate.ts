@@ -77,7 +77,7 @@ function field(date: Date, token: string): string {
  * A local date in Indonesian by a date pattern such as "d MMM yyyy", "EEEE, d MMMM yyyy"
  * or "HH.mm". Letters are fields; anything else, and text in single quotes, is literal.
  */
-export function formatDate(date: Date, pattern: string): string {
+export function formatIndonesian(date: Date, pattern: string): string {
   return pattern.replace(/'([^']*)'|([A-Za-z])\2*/g, (token, quoted: string | undefined) =>
     quoted !== undefined ? quoted : field(date, token),
   );
