@@ -9,8 +9,9 @@ import { useSessionRevision } from './api/useSessionRevision';
 import { pushedScreens, ScreenFocusContext, screenInFront } from './lib/screenFocus';
 import { restoreSnapshots } from './lib/snapshotStore';
 import { startMetrics } from './lib/startMetrics';
-import { preloadSignedIn, StartupFailed, useSignedIn } from './screens/lazyScreens';
+import { preloadSignedIn, useSignedIn } from './screens/lazyScreens';
 import { LoginScreen } from './screens/login/LoginScreen';
+import { StartupFailed } from './StartupFailed';
 import { loadFonts } from './theme/loadFonts';
 
 /**
@@ -21,13 +22,28 @@ import { loadFonts } from './theme/loadFonts';
  */
 export function TevarisApp() {
   const revision = useSessionRevision();
-  const piece = useSignedIn();
+  const load = useSignedIn();
+  const piece = load.kind === 'loaded' ? load.value : undefined;
   const covered = useSyncExternalStore(pushedScreens.subscribe, pushedScreens.get) > 0;
   const focus = useMemo(() => screenInFront(!covered), [covered]);
+  const signedIn = Api.I.signedIn;
+  const [retried, setRetried] = useState(false);
+  // Signed in, the home needs the screens past sign-in; a failed load says so in place of a
+  // blank page, and keeps saying so while a retry runs.
+  if (signedIn && (load.kind === 'failed' || (retried && load.kind === 'loading'))) {
+    return (
+      <StartupFailed
+        onRetry={() => {
+          setRetried(true);
+          preloadSignedIn().catch(() => undefined);
+        }}
+      />
+    );
+  }
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       {piece === undefined ? null : <piece.AppNavigator />}
-      {Api.I.signedIn ? null : (
+      {signedIn ? null : (
         // A new key on every change of the session makes the sign-in screen a fresh one.
         <View key={revision} style={[StyleSheet.absoluteFill, covered && styles.covered]}>
           <ScreenFocusContext.Provider value={focus}>

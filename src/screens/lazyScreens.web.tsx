@@ -1,40 +1,24 @@
 import { type ComponentProps, useSyncExternalStore } from 'react';
 
-import { createStore } from '@/lib/createStore';
 import { lazyComponent } from '@/lib/lazyComponent';
+import { type LoadState, retryingLoad } from '@/lib/retryingLoad';
 
 import type * as SignedIn from './signedIn';
 
-let piece: Promise<typeof SignedIn> | undefined;
-const loaded = createStore<typeof SignedIn | undefined>(undefined);
+const piece = retryingLoad(() => import('./signedIn'));
 
-/** Starts loading the screens past sign-in, for instance while a sign-in is under way. */
-export function preloadSignedIn(): Promise<typeof SignedIn> {
-  piece ??= import('./signedIn').then(
-    (module) => {
-      loaded.set(module);
-      return module;
-    },
-    (error: unknown) => {
-      // A later tap may find the network back.
-      piece = undefined;
-      throw error;
-    },
-  );
-  return piece;
-}
+/**
+ * Loads the screens past sign-in, for instance while a sign-in is under way. A failure
+ * rejects, and the next call loads again.
+ */
+export const preloadSignedIn: () => Promise<typeof SignedIn> = piece.load;
 
-/** The screens past sign-in once they have loaded; until then nothing. */
-export function useSignedIn(): typeof SignedIn | undefined {
-  return useSyncExternalStore(loaded.subscribe, loaded.get);
+/** Whether the screens past sign-in have loaded, are loading or failed to. */
+export function useSignedIn(): LoadState<typeof SignedIn> {
+  return useSyncExternalStore(piece.state.subscribe, piece.state.get);
 }
 
 export const EmailForm = lazyComponent<ComponentProps<typeof SignedIn.EmailForm>>(
   preloadSignedIn,
   'EmailForm',
-);
-
-export const StartupFailed = lazyComponent<ComponentProps<typeof SignedIn.StartupFailed>>(
-  preloadSignedIn,
-  'StartupFailed',
 );

@@ -9,4 +9,3 @@ addIcons(moreIconPaths);
 
 export { AppNavigator, openTabletPair, Overlays } from './AppNavigator';
 export { ThemedEmailForm as EmailForm } from './login/ThemedEmailForm';
-export { StartupFailed } from '../StartupFailed';

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/api/Api';
+import { CONNECTION_FAILED } from '@/api/ApiError';
 import { Heading } from '@/components/Heading';
 import { LanternMark } from '@/components/LanternMark';
 import { TextButton } from '@/components/TextButton';
@@ -23,6 +24,15 @@ export function LoginScreen() {
   const [emailForm, setEmailForm] = useState(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // The code past this screen failed to load; the next tap loads it again.
+  const [pieceFailed, setPieceFailed] = useState(false);
+  const needPiece = () => {
+    setPieceFailed(false);
+    return preloadSignedIn().catch((error: unknown) => {
+      setPieceFailed(true);
+      throw error;
+    });
+  };
 
   // A session that ended with a 401 says why here, whichever screen's request met it.
   useEffect(() => {
@@ -35,8 +45,9 @@ export function LoginScreen() {
   const pending = useRef<string | undefined>(undefined);
   const signIn = useLoad(
     ({ address, secret }: { address: string; secret: string }) => {
-      // The home's code loads while the server checks the password.
-      void preloadSignedIn();
+      // The home's code loads while the server checks the password; the app's frame tells
+      // of a failure once signed in.
+      preloadSignedIn().catch(() => undefined);
       return Api.I.login(address, secret);
     },
     { overlap: true },
@@ -91,6 +102,15 @@ export function LoginScreen() {
           onPress={() => go(parentEmail, demoPassword)}
         />
         <View style={styles.gap18} />
+        {pieceFailed ? (
+          <Text
+            testID="login-piece-failed"
+            accessibilityRole="alert"
+            style={[sans(14, { w: 600, color: amber }), styles.failed]}
+          >
+            {CONNECTION_FAILED}
+          </Text>
+        ) : null}
         {emailForm ? (
           <EmailForm
             email={email}
@@ -105,8 +125,8 @@ export function LoginScreen() {
             testID="login-email-open"
             label="Masuk dengan email"
             onPress={() => {
-              void preloadSignedIn();
               setEmailForm(true);
+              needPiece().catch(() => setEmailForm(false));
             }}
             color={muted}
             rippleColor={withAlpha(white, 0.16)}
@@ -118,7 +138,12 @@ export function LoginScreen() {
           testID="tablet-mode"
           label="Mode tablet kelas (layar kelas atau lobi)"
           // On the web the pairing screen comes with the navigator, which may still be loading.
-          onPress={() => void preloadSignedIn().then((piece) => piece.openTabletPair())}
+          onPress={() =>
+            needPiece().then(
+              (piece) => piece.openTabletPair(),
+              () => undefined,
+            )
+          }
           icon="tablet_android"
           color={muted}
           rippleColor={withAlpha(white, 0.16)}
@@ -144,5 +169,6 @@ const styles = StyleSheet.create({
   gap18: { height: 18 },
   textButton: { alignSelf: 'center' },
   tabletButton: { marginTop: 4 },
+  failed: { textAlign: 'center', marginBottom: 8 },
   footnote: { marginTop: 22, textAlign: 'center' },
 });
