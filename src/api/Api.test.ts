@@ -230,6 +230,71 @@ describe('the session', () => {
     expect(api.role()).toBe('display');
   });
 
+  describe('when a second sign-in is sent before the first is answered', () => {
+    const TEACHER = { role: 'teacher', name: 'Ibu Wina' };
+    const DISPLAY = { role: 'display', name: 'Tablet kelas' };
+    const wrong = () => json({ detail: 'Email atau kata sandi salah.' }, 401);
+    type Send = (api: Api) => Promise<void>;
+    const asTeacher: Send = (api) => api.login('guru@demo.test', 'pw');
+    const asParent: Send = (api) => api.login('ortu@demo.test', 'pw');
+    const asTablet: Send = (api) => api.pairTablet('123456');
+
+    // The first one sent is answered last; the second one's outcome is all that counts.
+    it.each<[string, Send, () => Response, Send, () => Response, string | undefined]>([
+      [
+        'two cards',
+        asTeacher,
+        () => json({ token: 'tok-g', user: TEACHER }),
+        asParent,
+        () => json({ token: 'tok-o', user: USER }),
+        'parent',
+      ],
+      [
+        'a failed card, then a card',
+        asTeacher,
+        wrong,
+        asParent,
+        () => json({ token: 'tok-o', user: USER }),
+        'parent',
+      ],
+      [
+        'a card, then a pairing',
+        asTeacher,
+        () => json({ token: 'tok-g', user: TEACHER }),
+        asTablet,
+        () => json({ token: 'tok-t', user: DISPLAY }),
+        'display',
+      ],
+      [
+        'a card, then a failed card',
+        asTeacher,
+        () => json({ token: 'tok-g', user: TEACHER }),
+        asParent,
+        wrong,
+        undefined,
+      ],
+    ])('%s: the later one decides', async (_n, first, late, second, early, role) => {
+      const answers = [deferred<Response>(), deferred<Response>()];
+      let sent = 0;
+      const { api, store } = makeApi(() => answers[sent++]!.promise);
+      const firstDone = first(api);
+      const secondDone = second(api).then(
+        () => undefined,
+        (error: unknown) => (error as ApiError).detail,
+      );
+      answers[1]!.resolve(early());
+      expect(await secondDone).toBe(
+        role === undefined ? 'Email atau kata sandi salah.' : undefined,
+      );
+      answers[0]!.resolve(late());
+      // Overtaken: it settles with no error to show and leaves the session alone.
+      await expect(firstDone).resolves.toBeUndefined();
+      expect(api.signedIn ? api.role() : undefined).toBe(role);
+      expect(api.getRevision()).toBe(role === undefined ? 0 : 1);
+      expect(await store.get('token')).toBe(role === undefined ? null : api.token);
+    });
+  });
+
   it.each([
     [
       'a 401',

@@ -47,6 +47,8 @@ export class Api {
   user: JsonObject | undefined;
 
   private revision = 0;
+  /** How many sign-ins and pairings have been sent; a reply counts only for the last one. */
+  private signInsSent = 0;
   /** Why the session last ended by itself, until the sign-in screen has told it. */
   private endedBecause: string | undefined;
   private readonly listeners = new Set<() => void>();
@@ -159,8 +161,21 @@ export class Api {
     return this.send({ method: 'POST', path, body: form });
   }
 
+  /**
+   * Sets the session from the reply, unless a sign-in sent later has overtaken this one: the
+   * last tap decides, not the slowest reply. An overtaken call settles quietly, its reply or
+   * failure dropped, so that it shows no message.
+   */
   private async signIn(path: string, body: JsonObject): Promise<void> {
-    const answer = await this.send(jsonRequest('POST', path, body), { auth: false });
+    const sent = ++this.signInsSent;
+    let answer: Json | undefined;
+    try {
+      answer = await this.send(jsonRequest('POST', path, body), { auth: false });
+    } catch (error) {
+      if (sent !== this.signInsSent) return;
+      throw error;
+    }
+    if (sent !== this.signInsSent) return;
     const token = isObject(answer) ? answer.token : undefined;
     const user = isObject(answer) ? answer.user : undefined;
     if (typeof token !== 'string' || !isObject(user)) {
