@@ -94,19 +94,34 @@ describe('the wait for an answer', () => {
   );
   afterEach(() => jest.useRealTimers());
 
-  it('gives up when the headers take longer than 150 s', async () => {
-    const { api } = await signedIn(() => new Promise<Response>(() => {}));
+  // A body that has begun and then stops, as over a link that went quiet.
+  const stalledBody = () =>
+    new Response(
+      new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"ok":'));
+        },
+      }),
+    );
+
+  it.each([
+    ['the headers never come', () => new Promise<Response>(() => {})],
+    ['the body never ends', stalledBody],
+  ])('gives up at 150 s and cancels the request when %s', async (_name, answer) => {
+    const { api, requests } = await signedIn(answer);
     const result = failure(api.get('/progress'));
     await jest.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS - 1);
     let settled = false;
     void result.then(() => (settled = true));
     await Promise.resolve();
     expect(settled).toBe(false);
+    expect(requests[0]!.signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(await result).toBe(CONNECTION_FAILED);
+    expect(requests[0]!.signal?.aborted).toBe(true);
   });
 
-  it('does not cut off a slow body once the headers are in', async () => {
+  it('reads a slow body that ends within the 150 s, and cancels nothing', async () => {
     let finish!: () => void;
     const slow = new Response(
       new ReadableStream({
@@ -119,11 +134,13 @@ describe('the wait for an answer', () => {
         },
       }),
     );
-    const { api } = await signedIn(() => slow);
+    const { api, requests } = await signedIn(() => slow);
     const result = api.get('/progress');
-    await jest.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS * 2);
+    await jest.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS - 1);
     finish();
     await expect(result).resolves.toEqual({ ok: true });
+    await jest.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS);
+    expect(requests[0]!.signal?.aborted).toBe(false);
   });
 });
 

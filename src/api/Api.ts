@@ -7,7 +7,7 @@ import { copyJson, isObject, type Json, type JsonObject } from './json';
 import type { SessionStore } from './SessionStore';
 import { type UploadFiles, uploadFiles, type UploadPart } from './uploadFiles';
 
-/** How long to wait for an answer's status and headers; a slow body is not cut off. */
+/** How long to wait for a whole answer, body included, before the request is cancelled. */
 export const ANSWER_TIMEOUT_MS = 150_000;
 
 export const TABLET_NAME = 'Tablet kelas';
@@ -193,19 +193,24 @@ export class Api {
   private async send(request: Request, { auth = true } = {}): Promise<Json | undefined> {
     const headers = { ...request.headers, ...(auth ? this.authHeaders() : {}) };
     const sentToken = auth ? this.token : undefined;
+    // A body can stall as well as the headers: the limit covers both, and cancels the request.
+    const cancel = new AbortController();
     let status: number;
     let body: string;
     try {
-      const response = await withTimeout(
-        this.fetcher(this.baseUrl + request.path, {
-          method: request.method,
-          headers,
-          body: request.body,
-        }),
+      [status, body] = await withTimeout(
+        (async () => {
+          const response = await this.fetcher(this.baseUrl + request.path, {
+            method: request.method,
+            headers,
+            body: request.body,
+            signal: cancel.signal,
+          });
+          return [response.status, await response.text()] as const;
+        })(),
         ANSWER_TIMEOUT_MS,
+        () => cancel.abort(),
       );
-      status = response.status;
-      body = await response.text();
     } catch {
       throw apiErrorFor({ kind: 'unreachable' });
     }
@@ -248,9 +253,12 @@ function parseJson(body: string): Json | undefined {
   }
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+function withTimeout<T>(promise: Promise<T>, ms: number, onTimeout: () => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timeout')), ms);
+    const timer = setTimeout(() => {
+      reject(new Error('timeout'));
+      onTimeout();
+    }, ms);
     promise.then(
       (value) => {
         clearTimeout(timer);
