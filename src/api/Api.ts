@@ -219,7 +219,8 @@ export class Api {
     const error = apiErrorFor({ kind: 'answer', status, json });
     // A late answer to an older session must not end the one that followed it.
     if (status === 401 && sentToken !== undefined && sentToken === this.token) {
-      // The screen that asked is gone once the session has ended; the sign-in screen says why.
+      // The sign-in screen replaces the home; pushed screens stay above it until closed. It
+      // says why, and the asker's own message, the same text, is not shown twice.
       this.endedBecause = error.detail;
       await this.logout();
     }
