@@ -54,6 +54,28 @@ describe('session changes', () => {
     expect(api.getRevision()).toBe(2);
   });
 
+  it('the last card tapped decides, however late the first reply comes', async () => {
+    let teacherAnswer: (response: Response) => void = () => undefined;
+    const { api } = await start({}, (request) => {
+      if (request.path !== '/auth/login') return json([]);
+      if ((request.body as { email: string }).email === 'guru@demo.test') {
+        return new Promise<Response>((resolve) => (teacherAnswer = resolve));
+      }
+      return json({ token: 'tok-o', user: { role: 'parent', name: 'Bapak Satria' } });
+    });
+    const events = userEvent.setup();
+    await events.press(await screen.findByTestId('login-guru'));
+    await events.press(screen.getByTestId('login-ortu'));
+    expect(await screen.findByTestId('home-parent')).toBeOnTheScreen();
+    await act(async () =>
+      teacherAnswer(json({ token: 'tok-g', user: { role: 'teacher', name: 'Ibu Wina' } })),
+    );
+    expect(screen.getByTestId('home-parent')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-teacher')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(api.token).toBe('tok-o');
+  });
+
   it.each<[string, Stored, boolean]>([
     ['a screen closed while it waited', { token: 't', user: user('parent') }, true],
     ['the first loads after a restart', { token: 't', user: user('teacher') }, false],

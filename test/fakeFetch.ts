@@ -4,6 +4,8 @@ export type SeenRequest = {
   path: string;
   headers: Record<string, string>;
   body: unknown;
+  /** What the client would cancel the request with. */
+  signal: AbortSignal | undefined;
 };
 
 type Handler = (request: SeenRequest) => Response | Promise<Response>;
@@ -37,6 +39,7 @@ export function fakeFetch(handler: Handler = () => json({})) {
       path: url.startsWith(BASE_URL) ? url.slice(BASE_URL.length) : url,
       headers,
       body,
+      signal: init.signal ?? undefined,
     };
     requests.push(request);
     return handler(request);

@@ -105,19 +105,34 @@ describe('the wait for an answer', () => {
   );
   afterEach(() => jest.useRealTimers());
 
-  it('gives up when the headers take longer than 150 s', async () => {
-    const { api } = await signedIn(() => new Promise<Response>(() => {}));
+  // A body that has begun and then stops, as over a link that went quiet.
+  const stalledBody = () =>
+    new Response(
+      new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"ok":'));
+        },
+      }),
+    );
+
+  it.each([
+    ['the headers never come', () => new Promise<Response>(() => {})],
+    ['the body never ends', stalledBody],
+  ])('gives up at 150 s and cancels the request when %s', async (_name, answer) => {
+    const { api, requests } = await signedIn(answer);
     const result = failure(api.get('/progress'));
     await jest.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS - 1);
     let settled = false;
     void result.then(() => (settled = true));
     await Promise.resolve();
     expect(settled).toBe(false);
+    expect(requests[0]!.signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(await result).toBe(CONNECTION_FAILED);
+    expect(requests[0]!.signal?.aborted).toBe(true);
   });
 
-  it('does not cut off a slow body once the headers are in', async () => {
+  it('reads a slow body that ends within the 150 s, and cancels nothing', async () => {
     let finish!: () => void;
     const slow = new Response(
       new ReadableStream({
@@ -130,11 +145,13 @@ describe('the wait for an answer', () => {
         },
       }),
     );
-    const { api } = await signedIn(() => slow);
+    const { api, requests } = await signedIn(() => slow);
     const result = api.get('/progress');
-    await jest.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS * 2);
+    await jest.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS - 1);
     finish();
     await expect(result).resolves.toEqual({ ok: true });
+    await jest.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS);
+    expect(requests[0]!.signal?.aborted).toBe(false);
   });
 });
 
@@ -239,6 +256,71 @@ describe('the session', () => {
       body: { code: '123456', name: 'Tablet kelas' },
     });
     expect(api.role()).toBe('display');
+  });
+
+  describe('when a second sign-in is sent before the first is answered', () => {
+    const TEACHER = { role: 'teacher', name: 'Ibu Wina' };
+    const DISPLAY = { role: 'display', name: 'Tablet kelas' };
+    const wrong = () => json({ detail: 'Email atau kata sandi salah.' }, 401);
+    type Send = (api: Api) => Promise<void>;
+    const asTeacher: Send = (api) => api.login('guru@demo.test', 'pw');
+    const asParent: Send = (api) => api.login('ortu@demo.test', 'pw');
+    const asTablet: Send = (api) => api.pairTablet('123456');
+
+    // The first one sent is answered last; the second one's outcome is all that counts.
+    it.each<[string, Send, () => Response, Send, () => Response, string | undefined]>([
+      [
+        'two cards',
+        asTeacher,
+        () => json({ token: 'tok-g', user: TEACHER }),
+        asParent,
+        () => json({ token: 'tok-o', user: USER }),
+        'parent',
+      ],
+      [
+        'a failed card, then a card',
+        asTeacher,
+        wrong,
+        asParent,
+        () => json({ token: 'tok-o', user: USER }),
+        'parent',
+      ],
+      [
+        'a card, then a pairing',
+        asTeacher,
+        () => json({ token: 'tok-g', user: TEACHER }),
+        asTablet,
+        () => json({ token: 'tok-t', user: DISPLAY }),
+        'display',
+      ],
+      [
+        'a card, then a failed card',
+        asTeacher,
+        () => json({ token: 'tok-g', user: TEACHER }),
+        asParent,
+        wrong,
+        undefined,
+      ],
+    ])('%s: the later one decides', async (_n, first, late, second, early, role) => {
+      const answers = [deferred<Response>(), deferred<Response>()];
+      let sent = 0;
+      const { api, store } = makeApi(() => answers[sent++]!.promise);
+      const firstDone = first(api);
+      const secondDone = second(api).then(
+        () => undefined,
+        (error: unknown) => (error as ApiError).detail,
+      );
+      answers[1]!.resolve(early());
+      expect(await secondDone).toBe(
+        role === undefined ? 'Email atau kata sandi salah.' : undefined,
+      );
+      answers[0]!.resolve(late());
+      // Overtaken: it settles with no error to show and leaves the session alone.
+      await expect(firstDone).resolves.toBeUndefined();
+      expect(api.signedIn ? api.role() : undefined).toBe(role);
+      expect(api.getRevision()).toBe(role === undefined ? 0 : 1);
+      expect(await store.get('token')).toBe(role === undefined ? null : api.token);
+    });
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { copyJson, isObject, type Json, type JsonObject } from './json';
 import type { SessionStore } from './SessionStore';
 import { type UploadFiles, uploadFiles, type UploadPart } from './uploadFiles';
 
-/** How long to wait for an answer's status and headers; a slow body is not cut off. */
+/** How long to wait for a whole answer, body included, before the request is cancelled. */
 export const ANSWER_TIMEOUT_MS = 150_000;
 
 export const TABLET_NAME = 'Tablet kelas';
@@ -47,6 +47,8 @@ export class Api {
   user: JsonObject | undefined;
 
   private revision = 0;
+  /** How many sign-ins and pairings have been sent; a reply counts only for the last one. */
+  private signInsSent = 0;
   /** Why the session last ended by itself, until the sign-in screen has told it. */
   private endedBecause: string | undefined;
   private readonly listeners = new Set<() => void>();
@@ -170,8 +172,21 @@ export class Api {
     return this.send({ method: 'POST', path, body: form });
   }
 
+  /**
+   * Sets the session from the reply, unless a sign-in sent later has overtaken this one: the
+   * last tap decides, not the slowest reply. An overtaken call settles quietly, its reply or
+   * failure dropped, so that it shows no message.
+   */
   private async signIn(path: string, body: JsonObject): Promise<void> {
-    const answer = await this.send(jsonRequest('POST', path, body), { auth: false });
+    const sent = ++this.signInsSent;
+    let answer: Json | undefined;
+    try {
+      answer = await this.send(jsonRequest('POST', path, body), { auth: false });
+    } catch (error) {
+      if (sent !== this.signInsSent) return;
+      throw error;
+    }
+    if (sent !== this.signInsSent) return;
     const token = isObject(answer) ? answer.token : undefined;
     const user = isObject(answer) ? answer.user : undefined;
     if (typeof token !== 'string' || !isObject(user)) {
@@ -189,19 +204,24 @@ export class Api {
   private async send(request: Request, { auth = true } = {}): Promise<Json | undefined> {
     const headers = { ...request.headers, ...(auth ? this.authHeaders() : {}) };
     const sentToken = auth ? this.token : undefined;
+    // A body can stall as well as the headers: the limit covers both, and cancels the request.
+    const cancel = new AbortController();
     let status: number;
     let body: string;
     try {
-      const response = await withTimeout(
-        this.fetcher(this.baseUrl + request.path, {
-          method: request.method,
-          headers,
-          body: request.body,
-        }),
+      [status, body] = await withTimeout(
+        (async () => {
+          const response = await this.fetcher(this.baseUrl + request.path, {
+            method: request.method,
+            headers,
+            body: request.body,
+            signal: cancel.signal,
+          });
+          return [response.status, await response.text()] as const;
+        })(),
         ANSWER_TIMEOUT_MS,
+        () => cancel.abort(),
       );
-      status = response.status;
-      body = await response.text();
     } catch {
       throw apiErrorFor({ kind: 'unreachable' });
     }
@@ -210,7 +230,8 @@ export class Api {
     const error = apiErrorFor({ kind: 'answer', status, json });
     // A late answer to an older session must not end the one that followed it.
     if (status === 401 && sentToken !== undefined && sentToken === this.token) {
-      // The screen that asked is gone once the session has ended; the sign-in screen says why.
+      // The sign-in screen replaces the home; pushed screens stay above it until closed. It
+      // says why, and the asker's own message, the same text, is not shown twice.
       this.endedBecause = error.detail;
       await this.logout();
     }
@@ -244,9 +265,12 @@ function parseJson(body: string): Json | undefined {
   }
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+function withTimeout<T>(promise: Promise<T>, ms: number, onTimeout: () => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timeout')), ms);
+    const timer = setTimeout(() => {
+      reject(new Error('timeout'));
+      onTimeout();
+    }, ms);
     promise.then(
       (value) => {
         clearTimeout(timer);

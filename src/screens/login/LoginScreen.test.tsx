@@ -82,6 +82,41 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('login-ortu-busy')).toBeNull();
   });
 
+  describe('with demo accounts left out of the build', () => {
+    const { EXPO_PUBLIC_DEMO_TEACHER_EMAIL: teacherSet, EXPO_PUBLIC_DEMO_PARENT_EMAIL: parentSet } =
+      process.env;
+    afterEach(() => {
+      process.env.EXPO_PUBLIC_DEMO_TEACHER_EMAIL = teacherSet;
+      process.env.EXPO_PUBLIC_DEMO_PARENT_EMAIL = parentSet;
+    });
+
+    it.each<[string, string, string, string[]]>([
+      ['no teacher', '', 'ortu@demo.test', ['login-ortu']],
+      ['no parent', 'guru@demo.test', '', ['login-guru']],
+      ['neither', '', '', []],
+    ])(
+      '%s: only the cards with an address, headed only when any',
+      async (_n, teacher, parent, shown) => {
+        process.env.EXPO_PUBLIC_DEMO_TEACHER_EMAIL = teacher;
+        process.env.EXPO_PUBLIC_DEMO_PARENT_EMAIL = parent;
+        const { requests } = installApi({ user: null, handler: () => new Promise(() => {}) });
+        const { user } = renderWithApp(<LoginScreen />);
+        expect(screen.queryAllByTestId(/^login-(guru|ortu)$/).map((c) => c.props.testID)).toEqual(
+          shown,
+        );
+        expect(screen.queryByText('MASUK SEBAGAI') !== null).toBe(shown.length > 0);
+        for (const card of shown) await user.press(screen.getByTestId(card));
+        expect(requests.map((r) => (r.body as { email: string }).email)).toEqual(
+          [teacher, parent].filter((e) => e !== ''),
+        );
+        // The e-mail form and tablet mode remain the ways in.
+        await openForm(user);
+        expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
+        expect(screen.getByTestId('tablet-mode')).toBeOnTheScreen();
+      },
+    );
+  });
+
   it('names every control in Indonesian, with its role, for TalkBack', async () => {
     installApi({ user: null });
     const { user } = renderWithApp(<LoginScreen />);

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -65,6 +65,25 @@ export function LoginScreen() {
   const busy = busyEmail;
 
   const { teacherEmail, parentEmail, password: demoPassword } = demoAccounts();
+  // A build may leave either demo account out; its card would sign in with no address.
+  const cards = (
+    [
+      {
+        testID: 'login-guru',
+        icon: 'co_present',
+        title: 'Guru',
+        subtitle: 'Ibu Wina, wali Kelas 2A',
+        email: teacherEmail,
+      },
+      {
+        testID: 'login-ortu',
+        icon: 'family_restroom',
+        title: 'Orang tua',
+        subtitle: 'Bapak Satria, orang tua Bima',
+        email: parentEmail,
+      },
+    ] as const
+  ).filter((card) => card.email !== '');
 
   return (
     <SafeAreaView style={styles.page} testID="login-screen">
@@ -81,26 +100,17 @@ export function LoginScreen() {
           Kabar kelas, berita sekolah, dan latihan di rumah, disiapkan AI dan selalu disetujui guru
           sebelum sampai ke orang tua.
         </Text>
-        <Text style={[eyebrow({ color: withAlpha(white, 0.6) }), styles.eyebrow]}>
-          MASUK SEBAGAI
-        </Text>
-        <RoleCard
-          testID="login-guru"
-          icon="co_present"
-          title="Guru"
-          subtitle="Ibu Wina, wali Kelas 2A"
-          busy={busy !== undefined && busy === teacherEmail}
-          onPress={() => go(teacherEmail, demoPassword)}
-        />
-        <View style={styles.gap12} />
-        <RoleCard
-          testID="login-ortu"
-          icon="family_restroom"
-          title="Orang tua"
-          subtitle="Bapak Satria, orang tua Bima"
-          busy={busy !== undefined && busy === parentEmail}
-          onPress={() => go(parentEmail, demoPassword)}
-        />
+        {cards.length > 0 && (
+          <Text style={[eyebrow({ color: withAlpha(white, 0.6) }), styles.eyebrow]}>
+            MASUK SEBAGAI
+          </Text>
+        )}
+        {cards.map(({ email: address, ...card }, i) => (
+          <Fragment key={card.testID}>
+            {i > 0 && <View style={styles.gap12} />}
+            <RoleCard {...card} busy={busy === address} onPress={() => go(address, demoPassword)} />
+          </Fragment>
+        ))}
         <View style={styles.gap18} />
         {pieceFailed ? (
           <Text

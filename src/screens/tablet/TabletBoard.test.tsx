@@ -153,8 +153,7 @@ describe('TabletBoard before the first answer', () => {
     unmount();
     await wait(0);
     expect(deactivateKeepAwake).toHaveBeenCalledWith(tag);
-    // Closing for a reason other than leaving tablet mode keeps the landscape lock.
-    expect(lock).toHaveBeenCalledTimes(1);
+    expect(lock.mock.calls).toEqual([[OrientationLock.LANDSCAPE], [OrientationLock.ALL]]);
   });
 
   it('gives the wake lock back when it closes before the lock was granted', async () => {
@@ -419,6 +418,20 @@ describe('TabletBoard in the app', () => {
     await wait(10_000);
     await wait(10_000);
     expect(jest.getTimerCount()).toBe(idle);
+  });
+
+  it('a refresh answered 401 signs out and lets the screen turn freely again', async () => {
+    let revoked = false;
+    const { api } = startApp(() =>
+      revoked ? json({ detail: 'Tablet tidak lagi terpasang.' }, 401) : json(snapshot([])),
+    );
+    await wait(0);
+    expect(lock).toHaveBeenLastCalledWith(OrientationLock.LANDSCAPE);
+    revoked = true;
+    await wait(120_000);
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(api.signedIn).toBe(false);
+    expect(lock).toHaveBeenLastCalledWith(OrientationLock.ALL);
   });
 
   it('runs a class quiz from a gallery photo on top of the running board', async () => {

@@ -99,7 +99,11 @@ export function TabletBoard() {
       setInterval(() => dispatch({ kind: 'rotate' }), ROTATE_MS),
       setInterval(() => void load(), REFRESH_MS),
     ];
-    return () => timers.forEach(clearInterval);
+    return () => {
+      timers.forEach(clearInterval);
+      // However the board closes, a revoked pairing included, the screen turns freely again.
+      void setTabletOrientation(false);
+    };
   }, [load]);
 
   const exit = useCallback(async () => {
