@@ -4,10 +4,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { repoRoot } from '../server/src/settings.ts';
-import { apiClient } from '../test/apiClient.ts';
-import { demo } from '../test/testServer.ts';
 import { openApp, setUpHarness, signOut, TABLET_LANDSCAPE, withPage } from './harness.ts';
 import { expectReflows } from './reflow.ts';
+import { issuePairCode, typeCode } from './serverData.ts';
 
 const pagePhoto = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
 
@@ -143,18 +142,14 @@ describe('every screen at 320 px wide with its text at 200 %', () => {
     withPage(
       harness,
       async (page, h) => {
-        const api = apiClient(h.server.api);
-        const teacher = await api.login(demo.teacherEmail, demo.password);
-        const issued = await api.post('/devices/pair-code', {}, teacher);
+        const code = await issuePairCode(h);
         await openApp(page, h);
         await page.getByTestId('tablet-mode').click();
         await page.getByTestId('tablet-pair-screen').waitFor();
         await page.getByTestId('key-1').click();
         await expectReflows(page, 'the pairing screen');
         await page.getByTestId('key-<').click();
-        for (const digit of String(issued.body.code)) {
-          await page.getByTestId(`key-${digit}`).click();
-        }
+        await typeCode(page, code);
         await page.getByTestId('board-item').waitFor();
         await expectReflows(page, 'the board');
 

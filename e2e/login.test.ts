@@ -7,13 +7,10 @@ import { apiClient } from '../test/apiClient.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
 import { focused, openApp, setUpHarness, withPage } from './harness.ts';
+import { typeCode } from './serverData.ts';
 
 async function backgroundOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
-}
-
-async function typeCode(page: Page, code: string) {
-  for (const digit of code) await page.getByTestId(`key-${digit}`).click();
 }
 
 async function boxes(page: Page): Promise<string> {

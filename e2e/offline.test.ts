@@ -3,10 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiClient } from '../test/apiClient.ts';
-import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
 import { openApp, setUpHarness, signOut, TABLET_LANDSCAPE, withPage } from './harness.ts';
+import { issuePairCode, typeCode } from './serverData.ts';
 
 const NEWS = 'Kabar Kelas 2A: Mengenal Uang dan Berbelanja';
 
@@ -52,14 +51,11 @@ describe('without a network', () => {
     withPage(
       harness,
       async (page, h) => {
-        const api = apiClient(h.server.api);
-        const teacher = await api.login(demo.teacherEmail, demo.password);
-        const issued = await api.post('/devices/pair-code', {}, teacher);
+        const code = await issuePairCode(h);
         await page.clock.install();
         await openApp(page, h);
         await page.getByTestId('tablet-mode').click();
-        for (const digit of String(issued.body.code))
-          await page.getByTestId(`key-${digit}`).click();
+        await typeCode(page, code);
         const title = page.getByTestId('board-item-title');
         await title.waitFor();
         await page.waitForFunction(() => window.localStorage.getItem('snapshot.board') !== null);

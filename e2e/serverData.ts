@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { apiClient } from '../test/apiClient.ts';
 import { demo } from '../test/testServer.ts';
 import type { Harness } from './harness.ts';
@@ -14,6 +16,19 @@ export async function publishKabar(h: Harness, fields: KabarFields) {
   assert.equal(draft.status, 200);
   await api.post(`/posts/${draft.body.id}/approve`, {}, teacher);
   return draft.body;
+}
+
+/** A pairing code that the demo teacher's session issues, as its six digits. */
+export async function issuePairCode(h: Harness): Promise<string> {
+  const api = apiClient(h.server.api);
+  const teacher = await api.login(demo.teacherEmail, demo.password);
+  const issued = await api.post('/devices/pair-code', {}, teacher);
+  return String(issued.body.code);
+}
+
+/** Types a code on the pairing screen's keypad. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  for (const digit of code) await page.getByTestId(`key-${digit}`).click();
 }
 
 /** The JPEG inside a multipart body, from its start marker to its end marker. */

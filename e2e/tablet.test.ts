@@ -6,9 +6,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { repoRoot } from '../server/src/settings.ts';
-import { apiClient } from '../test/apiClient.ts';
 import { gpsPosition } from '../test/exif.ts';
-import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
 import {
   focused,
@@ -19,7 +17,7 @@ import {
   TABLET_LANDSCAPE,
   withPage,
 } from './harness.ts';
-import { jpegIn, publishKabar } from './serverData.ts';
+import { issuePairCode, jpegIn, publishKabar, typeCode } from './serverData.ts';
 
 const pagePhoto = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
 
@@ -27,15 +25,13 @@ type BoardOptions = { check?: boolean };
 
 // Pairs this page's tablet with a code the teacher's session issues, and waits for the board.
 async function pair(page: Page, h: Harness, { check = false }: BoardOptions) {
-  const api = apiClient(h.server.api);
-  const teacher = await api.login(demo.teacherEmail, demo.password);
-  const issued = await api.post('/devices/pair-code', {}, teacher);
+  const code = await issuePairCode(h);
   await page.clock.install();
   await openApp(page, h);
   if (check) await expectAccessible(page, 'the sign-in screen in a landscape window');
   await page.getByTestId('tablet-mode').click();
   await page.getByTestId('tablet-pair-screen').waitFor();
-  for (const digit of String(issued.body.code)) await page.getByTestId(`key-${digit}`).click();
+  await typeCode(page, code);
   await page.getByTestId('board-item').waitFor();
 }
 
