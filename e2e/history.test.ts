@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { settled } from './a11y.ts';
 import { openApp, setUpHarness, withPage } from './harness.ts';
 
 /** The one control with this test id that can be seen; hidden tabs hold others. */
@@ -57,7 +58,8 @@ describe('the browser history', () => {
       }
       await page.getByTestId('quiz-done').dblclick();
       await page.getByTestId('quiz-screen').waitFor({ state: 'detached' });
-      await page.waitForTimeout(500);
+      // A second quiz would be opening by the time the page comes to rest.
+      await settled(page);
       assert.equal(await page.getByTestId('quiz-screen').count(), 0);
     }),
   );
