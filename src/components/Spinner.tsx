@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+
+import { SpinnerRing } from './SpinnerRing';
 
 type Props = { size: number; strokeWidth: number; color: string; testID?: string };
 
@@ -19,8 +20,6 @@ export function Spinner({ size, strokeWidth, color, testID = 'spinner' }: Props)
     spin.start();
     return () => spin.stop();
   }, [turn]);
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
@@ -29,18 +28,7 @@ export function Spinner({ size, strokeWidth, color, testID = 'spinner' }: Props)
       accessibilityLabel="Memuat"
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.7} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
+      <SpinnerRing size={size} strokeWidth={strokeWidth} color={color} />
     </Animated.View>
   );
 }

@@ -1,5 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { SpinnerRing } from './SpinnerRing';
+
 type Props = { size: number; strokeWidth: number; color: string; testID?: string };
 
 // The browser turns it with a CSS animation, so the page needs no animation engine for it.
@@ -17,8 +19,6 @@ const styles = StyleSheet.create({
 
 /** A circular progress spinner of an exact size and stroke. */
 export function Spinner({ size, strokeWidth, color, testID = 'spinner' }: Props) {
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
   return (
     <View
       testID={testID}
@@ -26,18 +26,7 @@ export function Spinner({ size, strokeWidth, color, testID = 'spinner' }: Props)
       accessibilityLabel="Memuat"
       style={[{ width: size, height: size }, styles.turning]}
     >
-      <svg width={size} height={size} style={{ display: 'block' }}>
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.7} ${circumference}`}
-          fill="none"
-        />
-      </svg>
+      <SpinnerRing size={size} strokeWidth={strokeWidth} color={color} />
     </View>
   );
 }
