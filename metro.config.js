@@ -2,6 +2,7 @@
 // EXPO_PUBLIC_ values that the transform inlines; keying it on them keeps a build from
 // shipping the settings of an earlier one.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withBuildOptions } = require('./scripts/metroBuild.cjs');
 const { publicSettings } = require('./scripts/publicSettings.cjs');
@@ -9,5 +10,26 @@ const { publicSettings } = require('./scripts/publicSettings.cjs');
 const config = getDefaultConfig(__dirname);
 const settings = createHash('sha256').update(publicSettings()).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settings}`;
+
+// Small stand-ins that keep large, mostly unused modules out of the bundle: the UI libraries
+// use a sliver of the `color` package, and the shadow helper of the UI kit imports its whole
+// older palette for one colour.
+const compactColor = path.join(__dirname, 'src/lib/compactColor.ts');
+const shadowColors = path.join(__dirname, 'src/lib/shadowColors.ts');
+const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+function standIn(context, moduleName) {
+  if (moduleName === 'color') return compactColor;
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
+    return shadowColors;
+  }
+  return null;
+}
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const filePath = standIn(context, moduleName);
+  return filePath
+    ? { type: 'sourceFile', filePath }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = withBuildOptions(config);
