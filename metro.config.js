@@ -11,9 +11,10 @@ const config = getDefaultConfig(__dirname);
 const settings = createHash('sha256').update(publicSettings()).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settings}`;
 
-// Small stand-ins that keep large, mostly unused modules out of the bundle: the UI libraries
-// use a sliver of the `color` package, and the shadow helper of the UI kit imports its whole
-// older palette for one colour.
+// Small stand-ins that keep large, mostly unused modules out of the web bundle, where every
+// byte is downloaded: the UI libraries use a sliver of the `color` package, and the shadow
+// helper of the UI kit imports its whole older palette for one colour. Android keeps the
+// packages as they are.
 const compactColor = path.join(__dirname, 'src/lib/compactColor.ts');
 const shadowColors = path.join(__dirname, 'src/lib/shadowColors.ts');
 const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
@@ -26,7 +27,7 @@ function standIn(context, moduleName) {
 }
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const filePath = standIn(context, moduleName);
+  const filePath = platform === 'web' ? standIn(context, moduleName) : null;
   return filePath
     ? { type: 'sourceFile', filePath }
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
