@@ -1,9 +1,9 @@
-import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
 import { type JsonObject, text } from '@/api/json';
 import type { ContentLang } from '@/lib/contentLang';
 
+import { copyText } from './copyText';
 import { postTexts } from './postTexts';
 
 /** What a shared post says: its title and text in `lang`, and the caption of school news. */
@@ -33,6 +33,6 @@ export async function sharePost(post: JsonObject, lang: ContentLang): Promise<Sh
       if (error instanceof Error && error.name === 'AbortError') return 'shared';
     }
   }
-  const copied = await Clipboard.setStringAsync(content.message).catch(() => false);
+  const copied = await copyText(content.message);
   return copied ? 'copied' : 'failed';
 }
