@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo/android',
   // A cold transform cache on a busy machine makes the first tests of a suite slow.
   testTimeout: 30000,
+  // Some suites run real animation frames; a worker per core starves them.
+  maxWorkers: '50%',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   globalSetup: '<rootDir>/test/globalSetup.js',
   setupFiles: ['<rootDir>/test/setup.ts'],

@@ -138,9 +138,9 @@ describe('the tablet pairing sheet', () => {
     });
     const scrim = screen.getByTestId('sheet-scrim', { includeHiddenElements: true });
     await act(async () => fireEvent.press(scrim));
-    // The sheet slides away first; animation frames are slow under test.
+    // The sheet slides away first on real animation frames, which a busy machine slows a lot.
     await waitFor(() => expect(screen.queryByTestId('pairing-sheet')).toBeNull(), {
-      timeout: 5000,
+      timeout: 20000,
     });
     await act(async () => issued.resolve(json({ code: '123456' })));
     expect(screen.queryByTestId('toast')).toBeNull();
