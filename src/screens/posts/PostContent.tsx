@@ -1,4 +1,4 @@
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, text } from '@/api/json';
 import { NetPhoto } from '@/components/NetPhoto';
@@ -20,20 +20,27 @@ export function PostContent({ post, compact }: Props) {
   return (
     <View>
       {photos.length === 0 ? null : (
-        <FlatList
+        // A post has a handful of photos at most: a plain strip is far cheaper inside a
+        // scrolling feed than a second virtualised list in every card.
+        <ScrollView
           testID="post-photos"
           horizontal
           // In the browser a keyboard scrolls the strip once it has focus.
           focusable={Platform.OS === 'web'}
-          data={photos}
-          keyExtractor={(name, index) => `${index}-${name}`}
-          renderItem={({ item }) => (
-            <NetPhoto name={item} width={width} height={height} radius={12} />
-          )}
-          ItemSeparatorComponent={PhotoGap}
           showsHorizontalScrollIndicator={false}
           style={[styles.strip, { height }]}
-        />
+          contentContainerStyle={styles.photoRow}
+        >
+          {photos.map((name, index) => (
+            <NetPhoto
+              key={`${index}-${name}`}
+              name={name}
+              width={width}
+              height={height}
+              radius={12}
+            />
+          ))}
+        </ScrollView>
       )}
       <Text style={serif(compact ? 19 : 22)}>{text(texts.title)}</Text>
       <Text style={[sans(15, { height: 1.55 }), styles.body]}>{text(texts.body)}</Text>
@@ -49,13 +56,9 @@ export function PostContent({ post, compact }: Props) {
   );
 }
 
-function PhotoGap() {
-  return <View style={styles.photoGap} />;
-}
-
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, marginBottom: 14 },
-  photoGap: { width: 8 },
+  photoRow: { gap: 8 },
   body: { marginTop: 10 },
   caption: {
     marginTop: 16,
