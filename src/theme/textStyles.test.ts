@@ -79,3 +79,23 @@ it('the browser gets the real family with its weight, registered per weight', ()
 it('withAlpha keeps the colour and sets its opacity', () => {
   expect(withAlpha(amber, 0.18)).toBe('rgba(233, 162, 59, 0.18)');
 });
+
+describe('one style object per look', () => {
+  it.each([
+    ['sans', () => sans(14, { w: 600, height: 1.5 }), () => sans(14, { w: 600, height: 1.5 })],
+    ['serif', () => serif(22, { color: white }), () => serif(22, { color: white })],
+    ['eyebrow', () => eyebrow(), () => eyebrow({ color: steelBlue })],
+  ])('%s gives the same object for the same look', (_, first, again) => {
+    expect(again()).toBe(first());
+  });
+
+  it.each([
+    ['height against spacing', sans(14, { height: 1.5 }), sans(14, { spacing: 1.5 })],
+    ['weight', sans(14, { w: 600 }), sans(14, { w: 700 })],
+    ['colour', serif(22), serif(22, { color: white })],
+    ['family', sans(22, { height: 1.18 }), serif(22)],
+  ])('tells looks apart by %s', (_, one, other) => {
+    expect(one).not.toBe(other);
+    expect(one).not.toEqual(other);
+  });
+});

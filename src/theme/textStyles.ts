@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { fontFace } from './fontFace';
 import type { FontWeight } from './fontFiles';
@@ -18,10 +18,33 @@ function variations(axes: Record<string, number>): string {
     .join(', ');
 }
 
+// One style object per distinct look: the web compiles a registered style to class names
+// once, while a fresh object is turned into inline CSS again on every render of every text.
+const registered = new Map<string, TextStyle>();
+
+function once(key: string, make: () => TextStyle): TextStyle {
+  let style = registered.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ style: make() }).style;
+    registered.set(key, style);
+  }
+  return style;
+}
+
 /** Body text in Jakarta; `height` is a multiple of the size. */
-export function sans(
+export function sans(size: number, options: SansOptions = {}): TextStyle {
+  const { w = 400, color = ink, height, spacing } = options;
+  return once(`sans ${size} ${w} ${color} ${height} ${spacing}`, () =>
+    sansStyle(size, w, color, height, spacing),
+  );
+}
+
+function sansStyle(
   size: number,
-  { w = 400, color = ink, height, spacing }: SansOptions = {},
+  w: Weight,
+  color: string,
+  height: number | undefined,
+  spacing: number | undefined,
 ): TextStyle {
   const style: VariableTextStyle = {
     ...fontFace('Jakarta', w),
@@ -36,6 +59,10 @@ export function sans(
 
 /** Titles in Fraunces, always semi-bold, with the optical size following the text size. */
 export function serif(size: number, { color = ink, height = 1.18 }: SerifOptions = {}): TextStyle {
+  return once(`serif ${size} ${color} ${height}`, () => serifStyle(size, color, height));
+}
+
+function serifStyle(size: number, color: string, height: number): TextStyle {
   const style: VariableTextStyle = {
     ...fontFace('Fraunces', 600),
     fontSize: size,
