@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { repoRoot } from '../server/src/settings.ts';
 import { apiClient } from '../test/apiClient.ts';
 import { gpsPosition } from '../test/exif.ts';
+import { addedTitle, addPosts } from '../test/manyPosts.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
 import { focused, focusReaches, type Harness, openApp, setUpHarness, withPage } from './harness.ts';
@@ -184,6 +185,37 @@ describe('the parent app', () => {
         .getByText(String(report.body.stats.questions_answered), { exact: true })
         .waitFor();
       await expectAccessible(page, 'the progress tab');
+    }),
+  );
+});
+
+describe('a long feed', () => {
+  const harness = setUpHarness();
+  const COUNT = 300;
+
+  it(
+    'keeps cards coming under a scroll all the way down and back up',
+    withPage(harness, async (page, h) => {
+      addPosts(h.server, COUNT);
+      await signInAsParent(page, h);
+      const card = (n: number) =>
+        shown(page, 'feed-scroll').getByText(addedTitle(n), { exact: true });
+      await card(1).waitFor();
+      const list = shown(page, 'feed-scroll');
+      const box = await list.boundingBox();
+      assert.ok(box, 'the feed is on the page');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+      // Wheel steps of a few screens each; the list may render the cards a moment later.
+      const travel = async (n: number, dy: number) => {
+        for (let step = 0; step < 200 && !(await card(n).isVisible()); step++) {
+          await page.mouse.wheel(0, dy);
+          await page.waitForTimeout(30);
+        }
+        await card(n).waitFor();
+      };
+      await travel(COUNT, 3000);
+      await travel(1, -3000);
     }),
   );
 });

@@ -7,6 +7,7 @@ import { recordList } from '@/api/recordList';
 import { EmptyState } from '@/components/EmptyState';
 import { LangSwitch } from '@/components/LangSwitch';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
+import { longListProps } from '@/lib/longListProps';
 import { useLoad } from '@/lib/useLoad';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { useSnapshot } from '@/lib/useSnapshot';
@@ -56,6 +57,7 @@ export function FeedTab() {
       }
       refreshControl={refreshControl}
       contentContainerStyle={styles.content}
+      {...longListProps<JsonObject>()}
     />
   );
 }

@@ -4,6 +4,7 @@ import { type JsonObject, text } from '@/api/json';
 import { Gap } from '@/components/Gap';
 import { LangSwitch } from '@/components/LangSwitch';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
+import { longListProps } from '@/lib/longListProps';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { PostCard } from '@/screens/posts/PostCard';
 
@@ -48,6 +49,7 @@ export function PublishedList({ published, load, offlineSince }: Props) {
       }
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
+      {...longListProps<JsonObject>()}
     />
   );
 }
