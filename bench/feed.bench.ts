@@ -1,50 +1,17 @@
 // Scrolling the parent's news feed in the web build, with 10 and with 1,000 posts: the frame
-// times while a steady scroll gesture runs from top to bottom, and the page's heap after it.
-// Reports only. Needs `npm run build:web`.
+// times while a steady scroll gesture runs from top to bottom, the page's heap after it, and,
+// in rounds of their own so that probing does not slow the timed ones, how often the feed
+// showed empty space where a card belongs. Reports only. Needs `npm run build:web`.
 //   npm run bench:feed
-import { chromium, type Page } from 'playwright-core';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { findChromium, PHONE, webDir } from '../e2e/harness.ts';
-import { demo, startTestServer, type TestServer } from '../test/testServer.ts';
+import { addedTitle, addPosts } from '../test/manyPosts.ts';
+import { startTestServer, type TestServer } from '../test/testServer.ts';
 
 const SIZES = [10, 1000];
-const ROUNDS = 3;
-
-// Approved posts for the demo parent's class, beside its few seeded ones; half of them with
-// the photos of a seeded post.
-function addPosts(server: TestServer, count: number): void {
-  const { db } = server;
-  const parent = db.prepare('SELECT class_id FROM users WHERE email = ?').get(demo.parentEmail) as {
-    class_id: number;
-  };
-  const seeded = db
-    .prepare("SELECT photos FROM posts WHERE photos != '[]' AND status = 'published' LIMIT 1")
-    .get() as { photos: string } | undefined;
-  const add = db.prepare(
-    `INSERT INTO posts (class_id, kind, status, content, photos, created_at, approved_at)
-     VALUES (?, ?, 'published', ?, ?, ?, ?)`,
-  );
-  // Later than the seeded news, so that they come first.
-  const start = Date.UTC(2030, 0, 1);
-  db.transaction(() => {
-    for (let i = 0; i < count; i++) {
-      const at = new Date(start - i * 3_600_000).toISOString();
-      const content = {
-        id: { title: `Kabar ke-${i + 1}`, body: 'Minggu ini kita belajar bersama. '.repeat(12) },
-        en: { title: `News no. ${i + 1}`, body: 'This week we learn together. '.repeat(12) },
-      };
-      const photos = i % 2 === 0 && seeded ? seeded.photos : '[]';
-      add.run(
-        parent.class_id,
-        i % 3 === 0 ? 'berita' : 'kabar',
-        JSON.stringify(content),
-        photos,
-        at,
-        at,
-      );
-    }
-  })();
-}
+const ROUNDS = 5;
+const GESTURE = { yDistance: -15_000, speed: 3000 };
 
 type Scroll = { p95: number; worst: number; frames: number; heapMb: number };
 
@@ -53,9 +20,28 @@ const quantile = (xs: number[], q: number) => {
   return s[Math.min(s.length - 1, Math.floor((s.length - 1) * q))]!;
 };
 
-// Frame intervals from the page's own animation frames while the gesture runs.
-async function scrollOnce(page: Page): Promise<Scroll> {
+async function openFeed(context: BrowserContext, server: TestServer): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(server.url + '/');
+  await page.getByTestId('login-ortu').click();
+  await page.getByText(addedTitle(1), { exact: true }).waitFor({ timeout: 30_000 });
+  return page;
+}
+
+async function gesture(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: PHONE.width / 2,
+    y: PHONE.height * 0.6,
+    ...GESTURE,
+    gestureSourceType: 'mouse',
+    repeatCount: 1,
+  });
+  await cdp.detach();
+}
+
+// Frame intervals from the page's own animation frames while the gesture runs.
+async function timedScroll(page: Page): Promise<Scroll> {
   // As a plain script: the bench's own compiler would wrap a named function for the page.
   await page.evaluate(`
     window.frames_ = [];
@@ -65,20 +51,14 @@ async function scrollOnce(page: Page): Promise<Scroll> {
       if (window.recording) requestAnimationFrame(tick);
     });
   `);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: PHONE.width / 2,
-    y: PHONE.height * 0.6,
-    yDistance: -15_000,
-    speed: 3000,
-    gestureSourceType: 'mouse',
-    repeatCount: 1,
-  });
+  await gesture(page);
   const stamps = await page.evaluate(() => {
     const w = window as unknown as { frames_: number[]; recording: boolean };
     w.recording = false;
     return w.frames_;
   });
   const intervals = stamps.slice(1).map((t, i) => t - stamps[i]!);
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
@@ -90,35 +70,79 @@ async function scrollOnce(page: Page): Promise<Scroll> {
   };
 }
 
+// On every frame of the gesture, three points down the middle of the list: each one that does
+// not fall inside a rendered card counts as empty.
+async function probedScroll(page: Page): Promise<{ empty: number; probes: number }> {
+  await page.evaluate(`
+    window.probe_ = { empty: 0, probes: 0 };
+    window.recording = true;
+    const list = document.querySelector('[data-testid=feed-scroll]');
+    const content = list.firstElementChild;
+    requestAnimationFrame(function probe() {
+      const box = list.getBoundingClientRect();
+      const last = content.lastElementChild;
+      // Past the last card of a list that has come to its end there is nothing to show.
+      const end = last && last.childElementCount > 0 ? last.getBoundingClientRect().bottom : Infinity;
+      for (const y of [box.top + 10, (box.top + box.bottom) / 2, box.bottom - 10]) {
+        if (y > end) continue;
+        window.probe_.probes++;
+        let hit = document.elementFromPoint(box.left + box.width / 2, y);
+        while (hit && hit !== content && hit.parentElement !== content) hit = hit.parentElement;
+        // A cell holds its card; the list's spacers for cells not rendered are empty.
+        if (!hit || hit === content || hit.childElementCount === 0) window.probe_.empty++;
+      }
+      if (window.recording) requestAnimationFrame(probe);
+    });
+  `);
+  await gesture(page);
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      probe_: { empty: number; probes: number };
+      recording: boolean;
+    };
+    w.recording = false;
+    return w.probe_;
+  });
+}
+
 async function main() {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
   });
-  console.log('| posts | frames | scroll frame p95 (ms) | worst frame (ms) | heap after (MB) |');
-  console.log('|---:|---:|---:|---:|---:|');
+  console.log(
+    '| posts | frames | scroll frame p95 (ms) | worst frame (ms) | heap after (MB) | empty probes |',
+  );
+  console.log('|---:|---:|---:|---:|---:|---:|');
   for (const size of SIZES) {
     const server = await startTestServer({ webDir });
     addPosts(server, size);
-    const results: Scroll[] = [];
+    const timed: Scroll[] = [];
+    let empty = 0;
+    let probes = 0;
     for (let round = 0; round < ROUNDS; round++) {
-      const context = await browser.newContext({ viewport: PHONE });
-      const page = await context.newPage();
-      await page.goto(server.url + '/');
-      await page.getByTestId('login-ortu').click();
-      await page.getByText('Kabar ke-1', { exact: true }).waitFor({ timeout: 30_000 });
-      results.push(await scrollOnce(page));
-      await context.close();
+      for (const probing of [false, true]) {
+        const context = await browser.newContext({ viewport: PHONE });
+        const page = await openFeed(context, server);
+        if (probing) {
+          const seen = await probedScroll(page);
+          empty += seen.empty;
+          probes += seen.probes;
+        } else {
+          timed.push(await timedScroll(page));
+        }
+        await context.close();
+      }
     }
-    const mid = (pick: (s: Scroll) => number) => quantile(results.map(pick), 0.5).toFixed(1);
+    const mid = (pick: (s: Scroll) => number) => quantile(timed.map(pick), 0.5).toFixed(1);
     console.log(
-      `| ${size} | ${mid((s) => s.frames)} | ${mid((s) => s.p95)} | ${mid((s) => s.worst)} | ${mid((s) => s.heapMb)} |`,
+      `| ${size} | ${mid((s) => s.frames)} | ${mid((s) => s.p95)} | ${mid((s) => s.worst)} | ${mid((s) => s.heapMb)} | ${empty} of ${probes} |`,
     );
     await server.close();
   }
   console.log(
-    `\nmedian of ${ROUNDS} rounds each, a phone-sized page, a steady scroll of 15,000 px at 3,000 px/s`,
+    `\nmedian of ${ROUNDS} timed rounds each, a phone-sized page, a steady scroll of ${-GESTURE.yDistance} px at ${GESTURE.speed} px/s; empty probes summed over ${ROUNDS} more rounds`,
   );
   await browser.close();
 }
