@@ -46,9 +46,10 @@ export function LoginScreen() {
   const signIn = useLoad(
     ({ address, secret }: { address: string; secret: string }) => {
       // The home's code loads while the server checks the password; the app's frame tells
-      // of a failure once signed in.
+      // of a failure once signed in. The request goes first: starting the load takes a moment.
+      const answer = Api.I.login(address, secret);
       preloadSignedIn().catch(() => undefined);
-      return Api.I.login(address, secret);
+      return answer;
     },
     { overlap: true },
   );
