@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
@@ -19,8 +19,10 @@ type Props = {
 
 /** One demo sign-in on the sign-in screen. */
 export function RoleCard({ icon, title, subtitle, onPress, busy, testID }: Props) {
-  // The frame clips the ripple, so the focus ring is drawn around the frame itself.
+  // The frame clips the ripple, so the focus ring is drawn around the frame itself. A tap
+  // focuses the card too; drawing the ring waits so that the tap's own work goes first.
   const [focused, setFocused] = useState(false);
+  const showRing = (shown: boolean) => startTransition(() => setFocused(shown));
   return (
     <View style={[styles.frame, focused && styles.focusRing]}>
       <Ripple
@@ -28,8 +30,8 @@ export function RoleCard({ icon, title, subtitle, onPress, busy, testID }: Props
         {...busyPress(busy, onPress)}
         rippleColor={withAlpha(white, 0.16)}
         accessibilityRole="button"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={() => showRing(true)}
+        onBlur={() => showRing(false)}
         style={styles.card}
       >
         <View style={styles.row}>
