@@ -16,12 +16,14 @@ const storageKey = (key: SnapshotKey) => `snapshot.${key}`;
 // at once; kept in step with every save.
 let held = new Map<SnapshotKey, Held>();
 
+const ownerKey = (user: JsonObject) => JSON.stringify(user);
+
 /**
  * Whose a snapshot is: the account's record as it was received at sign-in. It holds nothing
  * the device does not keep already, and never the token.
  */
 export function ownerOf(user: JsonObject | undefined): string | undefined {
-  return user === undefined ? undefined : JSON.stringify(user);
+  return user === undefined ? undefined : ownerKey(user);
 }
 
 /** Reads the account's snapshots from the device; another account's are deleted. */
@@ -59,7 +61,7 @@ export async function saveSnapshot(
   data: Json,
   savedAt = new Date(),
 ): Promise<void> {
-  const owner = JSON.stringify(user);
+  const owner = ownerKey(user);
   held.set(key, { owner, data, savedAt });
   const stored = JSON.stringify({ owner, savedAt: savedAt.toISOString(), data });
   await snapshotStorage.set(storageKey(key), stored).catch(() => undefined);
