@@ -65,6 +65,8 @@ describe('the web build', () => {
       assert.equal(scripts.length, 1, `scripts: ${scripts.join(', ')}`);
       assert.match(scripts[0]!, /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
       const first = await (await page.request.get(h.server.url + scripts[0]!)).text();
+      // Compiled while it downloads: nearly all of it runs before the first frame.
+      assert.ok(first.startsWith('//# allFunctionsCalledOnLoad\n'), first.slice(0, 40));
       // Keys that only the parent, teacher and tablet screens carry.
       for (const key of ['tab-feed', 'action-kabar', 'board-time', 'tablet-pair-screen']) {
         assert.ok(!first.includes(`"${key}"`) && !first.includes(`'${key}'`), key);
