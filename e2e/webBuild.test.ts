@@ -54,6 +54,35 @@ describe('the web build', () => {
   );
 
   it(
+    'draws rarer Latin letters in the same faces, fetched only when a text holds one',
+    withPage(harness, async (page, h) => {
+      await openApp(page, h);
+      const loaded = () =>
+        page.evaluate(() =>
+          [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
+        );
+      assert.deepEqual((await loaded()).sort(), ['Fraunces', 'Jakarta']);
+
+      const family = await page
+        .getByText('Lentera untuk setiap kelas')
+        .evaluate((el) => getComputedStyle(el).fontFamily);
+      const text = 'Łódź, Nguyễn, Şişli';
+      await widthOf(page, { fontFamily: family }, text);
+      await page.evaluate(() => document.fonts.ready);
+      assert.equal((await loaded()).length, 3, 'one more face');
+      const drawn = await widthOf(page, { fontFamily: family }, text);
+      const onlyFaces = await widthOf(
+        page,
+        { fontFamily: family.replace(/, [^,]*ui.*$/, '') },
+        text,
+      );
+      const system = await widthOf(page, { fontFamily: 'system-ui, sans-serif' }, text);
+      assert.equal(drawn, onlyFaces, 'every letter comes from the app’s faces');
+      assert.notEqual(drawn, system);
+    }),
+  );
+
+  it(
     'loads no role code for the sign-in screen, and the screens past it on sign-in',
     withPage(harness, async (page, h) => {
       const scripts: string[] = [];

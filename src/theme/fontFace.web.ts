@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { extendedFamily } from './extendedFamily';
 import type { FontFamily, FontWeight } from './fontFiles';
 
 const fallback: Record<FontFamily, string> = {
@@ -10,7 +11,7 @@ const fallback: Record<FontFamily, string> = {
 /** The font of a text style in the browser, where each face is registered with its weight. */
 export function fontFace(family: FontFamily, weight: FontWeight): TextStyle {
   return {
-    fontFamily: `${family}, ${fallback[family]}`,
+    fontFamily: `${family}, ${extendedFamily(family)}, ${fallback[family]}`,
     fontWeight: String(weight) as TextStyle['fontWeight'],
   };
 }

@@ -70,7 +70,7 @@ describe('eyebrow', () => {
 
 it('the browser gets the real family with its weight, registered per weight', () => {
   expect(webFontFace('Jakarta', 600)).toEqual({
-    fontFamily: 'Jakarta, system-ui, sans-serif',
+    fontFamily: 'Jakarta, JakartaExt, system-ui, sans-serif',
     fontWeight: '600',
   });
   expect(webFontFace('Fraunces', 600).fontFamily).toMatch(/^Fraunces, /);
