@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/api/Api';
 import { CONNECTION_FAILED } from '@/api/ApiError';
 import { Heading } from '@/components/Heading';
 import { LanternMark } from '@/components/LanternMark';
+import { PageScroll } from '@/components/PageScroll';
 import { TextButton } from '@/components/TextButton';
 import { toast } from '@/lib/toast';
 import { useLoad } from '@/lib/useLoad';
@@ -89,7 +90,7 @@ export function LoginScreen() {
   return (
     <SafeAreaView style={styles.page} testID="login-screen">
       <StatusBar style="light" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <PageScroll contentContainerStyle={styles.content}>
         <LanternMark size={72} filled={false} decorative />
         <Heading takeFocus style={[serif(44, { color: white }), styles.name]}>
           Tevaris
@@ -164,7 +165,7 @@ export function LoginScreen() {
         <Text style={[sans(12.5, { color: withAlpha(white, 0.54) }), styles.footnote]}>
           Akun demo untuk Sekolah Kalida. Semua nama dan data di aplikasi ini fiktif.
         </Text>
-      </ScrollView>
+      </PageScroll>
     </SafeAreaView>
   );
 }
