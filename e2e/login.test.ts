@@ -24,6 +24,36 @@ describe('the sign-in screen', () => {
   const harness = setUpHarness();
 
   it(
+    'scrolls to its last texts in a short window, by wheel and by keyboard focus',
+    withPage(
+      harness,
+      async (page, h) => {
+        await openApp(page, h);
+        // Waits until the tablet-mode button is fully in view, or wholly below it.
+        const tabletMode = (where: 'in view' | 'below') =>
+          page.waitForFunction((want) => {
+            const { top, bottom } = document
+              .querySelector('[data-testid="tablet-mode"]')!
+              .getBoundingClientRect();
+            return want === 'below' ? top > innerHeight : top >= 0 && bottom <= innerHeight;
+          }, where);
+        await tabletMode('below');
+        await page.getByTestId('login-email-open').focus();
+        await page.keyboard.press('Tab');
+        assert.equal((await focused(page)).testId, 'tablet-mode');
+        await tabletMode('in view');
+
+        await page.mouse.move(200, 200);
+        await page.mouse.wheel(0, -3000);
+        await tabletMode('below');
+        await page.mouse.wheel(0, 3000);
+        await tabletMode('in view');
+      },
+      { viewport: { width: 412, height: 420 } },
+    ),
+  );
+
+  it(
     'shows the navy page with its texts and both role cards',
     withPage(harness, async (page, h) => {
       await openApp(page, h);

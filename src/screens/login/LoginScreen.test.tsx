@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { deferred } from '../../../test/deferred';
 import { json } from '../../../test/fakeFetch';
@@ -115,6 +116,18 @@ describe('LoginScreen', () => {
         expect(screen.getByTestId('tablet-mode')).toBeOnTheScreen();
       },
     );
+  });
+
+  it('scrolls as one page that lets a tap through while the keyboard is up', async () => {
+    installApi({ user: null });
+    const { user } = renderWithApp(<LoginScreen />);
+    await openForm(user);
+    const page = screen.UNSAFE_getByType(ScrollView);
+    // Without it the first tap on "Masuk" only closes the keyboard.
+    expect(page.props.keyboardShouldPersistTaps).toBe('handled');
+    for (const testID of ['login-submit', 'tablet-mode']) {
+      expect(page.findAllByProps({ testID })).not.toHaveLength(0);
+    }
   });
 
   it('names every control in Indonesian, with its role, for TalkBack', async () => {
