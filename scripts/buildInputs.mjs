@@ -13,6 +13,8 @@ const buildInputs = [
   'metro.config.js',
   'babel.config.js',
   'tsconfig.json',
+  // The path alias the bundler reads lives here, through the root's `extends`.
+  'tsconfig.base.json',
   'package.json',
   'package-lock.json',
   'scripts/webFonts.mjs',

@@ -1,3 +1,5 @@
+import type { ReadableStreamReadResult } from 'node:stream/web';
+
 import type { Context, MiddlewareHandler } from 'hono';
 
 import type { AppEnv, AuthUser } from '../auth/auth.ts';

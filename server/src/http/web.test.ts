@@ -124,7 +124,7 @@ describe('the web app beside the API', () => {
     ];
     for (const [res, status, detail] of cases) {
       assert.equal(res.status, status);
-      assert.equal((await res.json()).detail, detail);
+      assert.equal(((await res.json()) as { detail: string }).detail, detail);
     }
     const ok = await login(JSON.stringify({ email: demo.parentEmail, password: demo.password }));
     assert.equal(ok.status, 200);
