@@ -116,7 +116,9 @@ export function withPage(
       viewport: { width: viewport.width / zoom, height: viewport.height / zoom },
       deviceScaleFactor: zoom,
     });
-    context.setDefaultTimeout(10_000);
+    // Far above what any step needs on an idle machine: a page that loads code on a machine
+    // busy with other work can take many times longer, and a wait ends as soon as it holds.
+    context.setDefaultTimeout(30_000);
     const page = await context.newPage();
     const log: string[] = [];
     page.on('console', (m) => log.push(`[${m.type()}] ${m.text()}`));
