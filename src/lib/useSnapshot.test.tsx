@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, renderHook, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import type { JsonObject } from '@/api/json';
@@ -8,7 +8,8 @@ import { json, type SeenRequest } from '../../test/fakeFetch';
 import { installApi, makePost, makeTeacher, makeUser } from '../../test/fixtures';
 import { renderApp } from '../../test/renderApp';
 import { parentRoutes, routes } from '../../test/routes';
-import { restoreSnapshots } from './snapshotStore';
+import { readSnapshot, restoreSnapshots } from './snapshotStore';
+import { useSnapshot } from './useSnapshot';
 
 type Handler = (request: SeenRequest) => Response | Promise<Response>;
 
@@ -189,5 +190,29 @@ describe('a device shared by accounts', () => {
     const stored = await AsyncStorage.multiGet(await storedKeys());
     expect(stored.length).toBeGreaterThan(0);
     for (const [, value] of stored) expect(value).not.toContain(api.token);
+  });
+});
+
+describe('an answer that arrives after its account signed out', () => {
+  it.each<[string, (api: ReturnType<typeof installApi>['api']) => Promise<void>]>([
+    ['signed out', (api) => api.logout()],
+    [
+      'signed in as another account',
+      async (api) => {
+        await api.logout();
+        api.user = makeUser({ name: 'Ibu Rina' });
+      },
+    ],
+  ])('is kept for nobody when the device is now %s', async (_case, after) => {
+    const user = makeUser();
+    const { api } = installApi({ user });
+    const { result } = renderHook(() => useSnapshot('feed'));
+    await act(() => after(api));
+
+    act(() => result.current.saved([makePost({ id: 5 })]));
+    await flush();
+    expect(await storedKeys()).toEqual([]);
+    expect(readSnapshot(user, 'feed')).toBeUndefined();
+    expect(readSnapshot(api.user, 'feed')).toBeUndefined();
   });
 });

@@ -55,6 +55,17 @@ describe('numbersCheck finds no difference where the languages agree', () => {
       ),
     ],
     [
+      'twelve in the morning as midnight',
+      post({ body: 'Berangkat pukul 00.30.' }, { body: 'We leave at 12:30 am.' }),
+    ],
+    [
+      'a bare number that names the afternoon hour of a time',
+      post(
+        { body: 'Pulang pukul 14.00.' },
+        { body: 'School ends at 2 pm; pick-up from 2 onwards.' },
+      ),
+    ],
+    [
       'a leading zero, and thousands written with a point or a comma',
       post(
         { body: 'Iuran Rp 25.000 untuk 08 anak.' },
