@@ -152,6 +152,34 @@ describe('the sign-in screen', () => {
   );
 
   it(
+    'ignores the e-mail form while a card signs in, though the form keeps its focus',
+    withPage(harness, async (page, h) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const sent: string[] = [];
+      await page.route('**/tevaris-api/auth/login', async (route) => {
+        sent.push(route.request().postData() ?? '');
+        await held;
+        await route.continue();
+      });
+      await openApp(page, h);
+      await page.getByTestId('login-email-open').click();
+      await page.getByTestId('login-email').fill(demo.teacherEmail);
+      await page.getByTestId('login-password').fill(demo.password);
+
+      await page.getByTestId('login-ortu').click();
+      await page.getByTestId('login-ortu-busy').waitFor();
+      // A key press is not a repeated click: only the busy state can stop it.
+      await page.getByTestId('login-submit').press('Enter');
+      await page.getByTestId('login-submit').press(' ');
+      release();
+      await page.getByTestId('home-parent').waitFor();
+      assert.equal(sent.length, 1);
+      assert.match(sent[0]!, new RegExp(demo.parentEmail));
+    }),
+  );
+
+  it(
     'signs in and out by keyboard alone, with the focus in sight throughout',
     withPage(harness, async (page, h) => {
       let release = () => {};
