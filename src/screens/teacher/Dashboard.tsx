@@ -11,6 +11,7 @@ import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { fmtDate } from '@/lib/fmtDate';
+import { postTexts } from '@/lib/postTexts';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { useSheet } from '@/lib/useSheet';
 import { showTabletPairingSheet } from '@/screens/tablet/showTabletPairingSheet';
@@ -139,8 +140,7 @@ export function Dashboard(props: Props) {
 }
 
 function LatestCard({ post }: { post: JsonObject }) {
-  const content = isObject(post.content) ? post.content : {};
-  const id = isObject(content.id) ? content.id : {};
+  const id = postTexts(post, 'id').texts;
   return (
     <CardBox testID="latest-post" padding={14}>
       <View style={styles.row}>

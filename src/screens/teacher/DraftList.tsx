@@ -1,12 +1,13 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { copyJson, isObject, type JsonObject, text } from '@/api/json';
+import { copyJson, type JsonObject, text } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { EmptyState } from '@/components/EmptyState';
 import { Gap } from '@/components/Gap';
 import { Pill } from '@/components/Pill';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { fmtDate } from '@/lib/fmtDate';
+import { postTexts } from '@/lib/postTexts';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { kindLabel } from '@/screens/posts/kindLabel';
 import { brown, ink, paleAmber, paleBlue, slate, steelBlue } from '@/theme/palette';
@@ -58,8 +59,7 @@ export function DraftList({ drafts, open, load, offlineSince }: Props) {
 }
 
 function DraftCard({ post, onPress }: { post: JsonObject; onPress: () => void }) {
-  const content = isObject(post.content) ? post.content : {};
-  const title = text(isObject(content.id) ? content.id.title : undefined);
+  const title = text(postTexts(post, 'id').texts.title);
   const kind = kindLabel(post.kind);
   const time = fmtDate(post.created_at, { pattern: 'd MMM, HH.mm' });
   return (
