@@ -1,19 +1,42 @@
-// Android keeps every screen in its one bundle; the web loads them after the first page
-// (lazyScreens.web.tsx).
+// Android keeps every screen in its one bundle, but runs the modules past sign-in only when
+// they are needed: at a sign-in, at the e-mail form, or at start with a stored session. The
+// web loads them as a piece of their own after the first page (lazyScreens.web.tsx).
+import { type ComponentProps, useSyncExternalStore } from 'react';
+
+import { Api } from '@/api/Api';
+import { createStore } from '@/lib/createStore';
 import type { LoadState } from '@/lib/retryingLoad';
 
-import * as SignedIn from './signedIn';
+import type * as SignedInModule from './signedIn';
 
-export const { EmailForm } = SignedIn;
+type SignedIn = typeof SignedInModule;
 
-/** Loads the screens past sign-in; on Android they are already there. */
-export function preloadSignedIn(): Promise<typeof SignedIn> {
-  return Promise.resolve(SignedIn);
+let signedIn: SignedIn | undefined;
+// Whether the app's frame draws the navigator and its overlays yet.
+const drawn = createStore<LoadState<SignedIn>>({ kind: 'idle' });
+
+function run(): SignedIn {
+  return (signedIn ??= require('./signedIn') as SignedIn);
 }
 
-const loaded: LoadState<typeof SignedIn> = { kind: 'loaded', value: SignedIn };
+/** Runs the modules of the screens past sign-in, once; the app's frame then draws them. */
+export function preloadSignedIn(): Promise<SignedIn> {
+  return Promise.resolve().then(() => {
+    const value = run();
+    if (drawn.get().kind !== 'loaded') drawn.set({ kind: 'loaded', value });
+    return value;
+  });
+}
 
-/** The screens past sign-in; on Android loaded at once. */
-export function useSignedIn(): LoadState<typeof SignedIn> {
-  return loaded;
+/** The screens past sign-in: there as soon as a session is, even before a preload ran. */
+export function useSignedIn(): LoadState<SignedIn> {
+  const current = useSyncExternalStore(drawn.subscribe, drawn.get);
+  if (current.kind === 'loaded' || !Api.I.signedIn) return current;
+  void preloadSignedIn();
+  return { kind: 'loaded', value: run() };
+}
+
+export function EmailForm(props: ComponentProps<SignedIn['EmailForm']>) {
+  const { EmailForm: Form } = run();
+  return <Form {...props} />;
 }
