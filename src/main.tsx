@@ -16,8 +16,8 @@ import { loadFonts } from './theme/loadFonts';
 
 /**
  * The app's frame. Signed out, the sign-in screen is drawn above the navigator's home view,
- * which shows the home of the signed-in role; on the web the navigator arrives later, beside
- * the sign-in screen, so the sign-in screen keeps its state when it does. Screens pushed above
+ * which shows the home of the signed-in role; the navigator arrives later, at the first sign-in,
+ * beside the sign-in screen, so the sign-in screen keeps its state when it does. Screens pushed above
  * the home view cover the sign-in screen too.
  */
 export function TevarisApp() {
@@ -56,10 +56,18 @@ export function TevarisApp() {
   );
 }
 
-/** Runs the start-up steps in order; nothing is drawn until they are done. */
+/**
+ * Loads the fonts and reads the stored session side by side; a stored sign-in opens on its
+ * home, so that home's code and what its screens kept from the last start are asked for as
+ * soon as the session is read, while the fonts still load. Nothing is drawn until all is done.
+ */
 export async function startUp(): Promise<void> {
-  await loadFonts();
-  await Api.I.load();
+  await Promise.all([
+    loadFonts(),
+    Api.I.load().then(() =>
+      Api.I.signedIn ? Promise.all([preloadSignedIn(), restoreSnapshots(Api.I.user)]) : undefined,
+    ),
+  ]);
   // Edge-to-edge keeps the status bar transparent; the icons default to dark on cream.
   setStatusBarStyle('dark');
 }
@@ -71,11 +79,6 @@ let startState: StartState = 'starting';
 
 function start(): Promise<StartState> {
   started ??= startUp()
-    // A stored sign-in opens on its home, so that home's code, and what its screens kept from
-    // the last start, come before the first frame.
-    .then(() =>
-      Api.I.signedIn ? Promise.all([preloadSignedIn(), restoreSnapshots(Api.I.user)]) : undefined,
-    )
     .then(
       () => 'ready' as const,
       () => 'failed' as const,
