@@ -1,5 +1,7 @@
+import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
@@ -17,7 +19,13 @@ export default tseslint.config(
       '*.config.js',
     ],
   },
+  js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    // Config files and scripts in plain JavaScript run in Node.
+    files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
+    languageOptions: { globals: globals.node },
+  },
   {
     // Type-aware rules only where there are types; the plain scripts stay fast to lint.
     files: ['**/*.ts', '**/*.tsx'],
@@ -27,6 +35,13 @@ export default tseslint.config(
     rules: {
       // A promise is awaited, returned, or marked with `void` as deliberately not waited for.
       // node:test's describe and it hand back promises that its runner already waits for.
+      '@typescript-eslint/no-misused-promises': 'error',
+      // Types come in as types, so the bundle never keeps a module for a type alone.
+      // `typeof import()` stays for modules loaded by hand, as in config files.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
       '@typescript-eslint/no-floating-promises': [
         'error',
         {

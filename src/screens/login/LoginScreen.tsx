@@ -150,12 +150,12 @@ export function LoginScreen() {
           testID="tablet-mode"
           label="Mode tablet kelas (layar kelas atau lobi)"
           // On the web the pairing screen comes with the navigator, which may still be loading.
-          onPress={() =>
-            needPiece().then(
+          onPress={() => {
+            void needPiece().then(
               (piece) => piece.openTabletPair(),
               () => undefined,
-            )
-          }
+            );
+          }}
           icon="tablet_android"
           color={muted}
           rippleColor={withAlpha(white, 0.16)}
