@@ -19,14 +19,15 @@ import type { RootStack } from '@/routes';
 import { buildTheme } from '@/theme/buildTheme';
 import { navy } from '@/theme/palette';
 
-import { ParentHome, QuizScreen } from './parent/parentScreens';
-import { ClassQuizScreen, TabletBoard, TabletPairScreen } from './tablet/tabletScreens';
-import {
-  BeritaFormScreen,
-  DraftReviewScreen,
-  KabarFormScreen,
-  TeacherHome,
-} from './teacher/teacherScreens';
+import type * as ParentScreens from './parent/parentScreens';
+import type * as TabletScreens from './tablet/tabletScreens';
+import type * as TeacherScreens from './teacher/teacherScreens';
+
+// Each role's screens run when that role's screen is first drawn, so a parent's start runs no
+// teacher or tablet code, and the other way round.
+const parent = () => require('./parent/parentScreens') as typeof ParentScreens;
+const teacher = () => require('./teacher/teacherScreens') as typeof TeacherScreens;
+const tablet = () => require('./tablet/tabletScreens') as typeof TabletScreens;
 
 const Stack = createNativeStackNavigator<RootStack>();
 const theme = buildTheme();
@@ -45,12 +46,18 @@ function HomeFor() {
   const api = Api.I;
   if (!api.signedIn) return <View style={styles.signedOut} />;
   switch (api.role()) {
-    case 'teacher':
+    case 'teacher': {
+      const { TeacherHome } = teacher();
       return <TeacherHome />;
-    case 'display':
+    }
+    case 'display': {
+      const { TabletBoard } = tablet();
       return <TabletBoard />;
-    default:
+    }
+    default: {
+      const { ParentHome } = parent();
       return <ParentHome />;
+    }
   }
 }
 
@@ -98,12 +105,12 @@ export function AppNavigator() {
       >
         <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={layout}>
           <Stack.Screen name="Home" component={HomeView} />
-          <Stack.Screen name="TabletPair" component={TabletPairScreen} />
-          <Stack.Screen name="Quiz" component={QuizScreen} />
-          <Stack.Screen name="ClassQuiz" component={ClassQuizScreen} />
-          <Stack.Screen name="KabarForm" component={KabarFormScreen} />
-          <Stack.Screen name="BeritaForm" component={BeritaFormScreen} />
-          <Stack.Screen name="DraftReview" component={DraftReviewScreen} />
+          <Stack.Screen name="TabletPair" getComponent={() => tablet().TabletPairScreen} />
+          <Stack.Screen name="Quiz" getComponent={() => parent().QuizScreen} />
+          <Stack.Screen name="ClassQuiz" getComponent={() => tablet().ClassQuizScreen} />
+          <Stack.Screen name="KabarForm" getComponent={() => teacher().KabarFormScreen} />
+          <Stack.Screen name="BeritaForm" getComponent={() => teacher().BeritaFormScreen} />
+          <Stack.Screen name="DraftReview" getComponent={() => teacher().DraftReviewScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </PaperProvider>

@@ -1,3 +1,3 @@
-// Everything the parent's part of the app shows; on the web it loads as one piece.
+// Everything the parent's part of the app shows; it runs only when one of them is first drawn.
 export { ParentHome } from './ParentHome';
 export { QuizScreen } from './QuizScreen';

@@ -1,4 +1,4 @@
-// Everything the classroom tablet shows; on the web it loads as one piece.
+// Everything the classroom tablet shows; it runs only when one of them is first drawn.
 export { ClassQuizScreen } from './ClassQuizScreen';
 export { TabletBoard } from './TabletBoard';
 export { TabletPairScreen } from './TabletPairScreen';

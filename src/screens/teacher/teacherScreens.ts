@@ -1,4 +1,4 @@
-// Everything the teacher's part of the app shows; on the web it loads as one piece.
+// Everything the teacher's part of the app shows; it runs only when one of them is first drawn.
 export { TeacherHome } from './TeacherHome';
 export { BeritaFormScreen } from './BeritaFormScreen';
 export { DraftReviewScreen } from './DraftReviewScreen';
