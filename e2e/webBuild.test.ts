@@ -157,28 +157,47 @@ describe('the web build', () => {
     }),
   );
 
-  it(
-    'opens a stored session on its home, with no frame of the sign-in screen before it',
-    withPage(harness, async (page, h) => {
-      await openApp(page, h);
-      await page.getByTestId('login-ortu').click();
-      await page.getByTestId('home-parent').waitFor();
+  for (const network of ['online', 'offline'] as const) {
+    it(
+      `opens a stored session ${network} on its kept news, with no frame of the sign-in screen before it`,
+      withPage(harness, async (page, h) => {
+        await openApp(page, h);
+        await page.getByTestId('login-ortu').click();
+        await page.getByTestId('home-parent').waitFor();
+        await page.waitForFunction(() => window.localStorage.getItem('snapshot.feed') !== null);
+        const kept = await page.evaluate(
+          () => JSON.parse(window.localStorage.getItem('snapshot.feed')!).data[0].content.id.title,
+        );
 
-      await page.addInitScript(() => {
-        const seen: string[][] = [];
-        (window as unknown as { drawn: string[][] }).drawn = seen;
-        new MutationObserver(() => {
-          // Every state of the page from the first element the app draws on.
-          if (document.getElementById('root')?.firstElementChild == null) return;
-          const ids = [...document.querySelectorAll('#root [data-testid]')];
-          seen.push(ids.map((el) => el.getAttribute('data-testid')!));
-        }).observe(document, { childList: true, subtree: true });
-      });
-      await page.reload();
-      await page.getByTestId('home-parent').waitFor();
-      const drawn = await page.evaluate(() => (window as unknown as { drawn: string[][] }).drawn);
-      assert.ok(drawn[0]!.includes('home-parent'), `first drawn: ${drawn[0]!.join(', ')}`);
-      assert.ok(!drawn.some((ids) => ids.includes('login-screen')), 'the sign-in screen was drawn');
-    }),
-  );
+        await page.addInitScript(() => {
+          const seen: { ids: string[]; text: string }[] = [];
+          (window as unknown as { drawn: typeof seen }).drawn = seen;
+          new MutationObserver(() => {
+            // Every state of the page from the first element the app draws on.
+            const root = document.getElementById('root');
+            if (root?.firstElementChild == null) return;
+            const ids = [...root.querySelectorAll('[data-testid]')];
+            seen.push({
+              ids: ids.map((el) => el.getAttribute('data-testid')!),
+              text: root.innerText.trim(),
+            });
+          }).observe(document, { childList: true, subtree: true });
+        });
+        if (network === 'offline') {
+          await page.route('**/tevaris-api/**', (route) => route.abort('internetdisconnected'));
+        }
+        await page.reload();
+        await page.getByTestId('home-parent').waitFor();
+        if (network === 'offline') await page.getByTestId('offline-line').first().waitFor();
+        const drawn = await page.evaluate(
+          () => (window as unknown as { drawn: { ids: string[]; text: string }[] }).drawn,
+        );
+        const first = drawn.find((state) => state.text !== '');
+        assert.ok(first, 'the page drew text');
+        assert.ok(first.ids.includes('home-parent'), `first drawn: ${first.ids.join(', ')}`);
+        assert.ok(first.text.includes(kept), `the first text shows the kept news: ${first.text}`);
+        assert.ok(!drawn.some((state) => state.ids.includes('login-screen')), 'no sign-in screen');
+      }),
+    );
+  }
 });
