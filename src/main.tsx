@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from './api/Api';
 import { useSessionRevision } from './api/useSessionRevision';
+import { sendHomeRequests } from './lib/homeRequests';
 import { pushedScreens, ScreenFocusContext, screenInFront } from './lib/screenFocus';
 import { restoreSnapshots } from './lib/snapshotStore';
 import { startMetrics } from './lib/startMetrics';
@@ -28,6 +29,8 @@ export function TevarisApp() {
   const focus = useMemo(() => screenInFront(!covered), [covered]);
   const signedIn = Api.I.signedIn;
   const [retried, setRetried] = useState(false);
+  // A new session's home asks for its data as soon as the session is known, not once drawn.
+  useEffect(() => Api.I.onSignIn(() => sendHomeRequests()), []);
   // Signed in, the home needs the screens past sign-in; a failed load says so in place of a
   // blank page, and keeps saying so while a retry runs.
   if (signedIn && (load.kind === 'failed' || (retried && load.kind === 'loading'))) {
@@ -64,9 +67,11 @@ export function TevarisApp() {
 export async function startUp(): Promise<void> {
   await Promise.all([
     loadFonts(),
-    Api.I.load().then(() =>
-      Api.I.signedIn ? Promise.all([preloadSignedIn(), restoreSnapshots(Api.I.user)]) : undefined,
-    ),
+    Api.I.load().then(() => {
+      if (!Api.I.signedIn) return undefined;
+      sendHomeRequests();
+      return Promise.all([preloadSignedIn(), restoreSnapshots(Api.I.user)]);
+    }),
   ]);
   // Edge-to-edge keeps the status bar transparent; the icons default to dark on cream.
   setStatusBarStyle('dark');

@@ -53,6 +53,7 @@ export class Api {
   private endedBecause: string | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly signOutHooks = new Set<() => Promise<void>>();
+  private readonly signInHooks = new Set<() => void>();
   private readonly baseUrl: string;
   private readonly fetcher: typeof fetch;
   private readonly store: SessionStore;
@@ -80,6 +81,15 @@ export class Api {
   onSignOut = (hook: () => Promise<void>): (() => void) => {
     this.signOutHooks.add(hook);
     return () => this.signOutHooks.delete(hook);
+  };
+
+  /**
+   * Runs on every sign-in and pairing, as soon as the session is known and before it is
+   * stored or shown. Returns the undo.
+   */
+  onSignIn = (hook: () => void): (() => void) => {
+    this.signInHooks.add(hook);
+    return () => this.signInHooks.delete(hook);
   };
 
   get signedIn(): boolean {
@@ -196,6 +206,13 @@ export class Api {
     this.endedBecause = undefined;
     this.token = token;
     this.user = copy;
+    for (const hook of [...this.signInHooks]) {
+      try {
+        hook();
+      } catch {
+        // What a hook does is its own business; the sign-in stands.
+      }
+    }
     await this.store.set('token', token);
     await this.store.set('user', JSON.stringify(copy));
     this.bump();

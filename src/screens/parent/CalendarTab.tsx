@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { Api } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
 import { recordList } from '@/api/recordList';
 import { Heading } from '@/components/Heading';
 import { LangSwitch } from '@/components/LangSwitch';
 import { useContentLang } from '@/lib/contentLang';
 import { fmtDate } from '@/lib/fmtDate';
+import { homeRequest } from '@/lib/homeRequests';
 import { useLoad } from '@/lib/useLoad';
 import { useSnapshot } from '@/lib/useSnapshot';
 import { slate } from '@/theme/palette';
@@ -24,7 +24,7 @@ type Row =
 export function CalendarTab() {
   const lang = useContentLang();
   const kept = useSnapshot('calendar');
-  const { data } = useLoad(() => Api.I.get('/calendar'), {
+  const { data } = useLoad(() => homeRequest('/calendar'), {
     start: true,
     initial: kept.initial,
     onData: (answer) => {

@@ -7,6 +7,7 @@ import { recordList } from '@/api/recordList';
 import { EmptyState } from '@/components/EmptyState';
 import { LangSwitch } from '@/components/LangSwitch';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
+import { homeRequest } from '@/lib/homeRequests';
 import { longListProps } from '@/lib/longListProps';
 import { useLoad } from '@/lib/useLoad';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
@@ -21,7 +22,7 @@ import { TabSpinner } from './TabSpinner';
 /** The approved news of the parent's class, in the server's order and the chosen language. */
 export function FeedTab() {
   const kept = useSnapshot('feed');
-  const { data, run: load } = useLoad(() => Api.I.get('/posts'), {
+  const { data, run: load } = useLoad(() => homeRequest('/posts'), {
     start: true,
     overlap: true,
     initial: kept.initial,

@@ -12,6 +12,7 @@ import { Heading } from '@/components/Heading';
 import { Icon, type IconName } from '@/components/Icon';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { oncePress } from '@/lib/busyPress';
+import { homeRequest } from '@/lib/homeRequests';
 import type { PhotoSource } from '@/lib/pickPhotos';
 import { scanPage } from '@/lib/scanPage';
 import { useLoad } from '@/lib/useLoad';
@@ -37,7 +38,7 @@ export function PracticeTab() {
   const quizShown = useRef(false);
 
   // A failed refresh keeps what is shown, without a message.
-  const { data, run: load } = useLoad(() => Api.I.get('/practice'), {
+  const { data, run: load } = useLoad(() => homeRequest('/practice'), {
     start: true,
     quiet: true,
     overlap: true,

@@ -1,7 +1,6 @@
 import { type Ref, useImperativeHandle } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '@/api/Api';
 import { isObject, type JsonObject, text } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { EmptyState } from '@/components/EmptyState';
@@ -10,6 +9,7 @@ import { Icon } from '@/components/Icon';
 import { LangSwitch } from '@/components/LangSwitch';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { useContentLang } from '@/lib/contentLang';
+import { homeRequest } from '@/lib/homeRequests';
 import { useLoad } from '@/lib/useLoad';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { useSnapshot } from '@/lib/useSnapshot';
@@ -29,7 +29,7 @@ export type ProgressHandle = { load: () => Promise<void> };
 export function ProgressTab({ ref }: { ref?: Ref<ProgressHandle> }) {
   // One request at a time: a selection while one runs waits for that one.
   const kept = useSnapshot('progress');
-  const { data, run: load } = useLoad(() => Api.I.get('/progress'), {
+  const { data, run: load } = useLoad(() => homeRequest('/progress'), {
     start: true,
     initial: kept.initial,
     onData: (answer) => {

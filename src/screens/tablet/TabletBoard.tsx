@@ -8,6 +8,7 @@ import { Api } from '@/api/Api';
 import { isObject, type Json, type JsonObject, text } from '@/api/json';
 import { LanternMark } from '@/components/LanternMark';
 import { Spinner } from '@/components/Spinner';
+import { homeRequest } from '@/lib/homeRequests';
 import { formatIndonesian } from '@/lib/indonesianDate';
 import { scanPage } from '@/lib/scanPage';
 import { useBackAction } from '@/lib/useBackAction';
@@ -80,7 +81,7 @@ export function TabletBoard() {
   useBackAction(() => setAsking(true));
 
   // Silent: the last snapshot stays until a later refresh succeeds.
-  const { run: load } = useLoad(() => Api.I.get('/display/board'), {
+  const { run: load } = useLoad(() => homeRequest('/display/board'), {
     quiet: true,
     overlap: true,
     onData: (answer) => {

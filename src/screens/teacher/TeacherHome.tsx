@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '@/api/Api';
 import { apiErrorFor } from '@/api/ApiError';
 import { isObject, type Json, type JsonObject } from '@/api/json';
 import { NavBar, type NavDestination } from '@/components/NavBar';
 import { allFinished } from '@/lib/allFinished';
 import { onDraftComposedLate } from '@/lib/draftComposed';
+import { homeRequest } from '@/lib/homeRequests';
 import { useLoad } from '@/lib/useLoad';
 import { useSnapshot } from '@/lib/useSnapshot';
 import type { RootNavigation } from '@/routes';
@@ -39,8 +39,8 @@ export function TeacherHome() {
   const lists = useLoad(
     async (): Promise<Lists> => {
       const [drafts, published] = await allFinished([
-        Api.I.get('/posts?status=draft'),
-        Api.I.get('/posts?status=published'),
+        homeRequest('/posts?status=draft'),
+        homeRequest('/posts?status=published'),
       ]);
       if (!Array.isArray(drafts) || !Array.isArray(published)) {
         throw apiErrorFor({ kind: 'incomplete', status: 200 });
