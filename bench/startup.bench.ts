@@ -19,10 +19,15 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness.ts';
+import { firstPaint, setUpHomes, throttle, timeWait, type Wait } from './homeWaits.ts';
 
 const root = path.resolve(__dirname, '..');
 const roundsArg = process.argv.indexOf('--rounds');
 const ROUNDS = Math.max(15, roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 15);
+// The waits past the first page take seconds each on the phone profile; fewer rounds suffice.
+const homesArg = process.argv.indexOf('--home-rounds');
+const HOME_ROUNDS = Math.max(5, homesArg > 0 ? Number(process.argv[homesArg + 1]) : 9);
+const BOARD = { width: 1280, height: 800 };
 
 const VIEWPORT = { width: 412, height: 892 };
 // The middle of the teacher's card on that viewport; the page is never asked where it is, so
@@ -219,8 +224,70 @@ async function main() {
     }
     process.stdout.write(`round ${i}/${ROUNDS}\r`);
   }
-  await browser.close();
   for (const s of servers) s.close();
+
+  // The waits past the first page, against the blank's first text in the same round.
+  const homes = await setUpHomes(browser, builds[1]!.web, VIEWPORT, BOARD);
+  const blankServer = await serve(builds[0]!.web);
+  const blankUrl = `http://127.0.0.1:${(blankServer.address() as AddressInfo).port}/`;
+  const appUrl = homes.server.url + '/';
+  const waits: (Wait & { viewport: typeof VIEWPORT })[] = [
+    {
+      name: 'a tap on the parent card → the feed’s first post',
+      marker: 'post-date',
+      tap: 'login-ortu',
+      viewport: VIEWPORT,
+    },
+    {
+      name: 'a tap on the teacher card → the dashboard’s latest post',
+      marker: 'latest-title',
+      tap: 'login-guru',
+      viewport: VIEWPORT,
+    },
+    {
+      name: 'a returning parent → the feed’s first post',
+      marker: 'post-date',
+      stored: homes.parent,
+      viewport: VIEWPORT,
+    },
+    {
+      name: 'a returning parent, offline → the kept feed’s first post',
+      marker: 'post-date',
+      stored: homes.parent,
+      offline: true,
+      viewport: VIEWPORT,
+    },
+    {
+      name: 'a returning classroom tablet → the board’s post',
+      marker: 'board-item-title',
+      stored: homes.tablet,
+      viewport: BOARD,
+    },
+  ];
+  const blankText = async (profile: Profile) => {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    await throttle(context, page, profile);
+    await page.goto(blankUrl, { waitUntil: 'commit' });
+    const at = await page.evaluate(firstPaint);
+    await context.close();
+    return at;
+  };
+  // Per profile, per round: the blank's first text, then each wait.
+  const homeRounds = profiles.map(() => [] as number[][]);
+  for (let i = 0; i < HOME_ROUNDS + 1; i++) {
+    for (const [p, [, profile]] of profiles.entries()) {
+      const round = [await blankText(profile)];
+      for (const wait of waits) {
+        round.push(await timeWait(browser, appUrl, wait, wait.viewport, homes.cards, profile));
+      }
+      if (i > 0) homeRounds[p]!.push(round);
+    }
+    process.stdout.write(`home round ${i}/${HOME_ROUNDS}\r`);
+  }
+  blankServer.close();
+  await homes.server.close();
+  await browser.close();
 
   const sizes = builds.map((build, b) => {
     const js = files(build.web, '.js');
@@ -253,6 +320,17 @@ async function main() {
       spread(r.map(([b, a]) => a.tap! / b.firstText)),
     ]);
   }
+  for (const [p, [name]] of profiles.entries()) {
+    const r = homeRounds[p]!;
+    for (const [w, wait] of waits.entries()) {
+      rows.push([
+        `web, ${name}: ${wait.name} (against the blank's first text)`,
+        `${median(r.map((x) => x[0]!)).toFixed(0)} ms`,
+        `${median(r.map((x) => x[w + 1]!)).toFixed(0)} ms`,
+        spread(r.map((x) => x[w + 1]! / x[0]!)),
+      ]);
+    }
+  }
   const bytes = (label: string, a: number, b: number) =>
     rows.push([label, `${a} B`, `${b} B`, `${(b / a).toFixed(2)}×`]);
   bytes('web JS for the sign-in screen, gzip', blank.signInJs, app.signInJs);
@@ -261,7 +339,7 @@ async function main() {
   bytes('Android bytecode, raw', blank.hbcRaw, app.hbcRaw);
 
   console.log(
-    `\n${ROUNDS} interleaved rounds; a time ratio is the median of the rounds' own ratios.\n`,
+    `\n${ROUNDS} interleaved rounds of the first page and ${HOME_ROUNDS} of the waits past it; a time ratio is the median of the rounds' own ratios.\n`,
   );
   console.log('| figure | blank | Tevaris | ratio |\n|---|---:|---:|---:|');
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);

@@ -1,0 +1,167 @@
+// The waits past the first page: a tap on a sign-in card until its home shows its first
+// answer, and a returning user's start until the home is drawn. Timed by the browser's own
+// element timing: the page marks the element when it is inserted, before it is painted, and the
+// paint's time is read afterwards from the browser's buffer; no script of the bench polls.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { apiClient } from '../test/apiClient.ts';
+import { demo, startTestServer, type TestServer } from '../test/testServer.ts';
+
+export type Profile =
+  | {
+      cpuRate: number;
+      network: {
+        offline: boolean;
+        latency: number;
+        downloadThroughput: number;
+        uploadThroughput: number;
+      };
+    }
+  | undefined;
+
+type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+export type Wait = {
+  name: string;
+  /** The test id of the text whose first paint ends the wait. */
+  marker: string;
+  /** A card to tap once the page shows text, or nothing for a start with a stored session. */
+  tap?: 'login-ortu' | 'login-guru';
+  stored?: Storage;
+  offline?: boolean;
+};
+
+// Marks every element with the test id as it is inserted: a mutation observer runs before the
+// next paint, so the browser times that paint.
+function markOnInsert(marker: string) {
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll(`[data-testid="${marker}"]:not([elementtiming])`)) {
+      el.setAttribute('elementtiming', 'wait');
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+// The first paint of a marked element, in ms since navigation, from the browser's buffer.
+function firstMarkedPaint(): Promise<number> {
+  return new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const [entry] = list.getEntries() as (PerformanceEntry & { renderTime: number })[];
+      if (entry) resolve(entry.renderTime || entry.startTime);
+    }).observe({ type: 'element', buffered: true });
+  });
+}
+
+// The first contentful paint, in ms since navigation, from the browser's buffer.
+export function firstPaint(): Promise<number> {
+  return new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+}
+
+export async function throttle(context: BrowserContext, page: Page, profile: Profile) {
+  if (!profile) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', profile.network);
+}
+
+/** One cold start of a wait in a fresh context: ms from navigation to the marked paint. */
+export async function timeWait(
+  browser: Browser,
+  url: string,
+  wait: Wait,
+  viewport: { width: number; height: number },
+  cards: Record<string, { x: number; y: number }>,
+  profile: Profile,
+): Promise<number> {
+  const context = await browser.newContext({ viewport, storageState: wait.stored });
+  if (wait.offline) {
+    await context.route('**/tevaris-api/**', (route) => route.abort('internetdisconnected'));
+  }
+  await context.addInitScript(markOnInsert, wait.marker);
+  const page = await context.newPage();
+  await throttle(context, page, profile);
+  await page.goto(url, { waitUntil: 'commit' });
+  if (wait.tap) {
+    await page.evaluate(firstPaint);
+    const card = cards[wait.tap]!;
+    // A tap that lands before the card listens is lost, as a user's would be: tap again
+    // until the sign-in leaves.
+    const sent = page.waitForRequest((r) => r.url().endsWith('/auth/login'));
+    let gone = false;
+    void sent.then(() => (gone = true));
+    while (!gone) {
+      await page.mouse.click(card.x, card.y).catch(() => undefined);
+      await Promise.race([sent, new Promise((resolve) => setTimeout(resolve, 16))]);
+    }
+  }
+  const at = await page.evaluate(firstMarkedPaint);
+  await context.close();
+  return at;
+}
+
+/**
+ * The demo server serving the app's export, with the stored sessions of a parent and of a
+ * paired classroom tablet that have each opened their home once (so their snapshots are kept),
+ * and where the sign-in cards lie.
+ */
+export async function setUpHomes(
+  browser: Browser,
+  webDir: string,
+  viewport: { width: number; height: number },
+  board: { width: number; height: number },
+) {
+  const server: TestServer = await startTestServer({ webDir });
+  const api = apiClient(server.api);
+  const visit = async (token: string, user: unknown, marker: string, size = viewport) => {
+    const context = await browser.newContext({ viewport: size });
+    const page = await context.newPage();
+    await page.goto(server.url + '/');
+    await page.evaluate(
+      ([t, u]) => {
+        window.localStorage.setItem('token', t);
+        window.localStorage.setItem('user', u);
+      },
+      [token, JSON.stringify(user)] as const,
+    );
+    await page.reload();
+    await page.getByTestId(marker).first().waitFor();
+    await page.waitForFunction(() =>
+      Object.keys(window.localStorage).some((k) => k.startsWith('snapshot.')),
+    );
+    const stored = await context.storageState();
+    await context.close();
+    return stored;
+  };
+  const parent = await api.post('/auth/login', {
+    email: demo.parentEmail,
+    password: demo.password,
+  });
+  const teacher = await api.post('/auth/login', {
+    email: demo.teacherEmail,
+    password: demo.password,
+  });
+  const code = await api.post('/devices/pair-code', {}, teacher.body.token);
+  const tablet = await api.post('/devices/pair', { code: String(code.body.code), name: 'Bench' });
+
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  await page.goto(server.url + '/');
+  const cards: Record<string, { x: number; y: number }> = {};
+  for (const id of ['login-ortu', 'login-guru']) {
+    const box = (await page.getByTestId(id).boundingBox())!;
+    cards[id] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+  await context.close();
+
+  return {
+    server,
+    cards,
+    parent: await visit(parent.body.token, parent.body.user, 'post-date'),
+    tablet: await visit(tablet.body.token, tablet.body.user, 'board-item-title', board),
+  };
+}
