@@ -2,9 +2,23 @@ import { isObject, type Json, type JsonObject } from '@/api/json';
 
 import { snapshotStorage } from './snapshotStorage';
 
-/** The screens that keep their last answer on the device, one snapshot each. */
-export type SnapshotKey = 'feed' | 'calendar' | 'progress' | 'teacher' | 'board';
-const KEYS: readonly SnapshotKey[] = ['feed', 'calendar', 'progress', 'teacher', 'board'];
+/**
+ * The screens that keep their last answer on the device, one snapshot each, and how far the
+ * parent has read the feed: the seen marker, the last post a notification told of, and the
+ * content language for that notification.
+ */
+export type SnapshotKey =
+  'feed' | 'calendar' | 'progress' | 'teacher' | 'board' | 'seen' | 'notified' | 'lang';
+const KEYS: readonly SnapshotKey[] = [
+  'feed',
+  'calendar',
+  'progress',
+  'teacher',
+  'board',
+  'seen',
+  'notified',
+  'lang',
+];
 
 export type Snapshot = { data: Json; savedAt: Date };
 
@@ -52,6 +66,20 @@ export function readSnapshot(user: JsonObject | undefined, key: SnapshotKey): Sn
   const entry = held.get(key);
   if (entry === undefined || entry.owner !== ownerOf(user)) return undefined;
   return { data: entry.data, savedAt: entry.savedAt };
+}
+
+/**
+ * The account's snapshot as the device holds it now, for work that runs without the screens,
+ * whose copies were read at start-up.
+ */
+export async function loadSnapshot(
+  user: JsonObject | undefined,
+  key: SnapshotKey,
+): Promise<Snapshot | undefined> {
+  const raw = await snapshotStorage.get(storageKey(key)).catch(() => null);
+  const stored = raw === null ? undefined : parse(raw);
+  if (stored === undefined || stored.owner !== ownerOf(user)) return undefined;
+  return { data: stored.data, savedAt: stored.savedAt };
 }
 
 /** Keeps a screen's answer for the account; a full or failing storage keeps nothing. */

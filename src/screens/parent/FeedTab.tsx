@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/api/Api';
@@ -9,6 +9,7 @@ import { LangSwitch } from '@/components/LangSwitch';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { homeRequest } from '@/lib/homeRequests';
 import { longListProps } from '@/lib/longListProps';
+import type { FeedNews } from '@/lib/useFeedNews';
 import { useLoad } from '@/lib/useLoad';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { useSnapshot } from '@/lib/useSnapshot';
@@ -20,7 +21,7 @@ import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
 
 /** The approved news of the parent's class, in the server's order and the chosen language. */
-export function FeedTab() {
+export function FeedTab({ news }: { news?: FeedNews }) {
   const kept = useSnapshot('feed');
   const { data, run: load } = useLoad(() => homeRequest('/posts'), {
     start: true,
@@ -32,6 +33,8 @@ export function FeedTab() {
     onError: kept.failed,
   });
   const posts = useMemo(() => recordList(data), [data]);
+  const shown = news?.shown;
+  useEffect(() => shown?.(posts), [shown, posts]);
   const refreshControl = usePullToRefresh(load);
 
   return (
@@ -39,9 +42,10 @@ export function FeedTab() {
       testID="feed-scroll"
       data={posts ?? []}
       keyExtractor={keyOf}
+      extraData={news}
       renderItem={({ item }) => (
         <View style={styles.card}>
-          <PostCard post={item} />
+          <PostCard post={item} fresh={news?.isNew(item)} />
         </View>
       )}
       ListHeaderComponent={<FeedHeader load={load} offlineSince={kept.offlineSince} />}

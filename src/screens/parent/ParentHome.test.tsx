@@ -1,11 +1,14 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import { Api } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
+import { asMarker, markerAfter } from '@/lib/newPosts';
+import { loadSnapshot, readSnapshot, restoreSnapshots, saveSnapshot } from '@/lib/snapshotStore';
 
 import { deferred } from '../../../test/deferred';
 import { json } from '../../../test/fakeFetch';
-import { installApi, makePost } from '../../../test/fixtures';
-import { renderApp } from '../../../test/renderApp';
+import { installApi, makePost, makeUser } from '../../../test/fixtures';
+import { renderApp, renderSignedIn } from '../../../test/renderApp';
 import { parentRoutes, type Route } from '../../../test/routes';
 
 const hidden = { includeHiddenElements: true };
@@ -150,5 +153,80 @@ describe('ParentHome', () => {
     await act(async () => answers[0]!.resolve(json({ stats: { questions_answered: 0 } })));
     await user.press(screen.getByTestId('tab-progress'));
     expect(gets('/progress')).toBe(2);
+  });
+
+  describe('"Baru" on what the parent has not seen', () => {
+    const OLD = makePost({ id: 1, approved_at: '2026-05-01T02:00:00Z' });
+    const NEW = makePost({
+      id: 'b-2',
+      approved_at: '2026-05-03T02:00:00Z',
+      content: { id: { title: 'Kunjungan museum', body: 'Kami ke museum.' } },
+    });
+    const TITLES = /Kunjungan museum|Belajar menanam/;
+    /** The titles of the cards that say "Baru". */
+    const marked = () =>
+      screen.queryAllByTestId('post-new').map((pill) => {
+        let card = pill;
+        while (within(card).queryByText(TITLES) === null) card = card.parent!;
+        return within(card).getByText(TITLES).props.children as string;
+      });
+    const feedTab = () => screen.getByTestId('tab-feed');
+
+    /** The device keeps a marker: the parent saw the feed with OLD as its newest post. */
+    async function seenBefore() {
+      const parent = makeUser();
+      await saveSnapshot(parent, 'seen', markerAfter(undefined, [OLD], new Date()));
+      await restoreSnapshots(parent);
+      return parent;
+    }
+
+    it('marks nothing on a first sign-in and keeps the newest post as seen', async () => {
+      const { user } = start({ 'GET /posts': [NEW, OLD] });
+      await flush();
+      expect(screen.getByText('Kunjungan museum')).toBeOnTheScreen();
+      expect(marked()).toEqual([]);
+      await user.press(screen.getByTestId('tab-calendar'));
+      expect(screen.queryByTestId('tab-feed-badge', hidden)).toBeNull();
+      expect(asMarker(readSnapshot(Api.I.user, 'seen')?.data)?.id).toBe('b-2');
+    });
+
+    it('marks the posts since the last visit for the whole visit, and not on the next', async () => {
+      const parent = await seenBefore();
+      const { user } = renderSignedIn({
+        user: parent,
+        handler: parentRoutes({ 'GET /posts': [NEW, OLD] }),
+      });
+      await flush();
+      expect(marked()).toEqual(['Kunjungan museum']);
+      // Seen at once: a background check will not tell of it.
+      expect(asMarker((await loadSnapshot(parent, 'seen'))?.data)?.id).toBe('b-2');
+      await pull('feed-scroll');
+      expect(marked()).toEqual(['Kunjungan museum']);
+
+      await user.press(screen.getByTestId('tab-calendar'));
+      expect(screen.queryByTestId('tab-feed-badge', hidden)).toBeNull();
+      await user.press(feedTab());
+      expect(marked()).toEqual([]);
+    });
+
+    it('counts unseen posts on the feed tab while another tab is shown', async () => {
+      const parent = await seenBefore();
+      const answer = deferred<Response>();
+      const { user } = renderSignedIn({
+        user: parent,
+        handler: parentRoutes({ 'GET /posts': () => answer.promise }),
+      });
+      await user.press(await screen.findByTestId('tab-calendar'));
+      await act(async () => answer.resolve(json([NEW, OLD])));
+      expect(screen.getByTestId('tab-feed-badge', hidden)).toHaveTextContent('1');
+      expect(screen.getByRole('tab', { name: 'Kabar, 1 baru' })).toBeOnTheScreen();
+      // Not seen until the feed is shown.
+      expect(asMarker(readSnapshot(parent, 'seen')?.data)?.id).toBe('1');
+
+      await user.press(feedTab());
+      expect(marked()).toEqual(['Kunjungan museum']);
+      await user.press(screen.getByTestId('tab-calendar'));
+      expect(screen.queryByTestId('tab-feed-badge', hidden)).toBeNull();
+    });
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavBar, type NavDestination } from '@/components/NavBar';
+import { useFeedNews } from '@/lib/useFeedNews';
 import { cream } from '@/theme/palette';
 
 import { CalendarTab } from './CalendarTab';
@@ -20,10 +21,18 @@ const DESTINATIONS: readonly NavDestination[] = [
 
 const PROGRESS = 3;
 
+/** The feed's destination carries the number of posts not seen yet. */
+function withUnseen(destinations: readonly NavDestination[], unseen: number) {
+  if (unseen === 0) return destinations;
+  const [feed, ...rest] = destinations as [NavDestination, ...NavDestination[]];
+  return [{ ...feed, badge: unseen, badgeLabel: `${unseen} baru` }, ...rest];
+}
+
 /** The parent's home: four tabs, all created at once and kept while another is shown. */
 export function ParentHome() {
   const [index, setIndex] = useState(0);
   const progress = useRef<ProgressHandle>(null);
+  const news = useFeedNews(index === 0);
 
   const select = (next: number) => {
     setIndex(next);
@@ -35,7 +44,7 @@ export function ParentHome() {
     <SafeAreaView testID="home-parent" edges={['top', 'left', 'right']} style={styles.page}>
       <View style={styles.body}>
         <KeptTab visible={index === 0}>
-          <FeedTab />
+          <FeedTab news={news} />
         </KeptTab>
         <KeptTab visible={index === 1}>
           <CalendarTab />
@@ -47,7 +56,11 @@ export function ParentHome() {
           <ProgressTab ref={progress} />
         </KeptTab>
       </View>
-      <NavBar destinations={DESTINATIONS} index={index} onSelect={select} />
+      <NavBar
+        destinations={withUnseen(DESTINATIONS, news.unseen)}
+        index={index}
+        onSelect={select}
+      />
     </SafeAreaView>
   );
 }

@@ -5,16 +5,20 @@ import { CardBox } from '@/components/CardBox';
 import { Icon } from '@/components/Icon';
 import { Pill } from '@/components/Pill';
 import { fmtDate } from '@/lib/fmtDate';
-import { brown, green, paleAmber, paleBlue, slate, steelBlue } from '@/theme/palette';
+import { brown, green, paleAmber, paleBlue, slate, steelBlue, white } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
 import { kindLabel } from './kindLabel';
 import { PostContent } from './PostContent';
 
-type Props = { post: JsonObject };
+type Props = {
+  post: JsonObject;
+  /** The post arrived since the parent last saw the feed. */
+  fresh?: boolean;
+};
 
 /** An approved post as a card in a list: its kind, approval date, content and approval line. */
-export function PostCard({ post }: Props) {
+export function PostCard({ post, fresh = false }: Props) {
   const kabar = post.kind === 'kabar';
   return (
     <CardBox padding={18}>
@@ -26,6 +30,11 @@ export function PostCard({ post }: Props) {
           color={kabar ? brown : steelBlue}
           icon={kabar ? 'campaign' : 'photo_library'}
         />
+        {fresh ? (
+          <View style={styles.fresh}>
+            <Pill testID="post-new" label="Baru" background={green} color={white} />
+          </View>
+        ) : null}
         <View style={styles.fill} />
         <Text testID="post-date" style={sans(12.5, { color: slate })}>
           {fmtDate(post.approved_at)}
@@ -44,6 +53,7 @@ export function PostCard({ post }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  fresh: { marginLeft: 6 },
   fill: { flex: 1 },
   content: { marginTop: 14 },
   approval: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 6 },
