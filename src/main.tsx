@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Api } from './api/Api';
 import { useSessionRevision } from './api/useSessionRevision';
 import { sendHomeRequests } from './lib/homeRequests';
+import { startNewsCheck } from './lib/newsCheck';
 import { pushedScreens, ScreenFocusContext, screenInFront } from './lib/screenFocus';
 import { restoreSnapshots } from './lib/snapshotStore';
 import { startMetrics } from './lib/startMetrics';
@@ -67,7 +68,8 @@ export function TevarisApp() {
 export async function startUp(): Promise<void> {
   await Promise.all([
     loadFonts(),
-    Api.I.load().then(() => {
+    Api.I.load().then(async () => {
+      await startNewsCheck(Api.I);
       if (!Api.I.signedIn) return undefined;
       sendHomeRequests();
       return Promise.all([preloadSignedIn(), restoreSnapshots(Api.I.user)]);

@@ -10,3 +10,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 process.env.EXPO_PUBLIC_DEMO_TEACHER_EMAIL = 'guru@demo.test';
 process.env.EXPO_PUBLIC_DEMO_PARENT_EMAIL = 'ortu@demo.test';
 process.env.EXPO_PUBLIC_DEMO_PASSWORD = 'demo-pass1';
+
+// The notification library's native modules are missing from jest-expo's stand-ins; tests that
+// look at notifications mock these themselves.
+jest.mock('../src/lib/notices', () => ({
+  AndroidImportance: { DEFAULT: 3 },
+  setNotificationHandler: () => undefined,
+  addNotificationResponseReceivedListener: () => ({ remove: () => undefined }),
+  setNotificationChannelAsync: async () => null,
+  scheduleNotificationAsync: async () => '',
+  dismissAllNotificationsAsync: async () => undefined,
+  getPermissionsAsync: async () => ({ granted: true, canAskAgain: true }),
+  requestPermissionsAsync: async () => ({ granted: true, canAskAgain: true }),
+}));

@@ -30,12 +30,17 @@ export class Api {
 
   /** The app's single client, made on first use from the build settings. */
   static get I(): Api {
-    Api.instance ??= new Api({
+    Api.instance ??= Api.forDevice();
+    return Api.instance;
+  }
+
+  /** A client of the build's server, keeping its session where `store` says. */
+  static forDevice(store: SessionStore = deviceStore): Api {
+    return new Api({
       baseUrl: `${resolveApiOrigin(process.env.EXPO_PUBLIC_API_ORIGIN, Platform.OS, pageOrigin())}/tevaris-api`,
       fetch: (input, init) => fetch(input, init),
-      store: deviceStore,
+      store,
     });
-    return Api.instance;
   }
 
   /** Puts another client in place of the app's, for tests. */
@@ -145,6 +150,12 @@ export class Api {
     return reason;
   }
 
+  /** Ends the session as a 401 does: the sign-in screen then says why. */
+  async expire(reason: string): Promise<void> {
+    this.endedBecause = reason;
+    await this.logout();
+  }
+
   async logout(): Promise<void> {
     this.token = undefined;
     this.user = undefined;
@@ -249,8 +260,7 @@ export class Api {
     if (status === 401 && sentToken !== undefined && sentToken === this.token) {
       // The sign-in screen replaces the home; pushed screens stay above it until closed. It
       // says why, and the asker's own message, the same text, is not shown twice.
-      this.endedBecause = error.detail;
-      await this.logout();
+      await this.expire(error.detail);
     }
     throw error;
   }

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavBar, type NavDestination } from '@/components/NavBar';
 import { useFeedNews } from '@/lib/useFeedNews';
+import { useNewsNoticeTap } from '@/lib/useNewsNoticeTap';
 import { cream } from '@/theme/palette';
 
 import { CalendarTab } from './CalendarTab';
@@ -33,6 +34,8 @@ export function ParentHome() {
   const [index, setIndex] = useState(0);
   const progress = useRef<ProgressHandle>(null);
   const news = useFeedNews(index === 0);
+  // A tap on the notification of new posts brings the feed; screens pushed above stay.
+  useNewsNoticeTap(() => setIndex(0));
 
   const select = (next: number) => {
     setIndex(next);

@@ -1,0 +1,4 @@
+import type { Api } from '@/api/Api';
+
+// The browser checks for news only while the page is open, when the feed shows it.
+export async function startNewsCheck(_api: Api): Promise<void> {}

@@ -1,0 +1,2 @@
+// The browser shows no notifications.
+export function useNewsNoticeTap(_open: () => void): void {}
