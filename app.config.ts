@@ -37,6 +37,26 @@ function versionCode(semver: string): number {
   return major * 10_000 + minor * 100 + patch;
 }
 
+// What the notification library's launcher badge helper asks for, one per launcher maker.
+const LAUNCHER_BADGES = [
+  'com.sec.android.provider.badge.permission.READ',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.htc.launcher.permission.READ_SETTINGS',
+  'com.htc.launcher.permission.UPDATE_SHORTCUT',
+  'com.sonyericsson.home.permission.BROADCAST_BADGE',
+  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+  'com.anddoes.launcher.permission.UPDATE_COUNT',
+  'com.majeur.launcher.permission.UPDATE_BADGE',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.huawei.android.launcher.permission.READ_SETTINGS',
+  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+  'android.permission.READ_APP_BADGE',
+  'com.oppo.launcher.permission.READ_SETTINGS',
+  'com.oppo.launcher.permission.WRITE_SETTINGS',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+  'me.everything.badger.permission.BADGE_COUNT_WRITE',
+];
+
 const navy = '#1F3A5F';
 const cream = '#FAF7F1';
 
@@ -52,9 +72,20 @@ const config: ExpoConfig = {
     package: 'id.sch.tevaris',
     versionCode: versionCode(version),
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: navy },
-    permissions: ['android.permission.CAMERA', 'android.permission.INTERNET'],
+    // Every permission the release holds, each named in the README with its reason; the
+    // libraries merge the notification and WorkManager ones anyway, listed here to be checked.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.WAKE_LOCK',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ],
     // The system photo picker needs no media or storage permission; the rest come from
-    // libraries and the template and are never asked for. Debug builds keep their overlay.
+    // libraries and the template and are never asked for: the notifications are local (no
+    // push messages, no launcher badge counts) and the background work never runs in the
+    // foreground. Debug builds keep their overlay.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_MEDIA_IMAGES',
@@ -65,6 +96,9 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.FOREGROUND_SERVICE',
+      'com.google.android.c2dm.permission.RECEIVE',
+      ...LAUNCHER_BADGES,
     ],
     allowBackup: false,
   },
@@ -89,6 +123,8 @@ const config: ExpoConfig = {
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: navy },
     ],
     './plugins/withHttpsOnlyRelease',
+    'expo-background-task',
+    ['expo-notifications', { color: navy }],
     [
       'expo-image-picker',
       {

@@ -17,6 +17,20 @@ import { after, before, describe, it } from 'node:test';
 const root = path.resolve(import.meta.dirname, '..');
 const NAVY = '#1F3A5F';
 
+/**
+ * Every permission the release may hold, each listed in the README with its reason: the
+ * camera, the network, and the background check for news (its notification, and WorkManager's
+ * rescheduling after a restart, wake lock and network state).
+ */
+const ALLOWED_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+];
+
 // A copy of the project as git sees it (local .env files left out), sharing node_modules.
 function copyProject(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'tevaris-android-'));
@@ -90,11 +104,8 @@ describe('the Android project that prebuild generates', () => {
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('asks for the camera and the network only', () => {
-    assert.deepEqual(permissions(read('src/main/AndroidManifest.xml')), [
-      'android.permission.CAMERA',
-      'android.permission.INTERNET',
-    ]);
+  it('asks for the allowed permissions only', () => {
+    assert.deepEqual(permissions(read('src/main/AndroidManifest.xml')), ALLOWED_PERMISSIONS);
   });
 
   it('forbids cleartext except in the debug builds, which reach the demo server', () => {
