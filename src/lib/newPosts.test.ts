@@ -31,16 +31,29 @@ describe('what is new in the feed', () => {
     ['the marker post deleted: its successors are still told by time', afterB, [C, A], [3]],
     ['every post deleted', afterB, [], []],
     [
+      // The marker's own post stays seen, even approved again later.
       'a numeric id matches its text form',
-      { ...afterB, id: '3', approvedAt: '2026-05-03T02:00:00Z' },
-      [C],
-      [],
+      { ...afterB, id: '3' },
+      [C, D],
+      ['d-4'],
     ],
     [
       'a string id is matched as it is',
       { ...afterB, id: 'd-4', approvedAt: '', seenAt: '2026-05-01T00:00:00Z' },
       [D, C],
       [3],
+    ],
+    [
+      'a post approved with the marker post, at the same instant, was seen with it',
+      markerAfter(undefined, [post(7, '2026-05-02T02:00:00Z'), B], seenAt),
+      [post(7, '2026-05-02T02:00:00Z'), B, C],
+      [3],
+    ],
+    [
+      'a post approved after the feed loaded but before it was seen is new: server time counts',
+      afterB,
+      [post(6, '2026-05-02T05:00:00Z'), B],
+      [6],
     ],
     ['a post without an approval time is never new', afterB, [post(9, null), C], [3]],
     [
