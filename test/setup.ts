@@ -16,7 +16,7 @@ process.env.EXPO_PUBLIC_DEMO_PASSWORD = 'demo-pass1';
 jest.mock('../src/lib/notices', () => ({
   AndroidImportance: { DEFAULT: 3 },
   setNotificationHandler: () => undefined,
-  addNotificationResponseReceivedListener: () => ({ remove: () => undefined }),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),
   setNotificationChannelAsync: async () => null,
   scheduleNotificationAsync: async () => '',
   dismissAllNotificationsAsync: async () => undefined,

@@ -1,8 +1,11 @@
 import { act, screen, within } from '@testing-library/react-native';
+import type { NotificationResponse } from 'expo-notifications';
 
 import { Api } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
 import { asMarker, markerAfter } from '@/lib/newPosts';
+import { NEWS_NOTICE } from '@/lib/newsCheck';
+import { addNotificationResponseReceivedListener } from '@/lib/notices';
 import { loadSnapshot, readSnapshot, restoreSnapshots, saveSnapshot } from '@/lib/snapshotStore';
 
 import { deferred } from '../../../test/deferred';
@@ -228,5 +231,19 @@ describe('ParentHome', () => {
       await user.press(screen.getByTestId('tab-calendar'));
       expect(screen.queryByTestId('tab-feed-badge', hidden)).toBeNull();
     });
+  });
+
+  it('brings the feed when the parent taps the notification of new posts', async () => {
+    const { user } = start();
+    await user.press(await screen.findByTestId('tab-calendar'));
+    const [listener] = jest.mocked(addNotificationResponseReceivedListener).mock.calls.at(-1)!;
+    const tap = (identifier: string) =>
+      act(async () =>
+        listener({ notification: { request: { identifier } } } as NotificationResponse),
+      );
+    await tap('another');
+    expect(screen.getByRole('tab', { name: 'Kalender', selected: true })).toBeOnTheScreen();
+    await tap(NEWS_NOTICE);
+    expect(screen.getByRole('tab', { name: 'Kabar', selected: true })).toBeOnTheScreen();
   });
 });
