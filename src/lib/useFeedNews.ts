@@ -67,8 +67,10 @@ export function useFeedNews(feedSelected: boolean): FeedNews {
     void saveSnapshot(user, 'seen', next);
   }, [visiting, posts, stored, user]);
 
+  // The background check writes in the language the parent reads; Indonesian unless told.
   useEffect(() => {
-    if (user !== undefined && Api.I.user === user) void saveSnapshot(user, 'lang', lang);
+    if (user === undefined || Api.I.user !== user) return;
+    if ((readSnapshot(user, 'lang')?.data ?? 'id') !== lang) void saveSnapshot(user, 'lang', lang);
   }, [user, lang]);
 
   const shown = useCallback((next: readonly JsonObject[] | undefined) => setPosts(next), []);

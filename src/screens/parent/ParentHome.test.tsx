@@ -212,6 +212,14 @@ describe('ParentHome', () => {
       expect(marked()).toEqual([]);
     });
 
+    it('keeps the language the parent reads in, for the notification of new posts', async () => {
+      const { user } = start({ 'GET /posts': [OLD] });
+      await flush();
+      expect(readSnapshot(Api.I.user, 'lang')).toBeUndefined();
+      await user.press(screen.getAllByTestId('lang-zh')[0]!);
+      expect(readSnapshot(Api.I.user, 'lang')?.data).toBe('zh');
+    });
+
     it('counts unseen posts on the feed tab while another tab is shown', async () => {
       const parent = await seenBefore();
       const answer = deferred<Response>();
