@@ -11,6 +11,13 @@ process.env.EXPO_PUBLIC_DEMO_TEACHER_EMAIL = 'guru@demo.test';
 process.env.EXPO_PUBLIC_DEMO_PARENT_EMAIL = 'ortu@demo.test';
 process.env.EXPO_PUBLIC_DEMO_PASSWORD = 'demo-pass1';
 
+// Background work needs a development build; under jest it registers nothing.
+jest.mock('expo-background-task', () => ({
+  BackgroundTaskResult: { Success: 1, Failed: 2 },
+  registerTaskAsync: async () => undefined,
+  unregisterTaskAsync: async () => undefined,
+}));
+
 // The notification library's native modules are missing from jest-expo's stand-ins; tests that
 // look at notifications mock these themselves.
 jest.mock('../src/lib/notices', () => ({

@@ -187,9 +187,11 @@ describe('the check follows the session', () => {
     const { api } = client(() => json([]));
     await api.load();
     await startNewsCheck(api);
-    expect(BackgroundTask.registerTaskAsync).toHaveBeenCalledWith(NEWS_TASK, {
-      minimumInterval: 15,
-    });
+    await waitFor(() =>
+      expect(BackgroundTask.registerTaskAsync).toHaveBeenCalledWith(NEWS_TASK, {
+        minimumInterval: 15,
+      }),
+    );
     await api.logout();
     expect(BackgroundTask.unregisterTaskAsync).toHaveBeenCalledWith(NEWS_TASK);
     expect(Notifications.dismissAllNotificationsAsync).toHaveBeenCalled();

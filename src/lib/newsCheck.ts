@@ -161,7 +161,8 @@ export async function startNewsCheck(api: Api): Promise<void> {
     void follow(api).catch(() => undefined);
     if (isParent(api)) void askNoticesOnce().catch(() => undefined);
   });
-  await follow(api).catch(() => undefined);
+  // Not awaited: the first frame does not wait for the scheduler.
+  void follow(api).catch(() => undefined);
 }
 
 Notifications.setNotificationHandler({
