@@ -124,7 +124,7 @@ const config: ExpoConfig = {
     ],
     './plugins/withHttpsOnlyRelease',
     'expo-background-task',
-    ['expo-notifications', { color: navy }],
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: navy }],
     [
       'expo-image-picker',
       {

@@ -117,7 +117,7 @@ describe('the Android project that prebuild generates', () => {
     }
   });
 
-  it('carries its own launcher icon, adaptive icon and splash', () => {
+  it('carries its own launcher icon, adaptive icon, splash and notification icon', () => {
     const res = path.join(app, 'src', 'main', 'res');
     const adaptive = read('src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
     assert.match(adaptive, /@mipmap\/ic_launcher_foreground/);
@@ -136,6 +136,10 @@ describe('the Android project that prebuild generates', () => {
       assert.ok(
         existsSync(path.join(res, `drawable-${density}`, 'splashscreen_logo.png')),
         density,
+      );
+      assert.ok(
+        existsSync(path.join(res, `drawable-${density}`, 'notification_icon.png')),
+        `${density} notification icon`,
       );
     }
   });

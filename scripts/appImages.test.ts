@@ -41,6 +41,9 @@ describe('the launcher and splash images', () => {
       ['adaptive-icon.png', 0.5, inMark(0.55), [0xe9, 0xa2, 0x3b, 255]],
       ['adaptive-icon.png', 0.5, inMark(0.78), [0xfa, 0xf7, 0xf1, 255]],
       ['adaptive-icon.png', 0.5, inMark(0.05), [0, 0, 0, 0]],
+      ['notification-icon.png', 0.5, 0.55, [255, 255, 255, 255]],
+      ['notification-icon.png', 0.5, 0.78, [255, 255, 255, 255]],
+      ['notification-icon.png', 0.5, 0.05, [0, 0, 0, 0]],
     ];
     for (const [name, x, y, rgba] of cases) {
       const got = pixel(name, x, y);

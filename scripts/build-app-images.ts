@@ -1,5 +1,6 @@
-// Draws the launcher icon, the adaptive icon's foreground and the splash image from the
-// lantern's own geometry, so the installed app wears the same mark as its screens.
+// Draws the launcher icon, the adaptive icon's foreground, the splash image and the
+// notification icon from the lantern's own geometry, so the installed app wears the same mark
+// as its screens.
 // Run after changing the lantern or the palette: npx tsx scripts/build-app-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -7,7 +8,7 @@ import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
 import { GLOW_STOPS, lanternGeometry, lanternShapes } from '../src/lib/lanternGeometry.ts';
-import { amber, cream, navy } from '../src/theme/palette.ts';
+import { amber, cream, navy, white } from '../src/theme/palette.ts';
 
 const SIDE = 1024;
 const root = path.resolve(import.meta.dirname, '..');
@@ -15,12 +16,14 @@ const root = path.resolve(import.meta.dirname, '..');
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 /** The lantern as SVG markup: a mark of side `mark` centred on a transparent square of SIDE. */
-export function lanternSvg(mark: number, filled: boolean): string {
+export function lanternSvg(mark: number, filled: boolean, monochrome = false): string {
   const { glow } = lanternGeometry(mark);
   const stops = GLOW_STOPS.map(
     (s) => `<stop offset="${s.offset}" stop-color="${amber}" stop-opacity="${s.opacity}"/>`,
   ).join('');
-  const shapes = lanternShapes(mark, filled, 'url(#glow)', { navy, amber, cream })
+  // Android draws a notification's small icon from its alpha alone, in one colour of its own.
+  const colours = monochrome ? { navy: white, amber: white, cream: white } : { navy, amber, cream };
+  const shapes = lanternShapes(mark, filled, monochrome ? 'none' : 'url(#glow)', colours)
     .map(({ element, attributes }) => {
       const attrs = Object.entries(attributes)
         .map(([name, value]) => `${kebab(name)}="${value}"`)
@@ -44,6 +47,8 @@ const images = {
   'adaptive-icon.png': lanternSvg(Math.round(SIDE * 0.72), false),
   // Drawn on the splash's navy background.
   'splash-icon.png': lanternSvg(SIDE, false),
+  // The small icon of the notification of new posts.
+  'notification-icon.png': lanternSvg(SIDE, false, true),
 };
 
 /** Each image under assets/, rendered: its name, its RGBA pixels and its PNG file. */
