@@ -27,6 +27,7 @@ jest.mock('../src/lib/notices', () => ({
   setNotificationChannelAsync: async () => null,
   scheduleNotificationAsync: async () => '',
   dismissAllNotificationsAsync: async () => undefined,
+  dismissNotificationAsync: jest.fn(async () => undefined),
   getPermissionsAsync: async () => ({ granted: true, canAskAgain: true }),
   requestPermissionsAsync: async () => ({ granted: true, canAskAgain: true }),
 }));

@@ -116,6 +116,11 @@ async function follow(api: Api): Promise<void> {
   }
 }
 
+/** The parent has seen the feed: a notification of its posts has nothing left to tell. */
+export async function dismissNewsNotice(): Promise<void> {
+  await Notifications.dismissNotificationAsync(NEWS_NOTICE).catch(() => undefined);
+}
+
 async function stop(): Promise<void> {
   await Promise.all([
     registered().then((on) => (on ? BackgroundTask.unregisterTaskAsync(NEWS_TASK) : undefined)),

@@ -2,6 +2,7 @@
 // index also loads its push-token code, which this app, with local notifications only, never
 // needs at start-up.
 export { dismissAllNotificationsAsync } from 'expo-notifications/build/dismissAllNotificationsAsync';
+export { dismissNotificationAsync } from 'expo-notifications/build/dismissNotificationAsync';
 export { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 export {
   getPermissionsAsync,

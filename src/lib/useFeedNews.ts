@@ -8,6 +8,7 @@ import type { JsonObject } from '@/api/json';
 import { useContentLang } from './contentLang';
 import { forgetOnSignOut } from './forgetAccount';
 import { asMarker, isNewPost, markerAfter, newPosts } from './newPosts';
+import { dismissNewsNotice } from './newsCheck';
 import { readSnapshot, saveSnapshot } from './snapshotStore';
 
 export type FeedNews = {
@@ -65,6 +66,7 @@ export function useFeedNews(feedSelected: boolean): FeedNews {
     latest.current = next;
     setStored(next);
     void saveSnapshot(user, 'seen', next);
+    void dismissNewsNotice();
   }, [visiting, posts, stored, user]);
 
   // The background check writes in the language the parent reads; Indonesian unless told.

@@ -5,7 +5,7 @@ import { Api } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
 import { asMarker, markerAfter } from '@/lib/newPosts';
 import { NEWS_NOTICE } from '@/lib/newsCheck';
-import { addNotificationResponseReceivedListener } from '@/lib/notices';
+import { addNotificationResponseReceivedListener, dismissNotificationAsync } from '@/lib/notices';
 import { loadSnapshot, readSnapshot, restoreSnapshots, saveSnapshot } from '@/lib/snapshotStore';
 
 import { deferred } from '../../../test/deferred';
@@ -194,6 +194,7 @@ describe('ParentHome', () => {
     });
 
     it('marks the posts since the last visit for the whole visit, and not on the next', async () => {
+      jest.mocked(dismissNotificationAsync).mockClear();
       const parent = await seenBefore();
       const { user } = renderSignedIn({
         user: parent,
@@ -201,8 +202,9 @@ describe('ParentHome', () => {
       });
       await flush();
       expect(marked()).toEqual(['Kunjungan museum']);
-      // Seen at once: a background check will not tell of it.
+      // Seen at once: a background check will not tell of it, and its notification goes.
       expect(asMarker((await loadSnapshot(parent, 'seen'))?.data)?.id).toBe('b-2');
+      expect(dismissNotificationAsync).toHaveBeenCalledWith(NEWS_NOTICE);
       await pull('feed-scroll');
       expect(marked()).toEqual(['Kunjungan museum']);
 
