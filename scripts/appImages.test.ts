@@ -44,6 +44,10 @@ describe('the launcher and splash images', () => {
       ['notification-icon.png', 0.5, 0.55, [255, 255, 255, 255]],
       ['notification-icon.png', 0.5, 0.78, [255, 255, 255, 255]],
       ['notification-icon.png', 0.5, 0.05, [0, 0, 0, 0]],
+      // The themed icon's layer: the same mark in solid white, and no glow beside the body.
+      ['adaptive-icon-monochrome.png', 0.5, inMark(0.55), [255, 255, 255, 255]],
+      ['adaptive-icon-monochrome.png', 0.5, inMark(0.78), [255, 255, 255, 255]],
+      ['adaptive-icon-monochrome.png', inMark(0.2), inMark(0.58), [0, 0, 0, 0]],
     ];
     for (const [name, x, y, rgba] of cases) {
       const got = pixel(name, x, y);

@@ -1,6 +1,6 @@
-// Draws the launcher icon, the adaptive icon's foreground, the splash image and the
-// notification icon from the lantern's own geometry, so the installed app wears the same mark
-// as its screens.
+// Draws the launcher icon, the adaptive icon's foreground and monochrome layers, the splash
+// image and the notification icon from the lantern's own geometry, so the installed app wears
+// the same mark as its screens.
 // Run after changing the lantern or the palette: npx tsx scripts/build-app-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,15 +15,21 @@ const root = path.resolve(import.meta.dirname, '..');
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-/** The lantern as SVG markup: a mark of side `mark` centred on a transparent square of SIDE. */
+const GLOW = 'url(#glow)';
+
+/**
+ * The lantern as SVG markup: a mark of side `mark` centred on a transparent square of SIDE.
+ * `monochrome` draws it in one colour without the glow, for the layer that Android's themed
+ * icons tint: only its alpha counts there, and a soft halo would tint as a blur.
+ */
 export function lanternSvg(mark: number, filled: boolean, monochrome = false): string {
   const { glow } = lanternGeometry(mark);
   const stops = GLOW_STOPS.map(
     (s) => `<stop offset="${s.offset}" stop-color="${amber}" stop-opacity="${s.opacity}"/>`,
   ).join('');
-  // Android draws a notification's small icon from its alpha alone, in one colour of its own.
   const colours = monochrome ? { navy: white, amber: white, cream: white } : { navy, amber, cream };
-  const shapes = lanternShapes(mark, filled, monochrome ? 'none' : 'url(#glow)', colours)
+  const shapes = lanternShapes(mark, filled, GLOW, colours)
+    .filter(({ attributes }) => !(monochrome && attributes.fill === GLOW))
     .map(({ element, attributes }) => {
       const attrs = Object.entries(attributes)
         .map(([name, value]) => `${kebab(name)}="${value}"`)
@@ -39,12 +45,16 @@ export function lanternSvg(mark: number, filled: boolean, monochrome = false): s
   );
 }
 
+/** The adaptive layers' mark: launchers mask them to a shape inside the middle 66 of 108 units. */
+const ADAPTIVE_MARK = Math.round(SIDE * 0.72);
+
 const images = {
   // Older launchers show the picture as it is: the mark on its navy tile.
   'icon.png': lanternSvg(SIDE, true),
-  // Launchers mask the adaptive foreground to a shape inside the middle 66 of its 108 units;
-  // at this size the lantern's solid parts reach 29 units from the centre, inside that circle.
-  'adaptive-icon.png': lanternSvg(Math.round(SIDE * 0.72), false),
+  // At this size the lantern's solid parts reach 29 units from the centre, inside the mask.
+  'adaptive-icon.png': lanternSvg(ADAPTIVE_MARK, false),
+  // The same mark in one colour, laid out like the foreground so the themed icon matches it.
+  'adaptive-icon-monochrome.png': lanternSvg(ADAPTIVE_MARK, false, true),
   // Drawn on the splash's navy background.
   'splash-icon.png': lanternSvg(SIDE, false),
   // The small icon of the notification of new posts.
