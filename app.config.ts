@@ -2,12 +2,17 @@ import type { ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 import { version } from './package.json';
+import releasePermissions from './plugins/androidPermissions.json';
 
 // The app's own origin rules, loaded through tsx since config files are not transpiled.
 const { releaseOrigin, resolveApiOrigin } = requireTs(
   './src/api/apiOrigin.ts',
   __filename,
 ) as typeof import('./src/api/apiOrigin');
+const { cream, navy } = requireTs(
+  './src/theme/palette.ts',
+  __filename,
+) as typeof import('./src/theme/palette');
 
 // EAS sets the profile in its builds; set it by hand for a local release build.
 const profile = process.env.EAS_BUILD_PROFILE?.trim() ?? '';
@@ -57,9 +62,6 @@ const LAUNCHER_BADGES = [
   'me.everything.badger.permission.BADGE_COUNT_WRITE',
 ];
 
-const navy = '#1F3A5F';
-const cream = '#FAF7F1';
-
 const config: ExpoConfig = {
   name: 'Tevaris',
   slug: 'tevaris',
@@ -67,21 +69,21 @@ const config: ExpoConfig = {
   orientation: 'default',
   userInterfaceStyle: 'light',
   backgroundColor: cream,
+  // The native theme's accent (task switcher, system widgets) instead of the template's blue.
+  primaryColor: navy,
   icon: './assets/icon.png',
   android: {
     package: 'id.sch.tevaris',
     versionCode: versionCode(version),
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: navy },
-    // Every permission the release holds, each named in the README with its reason; the
-    // libraries merge the notification and WorkManager ones anyway, listed here to be checked.
-    permissions: [
-      'android.permission.CAMERA',
-      'android.permission.INTERNET',
-      'android.permission.POST_NOTIFICATIONS',
-      'android.permission.RECEIVE_BOOT_COMPLETED',
-      'android.permission.WAKE_LOCK',
-      'android.permission.ACCESS_NETWORK_STATE',
-    ],
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      // Android 13's themed icons tint this layer and ignore the others.
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: navy,
+    },
+    // Every permission a release may hold, with the libraries' own merged in (the Android
+    // build test holds them to this list).
+    permissions: Object.keys(releasePermissions),
     // The system photo picker needs no media or storage permission; the rest come from
     // libraries and the template and are never asked for: the notifications are local (no
     // push messages, no launcher badge counts) and the background work never runs in the
@@ -116,6 +118,9 @@ const config: ExpoConfig = {
     'expo-image',
     'expo-secure-store',
     'expo-status-bar',
+    'expo-system-ui',
+    // Only a development build answers the dev client's link scheme; a release opens no links.
+    ['expo-dev-client', { addGeneratedScheme: !release }],
     'expo-asset',
     'expo-screen-orientation',
     [
