@@ -85,9 +85,9 @@ const config: ExpoConfig = {
     // build test holds them to this list).
     permissions: Object.keys(releasePermissions),
     // The system photo picker needs no media or storage permission; the rest come from
-    // libraries and the template and are never asked for: the notifications are local (no
-    // push messages, no launcher badge counts) and the background work never runs in the
-    // foreground. Debug builds keep their overlay.
+    // libraries and the template and are never asked for, unless the list above takes one
+    // in: the notifications are local (no push messages, no launcher badge counts) and the
+    // background work never runs in the foreground. Debug builds keep their overlay.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_MEDIA_IMAGES',
@@ -101,7 +101,7 @@ const config: ExpoConfig = {
       'android.permission.FOREGROUND_SERVICE',
       'com.google.android.c2dm.permission.RECEIVE',
       ...LAUNCHER_BADGES,
-    ],
+    ].filter((permission) => !(permission in releasePermissions)),
     allowBackup: false,
   },
   web: {
