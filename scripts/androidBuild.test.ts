@@ -13,6 +13,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { parseEnv } from 'node:util';
 
 import allowedPermissions from '../plugins/androidPermissions.json' with { type: 'json' };
 import { cream, navy } from '../src/theme/palette.ts';
@@ -205,20 +206,6 @@ describe('eas.json', () => {
       assert.equal(android?.buildType, PROFILES[name].buildType, name);
     }
   });
-
-  it('keeps the demo server’s accounts out of a release', () => {
-    for (const name of profileNames.filter((n) => PROFILES[n].release)) {
-      const env = easEnv(name, {});
-      for (const key of [
-        'EXPO_PUBLIC_DEMO_TEACHER_EMAIL',
-        'EXPO_PUBLIC_DEMO_PARENT_EMAIL',
-        'EXPO_PUBLIC_DEMO_PASSWORD',
-      ]) {
-        // Set, even if empty, so the committed .env (the demo server's accounts) cannot fill it.
-        assert.equal(env[key], '', `${name}: ${key}`);
-      }
-    }
-  });
 });
 
 describe('the app config of each profile, as EAS resolves it', () => {
@@ -260,6 +247,34 @@ describe('the app config of each profile, as EAS resolves it', () => {
       assert.equal(run.status, 0, `${name}: ${run.stderr}`);
       const resolved = JSON.parse(run.stdout) as { android: { package: string } };
       assert.equal(resolved.android.package, 'id.sch.tevaris', name);
+    }
+  });
+
+  it('bundles into each release the school’s origin and none of the demo accounts', () => {
+    const { EXPO_PUBLIC_DEMO_PASSWORD: demoPassword = '' } = parseEnv(
+      readFileSync(path.join(root, '.env'), 'utf8'),
+    );
+    assert.notEqual(demoPassword, '', 'the committed .env names a demo password');
+    for (const name of profileNames.filter((n) => PROFILES[n].release)) {
+      const out = path.join(scratch(dir), `export-${name}`);
+      // From the project itself, with Metro's usual cache (keyed on these settings), as the
+      // other bundle builds run; the variables given here win over any local .env file.
+      const run = spawnSync(
+        'npx',
+        ['expo', 'export', '--platform', 'android', '--output-dir', out],
+        {
+          cwd: root,
+          env: buildEnv(easEnv(name, { EXPO_PUBLIC_API_ORIGIN: SCHOOL_ORIGIN })),
+          encoding: 'utf8',
+        },
+      );
+      assert.equal(run.status, 0, `${name}: ${run.stderr}`);
+      const js = path.join(out, '_expo', 'static', 'js', 'android');
+      const bundle = readdirSync(js)
+        .map((file) => readFileSync(path.join(js, file)).toString('latin1'))
+        .join('\n');
+      assert.ok(bundle.includes(SCHOOL_ORIGIN), `${name} talks to the school's server`);
+      assert.ok(!bundle.includes(demoPassword), `${name} carries the demo password`);
     }
   });
 });
