@@ -1,9 +1,11 @@
+import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { repoRoot } from '../server/src/settings.ts';
+import { boardGeometry } from './boardGeometry.ts';
 import { openApp, setUpHarness, signOut, TABLET_LANDSCAPE, withPage } from './harness.ts';
 import { expectReflows } from './reflow.ts';
 import { issuePairCode, typeCode } from './serverData.ts';
@@ -152,6 +154,21 @@ describe('every screen at 320 px wide with its text at 200 %', () => {
         await typeCode(page, code);
         await page.getByTestId('board-item').waitFor();
         await expectReflows(page, 'the board');
+        // Too little room for the column: it scrolls to its quiz button, and the panel,
+        // which does not scroll with it, still ends on screen.
+        const before = await boardGeometry(page);
+        assert.ok(before.panelBottom <= before.height, `panel ends at ${before.panelBottom}`);
+        await page.getByTestId('board-column').evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await page.waitForFunction(() => {
+          const quiz = document.querySelector('[data-testid="class-quiz"]');
+          const box = quiz?.getBoundingClientRect();
+          return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+        });
+        const after = await boardGeometry(page);
+        assert.equal(after.panelBottom, before.panelBottom, 'the panel stays as it was');
+        assert.equal(after.pageScroll, 0);
 
         await page.getByTestId('tablet-exit').focus();
         await page.keyboard.down('Enter');

@@ -3,11 +3,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import { repoRoot } from '../server/src/settings.ts';
 import { gpsPosition } from '../test/exif.ts';
 import { expectAccessible } from './a11y.ts';
+import { boardGeometry } from './boardGeometry.ts';
 import {
   focused,
   focusReaches,
@@ -92,6 +93,19 @@ async function watchBoard(page: Page): Promise<() => Promise<{ toasts: number; g
     page.evaluate(
       () => (window as unknown as { boardWatch: { toasts: number; gone: number } }).boardWatch,
     );
+}
+
+/** The board's answer with `count` events, made from the demo's own, and its most photos first. */
+function boardWith(count: number) {
+  return async (route: Route) => {
+    const answer = await route.fetch();
+    const board = (await answer.json()) as { events: unknown[]; posts: { photos: unknown[] }[] };
+    const seed = board.events;
+    assert.ok(seed.length > 0, 'the demo data has events');
+    board.events = Array.from({ length: count }, (_, i) => seed[i % seed.length]);
+    board.posts.sort((a, b) => b.photos.length - a.photos.length);
+    return route.fulfill({ response: answer, json: board });
+  };
 }
 
 describe('the classroom tablet', () => {
@@ -277,6 +291,76 @@ describe('the classroom tablet', () => {
         { viewport },
       ),
     );
+  }
+
+  // A board on a wall is never scrolled or clicked: what it shows without either is what counts.
+  for (const viewport of [
+    { width: 1024, height: 600 },
+    { width: 1280, height: 800 },
+    { width: 1920, height: 1200 },
+  ]) {
+    for (const events of [0, 8, 30]) {
+      it(
+        `fits ${events} events on a ${viewport.width}×${viewport.height} screen`,
+        withPage(
+          harness,
+          async (page, h) => {
+            await page.route('**/tevaris-api/display/board', boardWith(events));
+            const code = await issuePairCode(h);
+            await openApp(page, h);
+            await page.getByTestId('tablet-mode').click();
+            await typeCode(page, code);
+            await page.getByTestId('board-photo-strip').waitFor();
+            await page.waitForFunction(
+              (n) => document.querySelectorAll('[data-testid="board-event"]').length === n,
+              events,
+            );
+            const at = await boardGeometry(page);
+            const { quiz, time } = at;
+            assert.ok(quiz && time);
+            assert.equal(at.pageScroll, 0);
+            for (const [name, box] of [
+              ['quiz button', quiz],
+              ['clock', time],
+            ] as const) {
+              assert.ok(
+                box.top >= 0 && box.bottom <= at.height && box.right <= at.width,
+                `the ${name} is on screen: ${JSON.stringify(box)} in ${at.width}×${at.height}`,
+              );
+            }
+            assert.ok(
+              at.panelBottom <= at.height,
+              `the post panel ends at ${at.panelBottom}, inside ${at.height}`,
+            );
+            // At this text size nothing but the event list scrolls.
+            assert.deepEqual(at.scrolls, []);
+            if (events === 0) return;
+
+            // The list scrolls itself to its last event; the button stays where it was.
+            await page.getByTestId('board-events').evaluate((el) => {
+              el.scrollTop = el.scrollHeight;
+            });
+            await page.waitForFunction(() => {
+              const list = document.querySelector('[data-testid="board-events"]');
+              const cards = document.querySelectorAll('[data-testid="board-event"]');
+              const last = cards[cards.length - 1]?.getBoundingClientRect();
+              const frame = list?.getBoundingClientRect();
+              return (
+                last !== undefined &&
+                frame !== undefined &&
+                last.top >= frame.top - 1 &&
+                last.bottom <= frame.bottom + 1 &&
+                last.bottom <= window.innerHeight
+              );
+            });
+            const after = await boardGeometry(page);
+            assert.deepEqual(after.quiz, quiz, 'the quiz button stays put');
+            assert.equal(after.pageScroll, 0);
+          },
+          { viewport },
+        ),
+      );
+    }
   }
 
   onBoard(

@@ -17,7 +17,7 @@ export function BoardEvents({ events, lang }: Props) {
       keyExtractor={(_event, index) => String(index)}
       renderItem={({ item }) => <EventCard event={isObject(item) ? item : {}} lang={lang} />}
       style={styles.list}
-      // Inside the board, which scrolls itself when large text makes it taller than the screen.
+      // Inside the board's column, which scrolls when large text leaves it too little room.
       nestedScrollEnabled
       // A keyboard can scroll a long list only once the list takes focus.
       focusable
@@ -50,8 +50,10 @@ function dayOfMonth(date: string): string {
 }
 
 const styles = StyleSheet.create({
-  // Keeps a few events in sight when large text leaves the column little room.
-  list: { flex: 1, alignSelf: 'stretch', minHeight: 140 },
+  // Takes what the column leaves, never its own length (a zero basis in the browser too,
+  // where a percentage one would size it to all its events); a few events stay in sight
+  // when large text leaves the column little room.
+  list: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignSelf: 'stretch', minHeight: 140 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

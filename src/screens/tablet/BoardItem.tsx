@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, text } from '@/api/json';
 import { Icon } from '@/components/Icon';
@@ -28,7 +28,9 @@ export function BoardItem({ post, lang, index, count }: Props) {
   const title = text(texts.title);
   return (
     <View testID="board-item" style={styles.card}>
-      <View style={styles.texts}>
+      {/* Fits the card at any tablet size, the body cut; only when large text leaves not even
+          a line of it does the text part scroll, so the card never runs past the screen. */}
+      <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
         <View style={styles.pills}>
           <Pill label={kindLabel(post.kind)} background={amber} color={navy} />
           <Pill
@@ -56,7 +58,7 @@ export function BoardItem({ post, lang, index, count }: Props) {
             {`Disetujui wali kelas  ·  ${fmtDate(post.approved_at)}`}
           </Text>
         </View>
-      </View>
+      </ScrollView>
       {photos.length === 0 ? null : <BoardPhotos photos={photos} />}
     </View>
   );
@@ -97,7 +99,9 @@ const styles = StyleSheet.create({
     borderColor: duskNavy,
     borderRadius: 22,
   },
-  texts: { flex: 6, alignSelf: 'stretch', alignItems: 'flex-start' },
+  // Longhands: a scroll view's own grow and shrink would win over a `flex` shorthand.
+  texts: { flexGrow: 6, flexShrink: 1, flexBasis: 0, alignSelf: 'stretch' },
+  textsContent: { flexGrow: 1, alignItems: 'flex-start' },
   // Wraps when large text leaves the row too little room.
   pills: {
     flexDirection: 'row',
@@ -109,8 +113,17 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   // As wide as the text part, so a long word breaks within it rather than run past the card.
   title: { marginTop: 18, alignSelf: 'stretch' },
-  // Fills what the title and approval line leave; text that does not fit is cut off.
-  body: { flex: 1, marginTop: 14, overflow: 'hidden', alignSelf: 'stretch' },
+  // Fills what the title and approval line leave; text that does not fit is cut off. A zero
+  // basis, not a percentage one, which the browser would size to the whole text.
+  body: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minHeight: 30,
+    marginTop: 14,
+    overflow: 'hidden',
+    alignSelf: 'stretch',
+  },
   approval: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
   photos: { flex: 4, alignSelf: 'stretch', marginLeft: 24 },
   main: { flex: 1, width: '100%' },

@@ -137,86 +137,89 @@ export function TabletBoard() {
     <View testID="home-display" style={styles.page}>
       <StatusBar style="light" />
       <SafeAreaView style={styles.page}>
-        {/* As tall as the screen; large text may make it taller, and then it scrolls. */}
-        <ScrollView contentContainerStyle={styles.fit}>
-          <View style={styles.board}>
-            <View style={styles.left}>
-              <View style={styles.brand}>
-                <Pressable
-                  testID="tablet-exit"
-                  onLongPress={() => setAsking(true)}
-                  accessibilityRole="button"
-                  accessibilityLabel="Keluar dari mode tablet"
-                  accessibilityHint="Tekan lama"
-                  accessibilityActions={[{ name: 'longpress', label: 'Keluar dari mode tablet' }]}
-                  onAccessibilityAction={() => setAsking(true)}
-                  {...holdKeyToExit(() => setAsking(true))}
-                >
-                  <LanternMark size={46} filled={false} decorative />
-                </Pressable>
-                <View style={styles.names}>
-                  <Text accessibilityRole="header" style={serif(20, { color: white })}>
-                    Tevaris
-                  </Text>
-                  <Text testID="board-class" style={sans(12.5, { color: withAlpha(white, 0.6) })}>
-                    {`${text(klass.name)}  ·  ${text(klass.school)}`}
-                  </Text>
-                </View>
-              </View>
-              <Text
-                testID="board-time"
-                accessibilityRole="timer"
-                accessibilityLabel={`Pukul ${time}`}
-                // The 360-wide column cannot grow: the clock follows large text only so far.
-                maxFontSizeMultiplier={1.5}
-                style={[serif(84, { color: white, height: 1.0 }), styles.time]}
+        <View style={styles.board}>
+          {/* As tall as the screen, the event list taking what is left; only when large text
+              leaves no room for even a short list does the column scroll, to its quiz button. */}
+          <ScrollView
+            testID="board-column"
+            style={styles.left}
+            contentContainerStyle={styles.column}
+          >
+            <View style={styles.brand}>
+              <Pressable
+                testID="tablet-exit"
+                onLongPress={() => setAsking(true)}
+                accessibilityRole="button"
+                accessibilityLabel="Keluar dari mode tablet"
+                accessibilityHint="Tekan lama"
+                accessibilityActions={[{ name: 'longpress', label: 'Keluar dari mode tablet' }]}
+                onAccessibilityAction={() => setAsking(true)}
+                {...holdKeyToExit(() => setAsking(true))}
               >
-                {time}
-              </Text>
-              <Text testID="board-date" style={[sans(17, { w: 600, color: amber }), styles.date]}>
-                {formatIndonesian(now, 'EEEE, d MMMM yyyy')}
-              </Text>
-              <Text style={[eyebrow({ color: withAlpha(white, 0.54) }), styles.soon]}>SEGERA</Text>
-              <BoardEvents events={list(snapshot?.events)} lang={lang} />
-              <AmberButton
-                testID="class-quiz"
-                label="Latihan bersama"
-                icon="quiz"
-                height={56}
-                textSize={16}
-                radius={14}
-                onPress={() => void quizScan.run()}
-                style={styles.quiz}
-              />
+                <LanternMark size={46} filled={false} decorative />
+              </Pressable>
+              <View style={styles.names}>
+                <Text accessibilityRole="header" style={serif(20, { color: white })}>
+                  Tevaris
+                </Text>
+                <Text testID="board-class" style={sans(12.5, { color: withAlpha(white, 0.6) })}>
+                  {`${text(klass.name)}  ·  ${text(klass.school)}`}
+                </Text>
+              </View>
             </View>
-            <View style={styles.panel}>
-              {snapshot === undefined ? (
-                <View style={styles.centre}>
-                  <Spinner testID="board-loading" size={36} strokeWidth={3.6} color={amber} />
-                </View>
-              ) : post === undefined ? (
-                <View style={styles.centre}>
-                  <Text style={sans(18, { color: withAlpha(white, 0.6) })}>
-                    Belum ada kabar yang disetujui.
-                  </Text>
-                </View>
-              ) : (
-                <CrossFade
-                  identity={`${text(isObject(post) ? post.id : undefined)}-${lang}`}
-                  duration={FADE_MS}
-                  style={styles.item}
-                >
-                  <BoardItem
-                    post={isObject(post) ? post : {}}
-                    lang={lang}
-                    index={shown}
-                    count={posts.length}
-                  />
-                </CrossFade>
-              )}
-            </View>
+            <Text
+              testID="board-time"
+              accessibilityRole="timer"
+              accessibilityLabel={`Pukul ${time}`}
+              // The 360-wide column cannot grow: the clock follows large text only so far.
+              maxFontSizeMultiplier={1.5}
+              style={[serif(84, { color: white, height: 1.0 }), styles.time]}
+            >
+              {time}
+            </Text>
+            <Text testID="board-date" style={[sans(17, { w: 600, color: amber }), styles.date]}>
+              {formatIndonesian(now, 'EEEE, d MMMM yyyy')}
+            </Text>
+            <Text style={[eyebrow({ color: withAlpha(white, 0.54) }), styles.soon]}>SEGERA</Text>
+            <BoardEvents events={list(snapshot?.events)} lang={lang} />
+            <AmberButton
+              testID="class-quiz"
+              label="Latihan bersama"
+              icon="quiz"
+              height={56}
+              textSize={16}
+              radius={14}
+              onPress={() => void quizScan.run()}
+              style={styles.quiz}
+            />
+          </ScrollView>
+          <View testID="board-panel" style={styles.panel}>
+            {snapshot === undefined ? (
+              <View style={styles.centre}>
+                <Spinner testID="board-loading" size={36} strokeWidth={3.6} color={amber} />
+              </View>
+            ) : post === undefined ? (
+              <View style={styles.centre}>
+                <Text style={sans(18, { color: withAlpha(white, 0.6) })}>
+                  Belum ada kabar yang disetujui.
+                </Text>
+              </View>
+            ) : (
+              <CrossFade
+                identity={`${text(isObject(post) ? post.id : undefined)}-${lang}`}
+                duration={FADE_MS}
+                style={styles.item}
+              >
+                <BoardItem
+                  post={isObject(post) ? post : {}}
+                  lang={lang}
+                  index={shown}
+                  count={posts.length}
+                />
+              </CrossFade>
+            )}
           </View>
-        </ScrollView>
+        </View>
       </SafeAreaView>
       <ExitDialog
         visible={asking}
@@ -229,9 +232,9 @@ export function TabletBoard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: midnight },
-  fit: { flexGrow: 1 },
   board: { flex: 1, flexDirection: 'row', padding: 24, gap: 24 },
-  left: { width: 360, alignItems: 'flex-start' },
+  left: { width: 360, flexGrow: 0, flexShrink: 0 },
+  column: { flexGrow: 1, alignItems: 'flex-start' },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   names: { flexShrink: 1 },
   time: { marginTop: 26 },
