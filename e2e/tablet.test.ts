@@ -293,6 +293,48 @@ describe('the classroom tablet', () => {
     );
   }
 
+  // A 7-inch tablet on its side and upright: the whole keypad on screen as it opens.
+  for (const viewport of [
+    { width: 1024, height: 600 },
+    { width: 600, height: 1024 },
+  ]) {
+    it(
+      `shows every key of the pairing keypad at ${viewport.width}×${viewport.height}`,
+      withPage(
+        harness,
+        async (page, h) => {
+          await openApp(page, h);
+          await page.getByTestId('tablet-mode').click();
+          await page.getByTestId('key-0').waitFor();
+          const ids = ['<', ...'0123456789'].map((key) => `key-${key}`);
+          ids.push(...Array.from({ length: 6 }, (_, i) => `code-box-${i}`));
+          // The layout settles after its first measure.
+          await page.waitForFunction(
+            (all) =>
+              all.every((id) => {
+                const box = document
+                  .querySelector(`[data-testid="${id}"]`)
+                  ?.getBoundingClientRect();
+                return (
+                  box !== undefined &&
+                  box.top >= 0 &&
+                  box.left >= 0 &&
+                  box.bottom <= window.innerHeight &&
+                  box.right <= window.innerWidth
+                );
+              }),
+            ids,
+          );
+          await expectAccessible(page, `the pairing screen at ${viewport.width}`);
+          const code = await issuePairCode(h);
+          await typeCode(page, code);
+          await page.getByTestId('home-display').waitFor();
+        },
+        { viewport },
+      ),
+    );
+  }
+
   // A board on a wall is never scrolled or clicked: what it shows without either is what counts.
   for (const viewport of [
     { width: 1024, height: 600 },

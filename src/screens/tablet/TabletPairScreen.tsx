@@ -15,6 +15,9 @@ import { amber, deepNavy, duskNavy, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 
 const CODE_LENGTH = 6;
+const PADDING = 24;
+// The instructions' 420 and the keypad's 288, with a gap of 48 and the padding.
+const SIDE_BY_SIDE_WIDTH = 420 + 48 + 288 + 2 * PADDING;
 const ROWS = [
   ['1', '2', '3'],
   ['4', '5', '6'],
@@ -73,23 +76,41 @@ export function TabletPairScreen() {
 
   usePhysicalKeys(tap);
 
+  // A landscape tablet is too low for the keypad under the code: there the two stand side by
+  // side, wherever the stacked screen would not fit and the width holds both.
+  const [room, setRoom] = useState({ width: 0, height: 0 });
+  const [stackedHeight, setStackedHeight] = useState(0);
+  const side = room.width >= SIDE_BY_SIDE_WIDTH && stackedHeight + 2 * PADDING > room.height;
+
   return (
     <ScreenFrame testID="tablet-pair-screen" title="Mode tablet kelas" tone="midnight">
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.column}>
-          <LanternMark size={64} filled={false} />
-          <Heading level={2} takeFocus style={[serif(28, { color: white }), styles.title]}>
-            Pasangkan tablet ini
-          </Heading>
-          <Text style={[sans(15, { color: withAlpha(white, 0.7), height: 1.5 }), styles.intro]}>
-            Di HP guru, buka Beranda lalu &quot;Tablet kelas&quot; untuk melihat kode 6 angka.
-          </Text>
-          <CodeBoxes code={code} />
-          {busy ? (
-            <View style={styles.spinner}>
-              <Spinner testID="pair-busy" size={36} strokeWidth={3.6} color={amber} />
-            </View>
-          ) : null}
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        onLayout={(event) => setRoom(event.nativeEvent.layout)}
+      >
+        <View
+          testID="pair-layout"
+          style={[styles.layout, side && styles.side]}
+          // Measured stacked only: side by side it is lower, which must not stack it again.
+          onLayout={(event) => {
+            if (!side) setStackedHeight(event.nativeEvent.layout.height);
+          }}
+        >
+          <View style={[styles.column, side && styles.sideColumn]}>
+            <LanternMark size={64} filled={false} />
+            <Heading level={2} takeFocus style={[serif(28, { color: white }), styles.title]}>
+              Pasangkan tablet ini
+            </Heading>
+            <Text style={[sans(15, { color: withAlpha(white, 0.7), height: 1.5 }), styles.intro]}>
+              Di HP guru, buka Beranda lalu &quot;Tablet kelas&quot; untuk melihat kode 6 angka.
+            </Text>
+            <CodeBoxes code={code} />
+            {busy ? (
+              <View style={styles.spinner}>
+                <Spinner testID="pair-busy" size={36} strokeWidth={3.6} color={amber} />
+              </View>
+            ) : null}
+          </View>
           <View>
             {ROWS.map((row) => (
               <View key={row.join()} style={styles.keyRow}>
@@ -174,8 +195,11 @@ function usePhysicalKeys(tap: (label: string) => void) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 420, alignItems: 'center' },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: PADDING },
+  layout: { width: '100%', maxWidth: 420, alignItems: 'center' },
+  side: { maxWidth: '100%', flexDirection: 'row', justifyContent: 'center', gap: 48 },
+  column: { alignSelf: 'stretch', alignItems: 'center' },
+  sideColumn: { alignSelf: 'center', flexShrink: 1, width: 420 },
   title: { marginTop: 14, textAlign: 'center' },
   intro: { marginTop: 8, textAlign: 'center' },
   codeRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 26, marginBottom: 26 },
