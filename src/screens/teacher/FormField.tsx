@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
 import { TextField } from '@/components/TextField';
 import { sans } from '@/theme/textStyles';
@@ -31,8 +31,10 @@ export function FormField({
   accessibilityLabel,
 }: Props) {
   const multiline = maxLines > 1;
-  const min = minLines * LINE + 2 * PADDING;
-  const max = maxLines * LINE + 2 * PADDING;
+  // The line height grows with the system's font scale, and so do heights given in lines.
+  const line = LINE * useWindowDimensions().fontScale;
+  const min = minLines * line + 2 * PADDING;
+  const max = maxLines * line + 2 * PADDING;
   // A text area in the browser keeps its height; it is grown here by what it holds.
   const [grown, setGrown] = useState(min);
   const web = multiline && Platform.OS === 'web';
