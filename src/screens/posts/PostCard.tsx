@@ -52,7 +52,8 @@ export function PostCard({ post, fresh = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // The date goes below the pills, whole, when large text leaves no room beside them.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6 },
   fresh: { marginLeft: 6 },
   fill: { flex: 1 },
   content: { marginTop: 14 },

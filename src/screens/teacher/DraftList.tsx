@@ -77,7 +77,8 @@ function DraftCard({ post, onPress }: { post: JsonObject; onPress: () => void })
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 28 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // The time goes below the pills, whole, when large text leaves no room beside them.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   fill: { flex: 1 },
   title: { marginTop: 10 },
   refresh: { flexDirection: 'row', marginBottom: 12 },
