@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
 import Appbar from 'react-native-paper/lib/module/components/Appbar';
 
 import { cream, ink } from '@/theme/palette';
@@ -27,7 +28,11 @@ export function TopBar({
   titleSize = 17,
 }: Props) {
   return (
-    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: background }}>
+    <Appbar.Header
+      mode="small"
+      elevated={false}
+      style={[styles.bar, { backgroundColor: background }]}
+    >
       {onBack === undefined ? null : (
         // Paper's own back action draws from its icon font, so this one uses the app's icon.
         <Appbar.Action
@@ -38,8 +43,26 @@ export function TopBar({
           testID="back"
         />
       )}
-      <Appbar.Content title={title} titleStyle={sans(titleSize, { w: 700, color: foreground })} />
+      <Appbar.Content
+        title={
+          // Two lines, shrinking on Android before it is cut, where large text needs them.
+          <Text
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            minimumFontScale={0.7}
+            accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
+            style={sans(titleSize, { w: 700, color: foreground })}
+          >
+            {title}
+          </Text>
+        }
+      />
       {right}
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  // As high as the toolkit's bar, and higher when a title takes two lines.
+  bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },
+});
