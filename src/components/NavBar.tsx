@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Badge from 'react-native-paper/lib/module/components/Badge';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { ink, navy, paleAmber, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
 import { type FilledIconName, Icon } from './Icon';
+import { TabLabel } from './TabLabel';
 
 export type NavDestination = {
   key: string;
@@ -72,15 +73,15 @@ export function NavBar({ destinations, index, onSelect }: Props) {
                     <Icon name={destination.icon} color={slate} />
                   )}
                 </View>
-                {/* Wraps rather than cuts, when large text or a narrow bar leaves too little room. */}
-                <Text
-                  style={[
+                {/* Wraps between words rather than cuts, when large text or a narrow bar
+                    leaves too little room; a word too long for the tab shrinks. */}
+                <TabLabel
+                  label={destination.label}
+                  style={StyleSheet.flatten([
                     sans(12, { w: selected ? 700 : 500, color: selected ? ink : slate }),
                     styles.label,
-                  ]}
-                >
-                  {destination.label}
-                </Text>
+                  ])}
+                />
               </View>
             </TouchableRipple>
             {badged ? (
