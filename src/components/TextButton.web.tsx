@@ -57,7 +57,6 @@ export function TextButton({
           )}
           <Text
             testID={id('text')}
-            numberOfLines={1}
             selectable={false}
             style={[
               styles.label,
@@ -85,7 +84,14 @@ const styles = StyleSheet.create({
   round: { borderRadius: 20 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginLeft: 12, marginRight: -8 },
-  label: { textAlign: 'center', marginVertical: 9, letterSpacing: 0.1, lineHeight: 20 },
+  // Wraps, as it never needs to at normal text, when wider text spacing leaves too little room.
+  label: {
+    flexShrink: 1,
+    textAlign: 'center',
+    marginVertical: 9,
+    letterSpacing: 0.1,
+    lineHeight: 20,
+  },
   labelAlone: { marginHorizontal: 12 },
   labelAfterIcon: { marginHorizontal: 16 },
 });
