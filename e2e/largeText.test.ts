@@ -5,15 +5,36 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { repoRoot } from '../server/src/settings.ts';
+import { settled } from './a11y.ts';
 import { boardGeometry } from './boardGeometry.ts';
 import { openApp, setUpHarness, signOut, TABLET_LANDSCAPE, withPage } from './harness.ts';
-import { expectReflows } from './reflow.ts';
+import { enlargeText, expectReflows, spaceText } from './reflow.ts';
 import { issuePairCode, typeCode } from './serverData.ts';
 
 const pagePhoto = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
 
 /** A phone window of 640 px zoomed to 200 %: the app laid out at 320 CSS px. */
 const NARROW = { viewport: { width: 640, height: 1136 }, zoom: 2 };
+
+/** A common phone's width at normal zoom: the text alone is made larger or spaced wider. */
+const PHONE_360 = { viewport: { width: 360, height: 780 } };
+
+/**
+ * Each tab label of the shown bar, and whether it keeps every word on one line: a page script,
+ * since the test runner's compiler would add helpers to a function that the page lacks.
+ */
+const TAB_LABELS = `[...document.querySelectorAll('[role="tab"]')]
+  .filter((tab) => tab.getBoundingClientRect().width > 0)
+  .map((tab) => {
+    const label = [...tab.querySelectorAll('*')].find(
+      (el) => el.childElementCount === 0 && (el.textContent ?? '').trim() !== '',
+    );
+    const range = document.createRange();
+    range.selectNodeContents(label);
+    const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    const words = (label.textContent ?? '').trim().split(/\\s+/);
+    return { label: label.textContent, whole: lines.size <= words.length };
+  })`;
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -188,6 +209,79 @@ describe('every screen at 320 px wide with its text at 200 %', () => {
         await expectReflows(page, 'an answered class quiz question');
       },
       { viewport: TABLET_LANDSCAPE, zoom: 2 },
+    ),
+  );
+});
+
+describe('a phone 360 px wide with large or widely spaced text', () => {
+  const harness = setUpHarness();
+
+  it(
+    'the sign-in page with the text spacing of WCAG 1.4.12',
+    withPage(
+      harness,
+      async (page, h) => {
+        await openApp(page, h);
+        await spaceText(page);
+        await expectReflows(page, 'the sign-in page with wide text spacing');
+      },
+      PHONE_360,
+    ),
+  );
+
+  it(
+    "the parent's tab labels, whole words at normal and at doubled text",
+    withPage(
+      harness,
+      async (page, h) => {
+        await openApp(page, h);
+        await page.getByTestId('login-ortu').click();
+        await shown(page, 'feed-scroll').getByTestId('post-kind').first().waitFor();
+        await settled(page);
+        const normal = (await page.evaluate(TAB_LABELS)) as { label: string; whole: boolean }[];
+        assert.equal(normal.length, 4);
+        assert.deepEqual(
+          normal.filter((tab) => !tab.whole),
+          [],
+          'at normal text',
+        );
+        await enlargeText(page);
+        // The labels measure themselves again once their text has grown.
+        await page.waitForFunction(`${TAB_LABELS}.every((tab) => tab.whole)`);
+        await expectReflows(page, 'the tab bar with doubled text');
+      },
+      PHONE_360,
+    ),
+  );
+
+  it(
+    "the teacher's draft card and top bars, at doubled text",
+    withPage(
+      harness,
+      async (page, h) => {
+        await openApp(page, h);
+        await page.getByTestId('login-guru').click();
+        await page.getByTestId('home-teacher').waitFor();
+        await page.getByTestId('tab-approvals').click();
+        const draft = page
+          .getByTestId('draft-list')
+          .getByTestId(/^draft-/)
+          .first();
+        await draft.waitFor();
+        await enlargeText(page);
+        await expectReflows(page, 'the draft list with doubled text');
+        await draft.click();
+        await page.getByTestId('draft-review').waitFor();
+        await enlargeText(page);
+        await expectReflows(page, 'the review of a draft with doubled text');
+        await page.getByTestId('back').click();
+        await page.getByTestId('tab-home').click();
+        await page.getByTestId('action-berita').click();
+        await page.getByTestId('berita-form-screen').waitFor();
+        await enlargeText(page);
+        await expectReflows(page, 'the school news form with doubled text');
+      },
+      PHONE_360,
     ),
   );
 });

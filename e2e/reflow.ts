@@ -79,3 +79,30 @@ export async function expectReflows(page: Page, state: string): Promise<void> {
   const problems = (await page.evaluate(`${FIND_PROBLEMS}(${JSON.stringify(ids)})`)) as string[];
   assert.deepEqual(problems, [], `reflow on ${state}`);
 }
+
+/**
+ * Doubles the size and line height of every text now on the page and leaves the layout's own
+ * sizes as they are: what a phone's font scale of 2 does, which the browser's zoom cannot show.
+ * Texts drawn later keep their size, so it is applied to a screen once it is shown.
+ */
+export async function enlargeText(page: Page, factor = 2): Promise<void> {
+  await settled(page);
+  await page.evaluate(`((factor) => {
+    const sizes = [...document.querySelectorAll('body *')].map((el) => {
+      const style = getComputedStyle(el);
+      return [el, parseFloat(style.fontSize), style.lineHeight];
+    });
+    for (const [el, size, line] of sizes) {
+      el.style.fontSize = size * factor + 'px';
+      if (line.endsWith('px')) el.style.lineHeight = parseFloat(line) * factor + 'px';
+    }
+  })(${factor})`);
+}
+
+/** The text spacing that WCAG 1.4.12 asks a page to survive, on every element. */
+export async function spaceText(page: Page): Promise<void> {
+  await page.addStyleTag({
+    content: `* { line-height: 1.5 !important; letter-spacing: 0.12em !important;
+      word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }`,
+  });
+}
