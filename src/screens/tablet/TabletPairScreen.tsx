@@ -89,11 +89,11 @@ export function TabletPairScreen() {
         onLayout={(event) => setRoom(event.nativeEvent.layout)}
       >
         <View
-          testID="pair-layout"
           style={[styles.layout, side && styles.side]}
-          // Measured stacked only: side by side it is lower, which must not stack it again.
+          // Measured stacked and idle only: side by side it is lower, which must not stack it
+          // again, and the spinner of a running pairing must not move the keys.
           onLayout={(event) => {
-            if (!side) setStackedHeight(event.nativeEvent.layout.height);
+            if (!side && !busy) setStackedHeight(event.nativeEvent.layout.height);
           }}
         >
           <View style={[styles.column, side && styles.sideColumn]}>
