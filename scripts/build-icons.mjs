@@ -40,10 +40,12 @@ const outlined = [
   'refresh',
   'share',
   'shield',
+  'stop_circle',
   'tablet',
   'tablet_android',
   'task_alt',
   'verified',
+  'volume_up',
 ];
 
 // Selected navigation destinations, and the marks of a right or wrong answer.

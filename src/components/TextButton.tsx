@@ -1,24 +1,19 @@
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { Icon } from './Icon';
-import type { TextButtonProps } from './TextButton.web';
+import { TextButton as DrawnTextButton, type TextButtonProps } from './TextButton.web';
 
 /** A borderless button of a label and an optional icon, as the toolkit draws it on Android. */
-export function TextButton({
-  label,
-  onPress,
-  icon,
-  color,
-  rippleColor,
-  labelStyle,
-  style,
-  testID,
-}: TextButtonProps) {
+export function TextButton(props: TextButtonProps) {
+  // The toolkit's button keeps its accessibility state to itself, so a toggle is drawn the way
+  // the browser draws every text button.
+  if (props.selected !== undefined) return <DrawnTextButton {...props} />;
+  const { label, onPress, icon, color, rippleColor, labelStyle, style, testID } = props;
   return (
     <Button
       testID={testID}
       mode="text"
-      accessibilityLabel={label}
+      accessibilityLabel={props.accessibilityLabel ?? label}
       onPress={onPress}
       icon={
         icon === undefined

@@ -1,4 +1,5 @@
 import {
+  Platform,
   type StyleProp,
   StyleSheet,
   Text,
@@ -20,12 +21,26 @@ export type TextButtonProps = {
   labelStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The name when it says more than the label; it starts with the label. */
+  accessibilityLabel?: string;
+  /** Makes it a toggle: pressed while true. */
+  selected?: boolean;
 };
+
+// The browser's toggle state is aria-pressed, which react-native-web does not make from
+// `accessibilityState`; TalkBack reads `selected`.
+function toggleState(selected: boolean | undefined): object {
+  if (selected === undefined) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-pressed': selected }
+    : { accessibilityState: { selected } };
+}
 
 /**
  * A borderless button of a label and an optional icon, with the toolkit's measures for its
  * text buttons (40 high less the label's line, rounded ends, 12 or 16 beside the label), drawn
- * from the page's primitives so that the sign-in page needs none of the toolkit.
+ * from the page's primitives so that the sign-in page needs none of the toolkit. Android draws
+ * its toggles with it too.
  */
 export function TextButton({
   label,
@@ -36,6 +51,8 @@ export function TextButton({
   labelStyle,
   style,
   testID,
+  accessibilityLabel = label,
+  selected,
 }: TextButtonProps) {
   const id = (part: string) => (testID === undefined ? undefined : `${testID}-${part}`);
   return (
@@ -43,7 +60,8 @@ export function TextButton({
       <Ripple
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel}
+        {...toggleState(selected)}
         onPress={onPress}
         rippleColor={rippleColor}
         borderless
