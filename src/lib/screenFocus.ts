@@ -3,13 +3,13 @@ import { createContext } from 'react';
 import { createStore } from '@/lib/createStore';
 
 /**
- * Whether the screen around a view is the one in front, and when it comes back to the front.
- * The navigator gives each of its screens its own navigation object, which has this shape;
- * the sign-in screen, drawn beside the navigator, gets `screenInFront`.
+ * Whether the screen around a view is the one in front, and when it comes to the front or goes
+ * behind. The navigator gives each of its screens its own navigation object, which has this
+ * shape; the sign-in screen, drawn beside the navigator, gets `screenInFront`.
  */
 export type ScreenFocus = {
   isFocused: () => boolean;
-  addListener: (event: 'focus', listener: () => void) => () => void;
+  addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
 };
 
 export const ScreenFocusContext = createContext<ScreenFocus | undefined>(undefined);

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+
+import { stopReading } from '@/lib/speech';
 
 type Props = { visible: boolean; children: ReactNode };
 
@@ -12,6 +14,10 @@ const AWAY = 30000;
  * offset; the browser keeps scroll offsets of hidden elements by itself.
  */
 export function KeptTab({ visible, children }: Props) {
+  // A tab moved out of sight stays mounted: what it reads aloud stops here.
+  useEffect(() => {
+    if (!visible) stopReading();
+  }, [visible]);
   if (Platform.OS === 'web') {
     return <View style={[styles.layer, !visible && styles.none]}>{children}</View>;
   }

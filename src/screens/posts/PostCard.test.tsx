@@ -45,7 +45,8 @@ describe('PostCard', () => {
     expect(screen.getByText('Belajar menanam')).toHaveStyle({ fontSize: 19 });
     expect(screen.getByText('Disetujui wali kelas')).toHaveStyle({ color: green });
     expect(screen.getByTestId('icon-verified', hidden)).toBeOnTheScreen();
-    expect(screen.queryByRole('button')).toBeNull();
+    // The card itself takes no taps; its one button reads it aloud.
+    expect(screen.getAllByRole('button')).toEqual([screen.getByTestId('listen')]);
   });
 
   it('leaves the date empty when the post has none', () => {

@@ -45,7 +45,7 @@ describe('PostContent', () => {
   ])('%s', (_case, lang, content, shown) => {
     renderWithApp(<PostContent post={school(content)} compact />, { lang });
     const texts = screen.getAllByText(/.*/).map((t) => t.props.children);
-    expect(texts).toEqual(shown);
+    expect(texts).toEqual([...shown, 'Dengarkan']);
   });
 
   it('shows the caption box only when the chosen language has a caption', () => {

@@ -1,10 +1,12 @@
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, text } from '@/api/json';
+import { ListenButton } from '@/components/ListenButton';
 import { NetPhoto } from '@/components/NetPhoto';
 import { useContentLang } from '@/lib/contentLang';
 import { postTexts } from '@/lib/postTexts';
-import { cream, sand, slate } from '@/theme/palette';
+import { VOICE_LANGUAGES } from '@/lib/speech';
+import { cream, sand, slate, steelBlue } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
 
 type Props = { post: JsonObject; compact: boolean };
@@ -12,7 +14,7 @@ type Props = { post: JsonObject; compact: boolean };
 /** A post's photos and texts in the current content language, Indonesian when it has none. */
 export function PostContent({ post, compact }: Props) {
   const lang = useContentLang();
-  const { texts } = postTexts(post, lang);
+  const { lang: shown, texts } = postTexts(post, lang);
   const photos = Array.isArray(post.photos) ? post.photos.map(text) : [];
   const caption = text(texts.caption);
   const [width, height] = compact ? [210, 150] : [260, 190];
@@ -44,6 +46,13 @@ export function PostContent({ post, compact }: Props) {
       )}
       <Text style={serif(compact ? 19 : 22)}>{text(texts.title)}</Text>
       <Text style={[sans(15, { height: 1.55 }), styles.body]}>{text(texts.body)}</Text>
+      <ListenButton
+        texts={[text(texts.title), text(texts.body)]}
+        language={VOICE_LANGUAGES[shown]}
+        about={text(texts.title)}
+        color={steelBlue}
+        style={styles.listen}
+      />
       {caption === '' ? null : (
         <View testID="post-caption" style={styles.caption}>
           <Text style={eyebrow({ color: slate })}>CAPTION INSTAGRAM</Text>
@@ -60,6 +69,7 @@ const styles = StyleSheet.create({
   strip: { flexGrow: 0, marginBottom: 14 },
   photoRow: { gap: 8 },
   body: { marginTop: 10 },
+  listen: { marginTop: 6 },
   caption: {
     marginTop: 16,
     alignSelf: 'stretch',
