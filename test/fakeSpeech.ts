@@ -10,6 +10,8 @@ type State = {
   /** Handed over and neither done, stopped nor failed: the first one sounds. */
   queued: Utterance[];
   stops: number;
+  /** Voices are asked for and never listed, as on a phone without a speech engine. */
+  silent: boolean;
 };
 
 const voice = (language: string, identifier = `${language.toLowerCase()}-x-local`): Voice =>
@@ -23,7 +25,14 @@ export const usualVoices = (): Voice[] => [
   voice('zh-CN'),
 ];
 
-const state: State = { voices: usualVoices(), max: 4000, said: [], queued: [], stops: 0 };
+const state: State = {
+  voices: usualVoices(),
+  max: 4000,
+  said: [],
+  queued: [],
+  stops: 0,
+  silent: false,
+};
 
 /**
  * The device's speech engine as the app meets it through expo-speech, mocked in
@@ -31,7 +40,11 @@ const state: State = { voices: usualVoices(), max: 4000, said: [], queued: [], s
  */
 export const engine = {
   reset(voices: Voice[] = usualVoices(), max = 4000) {
-    Object.assign(state, { voices, max, said: [], queued: [], stops: 0 });
+    Object.assign(state, { voices, max, said: [], queued: [], stops: 0, silent: false });
+  },
+  /** From now on the voice list never arrives. */
+  neverListVoices() {
+    state.silent = true;
   },
   get said(): readonly Utterance[] {
     return state.said;
@@ -42,8 +55,8 @@ export const engine = {
   get max(): number {
     return state.max;
   },
-  get voices(): Voice[] {
-    return state.voices;
+  voices(): Promise<Voice[]> {
+    return state.silent ? new Promise(() => {}) : Promise.resolve(state.voices);
   },
   /** The text now sounding. */
   get sounding(): string | undefined {

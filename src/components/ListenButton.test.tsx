@@ -127,6 +127,20 @@ describe('reading a post aloud', () => {
     ]);
   });
 
+  it('keeps reading when a post that does not read leaves the screen', async () => {
+    const other = makePost({ id: 43, content: { id: { title: 'Pentas seni', body: 'Besok.' } } });
+    const { user, rerender } = renderWithApp(
+      <>
+        <PostContent post={makePost()} compact />
+        <PostContent post={other} compact />
+      </>,
+    );
+    await startReading(user, screen.getAllByTestId('listen')[0]);
+    rerender(<PostContent post={makePost()} compact />);
+    expect(engine.sounding).toBe('Belajar menanam');
+    expect(said()).toEqual(['Berhenti, Belajar menanam', true]);
+  });
+
   it.each<[string, Voice[]]>([
     ['no voice of the language', usualVoices().filter((v) => !v.language.startsWith('en'))],
     ['no voices at all', []],
@@ -137,6 +151,23 @@ describe('reading a post aloud', () => {
     expect(await screen.findByText(NO_VOICE)).toBeOnTheScreen();
     expect(engine.said).toEqual([]);
     expect(said()).toEqual(['Dengarkan, Learning to plant', false]);
+  });
+
+  it('says there is no voice when the device never lists its voices', async () => {
+    jest.useFakeTimers();
+    try {
+      engine.neverListVoices();
+      const { user } = renderWithApp(<PostCard post={makePost()} />, {
+        events: { advanceTimers: jest.advanceTimersByTime },
+      });
+      await user.press(listen());
+      expect(said()).toEqual(['Berhenti, Belajar menanam', true]);
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(await screen.findByText(NO_VOICE)).toBeOnTheScreen();
+      expect(said()).toEqual(['Dengarkan, Belajar menanam', false]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('says that reading failed when the engine fails', async () => {

@@ -9,8 +9,8 @@ export async function stop(): Promise<void> {
   engine.stop();
 }
 
-export async function getAvailableVoicesAsync() {
-  return engine.voices;
+export function getAvailableVoicesAsync() {
+  return engine.voices();
 }
 
 export async function isSpeakingAsync(): Promise<boolean> {
