@@ -5,10 +5,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/api/Api';
 import { isObject, type JsonObject, seg, text } from '@/api/json';
 import { Heading } from '@/components/Heading';
+import { ListenButton } from '@/components/ListenButton';
 import { Pill } from '@/components/Pill';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { questionTexts } from '@/lib/questionTexts';
 import { correctCount, isAnswered } from '@/lib/quizTally';
+import { stopReading } from '@/lib/speech';
 import { useLoad } from '@/lib/useLoad';
 import { useQuizCopies } from '@/lib/useQuizCopies';
 import type { RootStack } from '@/routes';
@@ -73,6 +76,7 @@ export function QuizScreen({ route, navigation }: Props) {
 
   const answer = (letter: string) => {
     if (isAnswered(current)) return;
+    stopReading();
     void sending.run({ index, letter });
   };
 
@@ -110,6 +114,13 @@ export function QuizScreen({ route, navigation }: Props) {
         >
           {text(current.question)}
         </Heading>
+        <ListenButton
+          label="Dengarkan soal"
+          texts={questionTexts(current)}
+          language="id-ID"
+          color={navy}
+          style={styles.listen}
+        />
         <View style={styles.options}>
           {LETTERS.map((letter) => (
             <View key={letter} style={styles.option}>
@@ -161,7 +172,8 @@ const styles = StyleSheet.create({
   track: { marginTop: 10, height: 7, borderRadius: 3.5, backgroundColor: sand, overflow: 'hidden' },
   bar: { height: 7, borderRadius: 3.5, backgroundColor: amber },
   question: { marginTop: 22 },
-  options: { marginTop: 20 },
+  listen: { marginTop: 8 },
+  options: { marginTop: 12 },
   option: { marginBottom: 10 },
   feedback: { marginTop: 8, padding: 16, borderRadius: 14 },
   explanation: { marginTop: 6 },

@@ -7,8 +7,11 @@ import { type JsonObject, seg, text } from '@/api/json';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
+import { ListenButton } from '@/components/ListenButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { questionTexts } from '@/lib/questionTexts';
 import { correctCount, isAnswered } from '@/lib/quizTally';
+import { stopReading } from '@/lib/speech';
 import { useLoad } from '@/lib/useLoad';
 import { useQuizCopies } from '@/lib/useQuizCopies';
 import type { RootStack } from '@/routes';
@@ -40,6 +43,7 @@ export function ClassQuizScreen({ route, navigation }: Props) {
   const answer = (letter: string) => {
     const copy = questions[index];
     if (copy === undefined || isAnswered(copy)) return;
+    stopReading();
     void sending.run({ at: index, letter });
   };
 
@@ -128,6 +132,14 @@ function QuestionView({ question, index, total, onAnswer, onNext }: QuestionProp
       >
         {text(question.question)}
       </Heading>
+      <ListenButton
+        label="Dengarkan soal"
+        texts={questionTexts(question)}
+        language="id-ID"
+        color={amber}
+        labelStyle={sans(18, { w: 600, color: amber })}
+        style={styles.listen}
+      />
       <View style={styles.grid}>
         <View style={styles.gridRow}>{LETTERS.slice(0, 2).map(tile)}</View>
         <View style={styles.gridRow}>{LETTERS.slice(2).map(tile)}</View>
@@ -223,7 +235,8 @@ const styles = StyleSheet.create({
   },
   fill: { height: 8, borderRadius: 4, backgroundColor: amber },
   question: { marginTop: 18 },
-  grid: { marginTop: 24, gap: 16 },
+  listen: { marginTop: 8 },
+  grid: { marginTop: 16, gap: 16 },
   gridRow: { flexDirection: 'row', gap: 16 },
   panel: {
     marginTop: 20,
