@@ -1,5 +1,4 @@
 import {
-  Platform,
   type StyleProp,
   StyleSheet,
   Text,
@@ -27,15 +26,6 @@ export type TextButtonProps = {
   selected?: boolean;
 };
 
-// The browser's toggle state is aria-pressed, which react-native-web does not make from
-// `accessibilityState`; TalkBack reads `selected`.
-function toggleState(selected: boolean | undefined): object {
-  if (selected === undefined) return {};
-  return Platform.OS === 'web'
-    ? { 'aria-pressed': selected }
-    : { accessibilityState: { selected } };
-}
-
 /**
  * A borderless button of a label and an optional icon, with the toolkit's measures for its
  * text buttons (40 high less the label's line, rounded ends, 12 or 16 beside the label), drawn
@@ -51,7 +41,7 @@ export function TextButton({
   labelStyle,
   style,
   testID,
-  accessibilityLabel = label,
+  accessibilityLabel,
   selected,
 }: TextButtonProps) {
   const id = (part: string) => (testID === undefined ? undefined : `${testID}-${part}`);
@@ -60,8 +50,11 @@ export function TextButton({
       <Ripple
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        {...toggleState(selected)}
+        accessibilityLabel={accessibilityLabel ?? label}
+        // A toggle's state: the browser reads aria-pressed (react-native-web drops
+        // `accessibilityState`), TalkBack reads `selected`.
+        {...{ 'aria-pressed': selected }}
+        accessibilityState={{ selected }}
         onPress={onPress}
         rippleColor={rippleColor}
         borderless
