@@ -110,6 +110,10 @@ describe('the web build', () => {
       ]) {
         assert.ok(!first.includes(text), text);
       }
+      // Reading aloud comes with the screens that read.
+      for (const text of ['speechSynthesis', 'ExpoSpeech']) {
+        assert.ok(!first.includes(text), text);
+      }
 
       await page.getByTestId('login-ortu').click();
       await page.getByTestId('home-parent').waitFor();
