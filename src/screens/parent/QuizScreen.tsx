@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   bar: { height: 7, borderRadius: 3.5, backgroundColor: amber },
   question: { marginTop: 22 },
   listen: { marginTop: 8 },
-  options: { marginTop: 12 },
+  options: { marginTop: 20 },
   option: { marginBottom: 10 },
   feedback: { marginTop: 8, padding: 16, borderRadius: 14 },
   explanation: { marginTop: 6 },

@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   fill: { height: 8, borderRadius: 4, backgroundColor: amber },
   question: { marginTop: 18 },
   listen: { marginTop: 8 },
-  grid: { marginTop: 16, gap: 16 },
+  grid: { marginTop: 24, gap: 16 },
   gridRow: { flexDirection: 'row', gap: 16 },
   panel: {
     marginTop: 20,
