@@ -19,6 +19,8 @@ export type TestServerOptions = Partial<
     | 'uploadInFlightBytes'
     | 'uploadQuotaBytes'
     | 'bodyIdleMs'
+    | 'bodyMinBytesPerSecond'
+    | 'bodyRateGraceMs'
     | 'timeZone'
   >
 > & {

@@ -44,11 +44,13 @@ createApp({
   uploadInFlightBytes: settings.uploadInFlightBytes,
   uploadQuotaBytes: settings.uploadQuotaBytes,
   bodyIdleMs: settings.bodyIdleMs,
+  bodyMinBytesPerSecond: settings.bodyMinBytesPerSecond,
   timeZone: settings.timeZone,
 })
   .then(async ({ app, seeded, close }) => {
     const { server, address } = await listen(app.fetch, settings.host, port, {
       maxConnections: settings.maxConnections,
+      maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
     });
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
     console.log(

@@ -79,6 +79,8 @@ describe('settings', () => {
     assert.equal(plain.uploadQuotaBytes, 500 * mb);
     assert.equal(plain.timeZone, 'Asia/Jakarta');
     assert.equal(plain.bodyIdleMs, 15_000);
+    assert.equal(plain.maxConnectionsPerAddress, 64);
+    assert.equal(plain.bodyMinBytesPerSecond, 2048);
 
     const s = loadSettings(
       repo(
@@ -92,6 +94,7 @@ describe('settings', () => {
           'TEVARIS_UPLOAD_QUOTA_MB=20',
           'TEVARIS_TIME_ZONE=Asia/Jayapura',
           'TEVARIS_MAX_CONNECTIONS=64',
+          'TEVARIS_BODY_MIN_BYTES_PER_SECOND=0',
         ].join('\n'),
       ),
     );
@@ -102,6 +105,9 @@ describe('settings', () => {
     assert.equal(s.uploadQuotaBytes, 20 * mb);
     assert.equal(s.timeZone, 'Asia/Jayapura');
     assert.equal(s.maxConnections, 64);
+    // Unset, an address gets an eighth of whatever the cap is.
+    assert.equal(s.maxConnectionsPerAddress, 8);
+    assert.equal(s.bodyMinBytesPerSecond, 0);
   });
 
   it('stops with the name of a setting that is missing or malformed', () => {
@@ -113,6 +119,8 @@ describe('settings', () => {
       'EXPO_PUBLIC_API_ORIGIN=not a url',
       'TEVARIS_TIME_ZONE=Asia/Bandung',
       'TEVARIS_MAX_CONNECTIONS=0',
+      // More per address than in all would be no limit at all.
+      'TEVARIS_MAX_CONNECTIONS_PER_ADDRESS=513',
     ]) {
       assert.throws(() => loadSettings(repo(defaults, bad)), new RegExp(bad.split('=')[0]!), bad);
     }

@@ -17,8 +17,15 @@ export const serverDefaults = {
   bodyIdleMs: 15_000,
   headersTimeoutMs: 10_000,
   maxConnections: 512,
+  // A body slower than this on average, once its first seconds have passed, is answered 408.
+  bodyMinBytesPerSecond: 2048,
+  bodyRateGraceMs: 10_000,
   timeZone: 'Asia/Jakarta',
 };
+
+// The connections one address may hold unless set: an eighth, so one cannot take them all.
+export const perAddressShare = (maxConnections: number) =>
+  Math.max(1, Math.floor(maxConnections / 8));
 
 export interface DemoAccounts {
   teacherEmail: string;
@@ -41,6 +48,8 @@ export interface Settings {
   uploadQuotaBytes: number;
   bodyIdleMs: number;
   maxConnections: number;
+  maxConnectionsPerAddress: number;
+  bodyMinBytesPerSecond: number;
   timeZone: string;
 }
 
@@ -95,6 +104,12 @@ function timeZone(name: string, fallback: string): string {
 export function loadSettings(root = repoRoot): Settings {
   loadEnvFiles(root);
   const host = process.env.TEVARIS_HOST?.trim() || '127.0.0.1';
+  const maxConnections = integer(
+    'TEVARIS_MAX_CONNECTIONS',
+    serverDefaults.maxConnections,
+    100_000,
+    1,
+  );
   return {
     host,
     port: integer('TEVARIS_PORT', 8080, 65535),
@@ -120,7 +135,18 @@ export function loadSettings(root = repoRoot): Settings {
     uploadQuotaBytes:
       integer('TEVARIS_UPLOAD_QUOTA_MB', serverDefaults.uploadQuotaBytes / mb, 1024 * 1024, 1) * mb,
     bodyIdleMs: integer('TEVARIS_BODY_IDLE_MS', serverDefaults.bodyIdleMs, 600_000, 100),
-    maxConnections: integer('TEVARIS_MAX_CONNECTIONS', serverDefaults.maxConnections, 100_000, 1),
+    maxConnections,
+    maxConnectionsPerAddress: integer(
+      'TEVARIS_MAX_CONNECTIONS_PER_ADDRESS',
+      perAddressShare(maxConnections),
+      maxConnections,
+      1,
+    ),
+    bodyMinBytesPerSecond: integer(
+      'TEVARIS_BODY_MIN_BYTES_PER_SECOND',
+      serverDefaults.bodyMinBytesPerSecond,
+      10 * mb,
+    ),
     timeZone: timeZone('TEVARIS_TIME_ZONE', serverDefaults.timeZone),
   };
 }

@@ -7,8 +7,9 @@ import { HttpError } from '../httpError.ts';
 import type { JsonObject } from '../json.ts';
 import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
+import { bodiesPerAccount } from '../bodyBudget.ts';
 import { imageType } from '../storage/imageType.ts';
-import type { UploadedImage } from '../storage/mediaStore.ts';
+import { storedPhotoBytes, type UploadedImage } from '../storage/mediaStore.ts';
 import { clientAddress } from './clientAddress.ts';
 import { parseMultipart } from './multipart.ts';
 import { maxPhotoBytes, uploadBytes } from './uploadSizes.ts';
@@ -30,11 +31,11 @@ export class BodyAbandoned extends HttpError {
   }
 }
 
-// Waits for the next chunk of the body, at most `idleMs`: a client that stops sending is
-// answered 408 rather than holding its connection and its bytes for minutes.
+// Waits for the next chunk of the body, at most `waitMs`: a client that stops sending, or sends
+// too slowly, is answered 408 rather than holding its connection and its bytes for minutes.
 async function nextChunk(
   reader: ReadableStreamDefaultReader<Uint8Array>,
-  idleMs: number,
+  waitMs: number,
 ): Promise<ReadableStreamReadResult<Uint8Array>> {
   let timer: NodeJS.Timeout | undefined;
   try {
@@ -45,7 +46,7 @@ async function nextChunk(
       new Promise<never>((_, reject) => {
         timer = setTimeout(
           () => reject(new HttpError(408, msg.bodyTimeout, { Connection: 'close' })),
-          idleMs,
+          Math.max(0, waitMs),
         );
       }),
     ]);
@@ -54,12 +55,22 @@ async function nextChunk(
   }
 }
 
-async function drain(c: Context, limit: number, idleMs: number): Promise<boolean> {
+// How long the next chunk may take: within the idle limit, and soon enough that the body's
+// average rate since it began stays above the floor once its first seconds are over. A trickle
+// of a byte every few seconds is then cut however short each of its pauses is.
+function chunkWaitMs(s: Services, startedAt: number, size: number): number {
+  if (s.bodyMinBytesPerSecond <= 0) return s.bodyIdleMs;
+  const dueBy = startedAt + Math.max(s.bodyRateGraceMs, (size * 1000) / s.bodyMinBytesPerSecond);
+  return Math.min(s.bodyIdleMs, dueBy - performance.now());
+}
+
+async function drain(c: Context, limit: number, s: Services): Promise<boolean> {
   const reader = c.req.raw.body?.getReader();
   if (!reader) return true;
+  const startedAt = performance.now();
   let seen = 0;
   for (;;) {
-    const { done, value } = await nextChunk(reader, idleMs);
+    const { done, value } = await nextChunk(reader, chunkWaitMs(s, startedAt, seen));
     if (done) return true;
     seen += value.length;
     if (seen > limit) return false;
@@ -72,17 +83,12 @@ function declaredLength(c: Context): number | null {
 }
 
 // Answers a refusal once the body is read to its end (up to the drain limit).
-async function refuse(
-  c: Context,
-  error: HttpError,
-  maxBytes: number,
-  idleMs: number,
-): Promise<never> {
+async function refuse(c: Context, error: HttpError, maxBytes: number, s: Services): Promise<never> {
   const declared = declaredLength(c);
   const drained =
     declared !== null && declared > drainLimit(maxBytes)
       ? false
-      : await drain(c, drainLimit(maxBytes), idleMs);
+      : await drain(c, drainLimit(maxBytes), s);
   throw drained ? error : new HttpError(error.status, error.detail, { Connection: 'close' });
 }
 
@@ -92,41 +98,52 @@ interface BodyRules {
   busy: string;
 }
 
+// Room claimed beyond what has arrived, so a claim is not made for every chunk; small, so a body
+// that trickles in reserves next to nothing.
+export const readAheadBytes = 1024 * 1024;
+
 // Who a body's bytes are counted against: the account once signed in, else the address.
 function holder(c: Context<AppEnv>): string {
   const user = c.get('user') as AuthUser | undefined;
   return user ? `user:${user.id}` : `client:${clientAddress(c)}`;
 }
 
-// Reads the whole body, at most `maxBytes` of it, claiming its bytes from the shared budget once
-// they start to arrive; the handler parses what was read. The claim lasts until it is done.
+// Reads the whole body, at most `maxBytes` of it, claiming its bytes from the shared budget as
+// they arrive; the handler parses what was read. The claim lasts until it is done. Past
+// `quotaBytes` (when given) the body is refused as the account's photo room is full.
 async function readBody(
   c: Context<AppEnv>,
   s: Services,
   rules: BodyRules,
   next: () => Promise<void>,
+  quotaBytes = Infinity,
 ): Promise<void> {
   const { maxBytes } = rules;
   const declared = declaredLength(c);
   if (declared !== null && declared > maxBytes) {
-    await refuse(c, new HttpError(413, rules.tooLarge), maxBytes, s.bodyIdleMs);
+    await refuse(c, new HttpError(413, rules.tooLarge), maxBytes, s);
   }
-  const claim = s.bodies.open(holder(c));
+  const who = holder(c);
+  // An address before sign-in may be a whole school behind one router: only accounts are bounded.
+  const claim = s.bodies.open(who, who.startsWith('user:') ? bodiesPerAccount : Infinity);
+  const startedAt = performance.now();
   try {
     const reader = c.req.raw.body?.getReader();
     // Nothing is held before the first bytes arrive, so a client that only announces a body
-    // costs nothing. They go into one buffer whose pages are only touched as they are written.
+    // costs nothing; after that only what arrived and a little ahead of it. The bytes go into
+    // one buffer whose pages are only touched as they are written.
     let buffer: Buffer | null = null;
     let size = 0;
     let claimed = 0;
     while (reader) {
-      const { done, value } = await nextChunk(reader, s.bodyIdleMs);
+      const { done, value } = await nextChunk(reader, chunkWaitMs(s, startedAt, size));
       if (done) break;
       let refusal: HttpError | null = null;
-      // The first bytes claim the whole declared length: a body that cannot finish is refused
-      // before it costs anything, rather than after its bytes have piled up beside the others'.
-      const want = Math.max(size + value.length, size === 0 ? (declared ?? 0) : 0) - claimed;
-      if (size + value.length > maxBytes) refusal = new HttpError(413, rules.tooLarge);
+      const arrived = size + value.length;
+      const want =
+        arrived > claimed ? Math.min(declared ?? maxBytes, arrived + readAheadBytes) - claimed : 0;
+      if (arrived > maxBytes) refusal = new HttpError(413, rules.tooLarge);
+      else if (arrived > quotaBytes) refusal = new HttpError(413, msg.quotaFull);
       else if (want > 0 && !claim.take(want)) {
         refusal = new HttpError(503, rules.busy, { 'Retry-After': '10' });
       } else claimed += Math.max(0, want);
@@ -134,21 +151,19 @@ async function readBody(
         claim.release();
         buffer = null;
         reader.releaseLock();
-        await refuse(c, refusal, maxBytes, s.bodyIdleMs);
+        await refuse(c, refusal, maxBytes, s);
       }
-      if (!buffer || size + value.length > buffer.length) {
+      if (!buffer || arrived > buffer.length) {
         const grown = Buffer.allocUnsafeSlow(
-          Math.min(
-            maxBytes,
-            Math.max(size + value.length, declared ?? 0, 2 * (buffer?.length ?? 0)),
-          ),
+          Math.min(maxBytes, Math.max(arrived, declared ?? 0, 2 * (buffer?.length ?? 0))),
         );
         buffer?.copy(grown, 0, 0, size);
         buffer = grown;
       }
       buffer.set(value, size);
-      size += value.length;
+      size = arrived;
     }
+    claim.arrived();
     c.set('body', buffer ? buffer.subarray(0, size) : Buffer.alloc(0));
     buffer = null;
     await next();
@@ -177,20 +192,17 @@ export function uploadLimit(
 ): MiddlewareHandler<AppEnv> {
   const maxBytes = uploadBytes(files);
   const rules = { maxBytes, tooLarge: msg.photoTooLarge, busy: msg.uploadsBusy };
-  const storedBy = s.db.prepare(
-    `SELECT COALESCE(SUM(m.size), 0) AS bytes
-     FROM media m JOIN posts p ON p.id = m.post_id WHERE p.author_id = ?`,
-  );
+  const storedBy = storedPhotoBytes(s.db);
   return async (c, next) => {
+    if (!stored) return readBody(c, s, rules, next);
     const user = c.get('user');
-    if (stored) {
-      const kept = (storedBy.get(user.id) as { bytes: number }).bytes;
-      const coming = declaredLength(c) ?? 0;
-      if (kept + s.bodies.heldBy(`user:${user.id}`) + coming > s.uploadQuotaBytes) {
-        await refuse(c, new HttpError(413, msg.quotaFull), maxBytes, s.bodyIdleMs);
-      }
+    // What this body may still bring: the room left after what is kept and what the account's
+    // other bodies are bringing now. A body without a length is held to it as its bytes arrive.
+    const room = s.uploadQuotaBytes - storedBy(user.id) - s.bodies.heldBy(`user:${user.id}`);
+    if ((declaredLength(c) ?? 0) > room) {
+      await refuse(c, new HttpError(413, msg.quotaFull), maxBytes, s);
     }
-    await readBody(c, s, rules, next);
+    await readBody(c, s, rules, next, Math.max(0, room));
   };
 }
 

@@ -10,6 +10,12 @@ export function clientAddress(c: Context): string {
   } catch {
     return 'unknown';
   }
+  return addressKey(address);
+}
+
+// The form an address is counted under: IPv4 as written (also when mapped into IPv6), IPv6 as
+// its /64.
+export function addressKey(address: string | undefined): string {
   if (!address) return 'unknown';
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
   if (mapped?.[1]) return mapped[1];

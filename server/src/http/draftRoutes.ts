@@ -7,7 +7,12 @@ import { allow, type AppEnv, authenticate, type AuthUser } from '../auth/auth.ts
 import { HttpError } from '../httpError.ts';
 import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
-import { removeMediaFiles, type StoredPhoto, writeMediaFile } from '../storage/mediaStore.ts';
+import {
+  removeMediaFiles,
+  type StoredPhoto,
+  storedPhotoBytes,
+  writeMediaFile,
+} from '../storage/mediaStore.ts';
 import { insertDraft, postById } from '../storage/posts.ts';
 import { postRecord } from '../storage/records.ts';
 import {
@@ -32,6 +37,7 @@ export function draftRoutes(s: Services): Hono<AppEnv> {
   const r = new Hono<AppEnv>();
   const authed = authenticate(s);
   const byId = postById(s.db);
+  const storedBy = storedPhotoBytes(s.db);
 
   function createDraft(user: AuthUser, kind: string, content: object, photos: StoredPhoto[]) {
     const id = insertDraft(
@@ -75,6 +81,10 @@ export function draftRoutes(s: Services): Hono<AppEnv> {
       for (const photo of photos) images.push(readImage(photo));
       await aiDelay(s.aiDelayMs);
       const user = c.get('user');
+      // Checked again as the photos are kept: uploads of one account that ran side by side were
+      // each measured against the room left before the others were stored.
+      const adding = images.reduce((sum, image) => sum + image.bytes.length, 0);
+      if (storedBy(user.id) + adding > s.uploadQuotaBytes) throw new HttpError(413, msg.quotaFull);
       const content = composeBerita(note, images.length, author(user));
       const stored: StoredPhoto[] = [];
       try {

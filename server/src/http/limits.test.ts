@@ -37,7 +37,12 @@ describe('the server process under stalled and slow clients', () => {
 
   it('holds next to nothing for oversized sign-in bodies, ends stalled ones with 408 and turns away connections past its cap', async () => {
     await withChild(
-      { TEVARIS_BODY_IDLE_MS: '1500', TEVARIS_MAX_CONNECTIONS: '320' },
+      {
+        TEVARIS_BODY_IDLE_MS: '1500',
+        TEVARIS_MAX_CONNECTIONS: '320',
+        // All from one address here: the cap itself is what is tried.
+        TEVARIS_MAX_CONNECTIONS_PER_ADDRESS: '320',
+      },
       async (server) => {
         const before = server.memory().now;
         const held: HeldRequest[] = [];

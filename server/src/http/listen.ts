@@ -4,7 +4,8 @@ import type { AddressInfo, Socket } from 'node:net';
 import { getRequestListener, RequestError } from '@hono/node-server';
 
 import { msg } from '../messages.ts';
-import { serverDefaults } from '../settings.ts';
+import { perAddressShare, serverDefaults } from '../settings.ts';
+import { addressKey } from './clientAddress.ts';
 import { apiHeaders } from './securityHeaders.ts';
 
 function detailBody(text: string): string {
@@ -43,6 +44,8 @@ export interface ListenOptions {
   headersTimeoutMs?: number;
   // Connections open at once; a connection past it is answered 503 and closed.
   maxConnections?: number;
+  // Connections one address may hold of them; past it that address is answered as above.
+  maxConnectionsPerAddress?: number;
 }
 
 // The adapter refuses some requests (encoded dot segments, bad hosts) before the app sees them;
@@ -54,6 +57,7 @@ export function listen(
   {
     headersTimeoutMs = serverDefaults.headersTimeoutMs,
     maxConnections = serverDefaults.maxConnections,
+    maxConnectionsPerAddress = perAddressShare(maxConnections),
   }: ListenOptions = {},
 ): Promise<{ server: Server; address: AddressInfo }> {
   const listener = getRequestListener(fetch, {
@@ -75,17 +79,27 @@ export function listen(
     },
   );
   // Counted by hand rather than with server.maxConnections, which drops a connection without a
-  // word: the client past the limit is told the server is busy.
+  // word: the client past the limit is told the server is busy. Each address also has a limit
+  // of its own, so one that opens connections without end cannot shut every other one out.
   let open = 0;
+  const byAddress = new Map<string, number>();
   server.on('connection', (socket) => {
-    if (open >= maxConnections) {
+    const address = addressKey(socket.remoteAddress);
+    const mine = byAddress.get(address) ?? 0;
+    if (open >= maxConnections || mine >= maxConnectionsPerAddress) {
       over.add(socket);
       // It gets its answer as soon as it asks, and the connection goes soon even if it never does.
       socket.setTimeout(2000, () => socket.destroy());
       return;
     }
     open += 1;
-    socket.once('close', () => (open -= 1));
+    byAddress.set(address, mine + 1);
+    socket.once('close', () => {
+      open -= 1;
+      const left = (byAddress.get(address) ?? 1) - 1;
+      if (left > 0) byAddress.set(address, left);
+      else byAddress.delete(address);
+    });
   });
   // Malformed or late headers: the parser gives up, and the client still gets a detail.
   server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {

@@ -52,6 +52,15 @@ export function insertMediaRows(
   }
 }
 
+// Photo bytes an account keeps, in drafts and published posts: what its quota counts.
+export function storedPhotoBytes(db: Db): (userId: number) => number {
+  const sum = db.prepare(
+    `SELECT COALESCE(SUM(m.size), 0) AS bytes
+     FROM media m JOIN posts p ON p.id = m.post_id WHERE p.author_id = ?`,
+  );
+  return (userId) => (sum.get(userId) as { bytes: number }).bytes;
+}
+
 // Takes a rejected draft's photos off its row and the media table; the caller removes the
 // files once the transaction has committed.
 export function dropPostMedia(db: Db, postId: number): string[] {
