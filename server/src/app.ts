@@ -23,7 +23,7 @@ import { HttpError } from './httpError.ts';
 import { msg } from './messages.ts';
 import type { Services } from './services.ts';
 import { type DemoAccounts, serverDefaults } from './settings.ts';
-import { type Db, isEmpty, openDatabase } from './storage/database.ts';
+import { type Db, isEmpty, openAttemptsConnection, openDatabase } from './storage/database.ts';
 import { sweepMedia } from './storage/mediaStore.ts';
 import { seed } from './storage/seed.ts';
 
@@ -47,6 +47,9 @@ export interface AppConfig {
   uploadQuotaBytes?: number;
   // How long a request body may pause before it is answered 408.
   bodyIdleMs?: number;
+  // The slowest average rate a body may arrive at, after its first seconds.
+  bodyMinBytesPerSecond?: number;
+  bodyRateGraceMs?: number;
   // The school's time zone, which decides what "today" is.
   timeZone?: string;
 }
@@ -64,14 +67,18 @@ export async function createApp(config: AppConfig): Promise<TevarisApp> {
   mkdirSync(config.mediaDir, { recursive: true, mode: 0o700 });
   chmodSync(config.mediaDir, 0o700);
   const db = openDatabase(config.dbPath);
+  const attemptsDb = openAttemptsConnection(config.dbPath);
   const services: Services = {
     db,
+    attemptsDb,
     now: config.now ?? (() => new Date()),
     mediaDir: config.mediaDir,
     aiDelayMs: config.aiDelayMs,
     sessionIdleMs: config.sessionIdleMs ?? serverDefaults.sessionIdleMs,
     bodies: new BodyBudget(config.uploadInFlightBytes ?? serverDefaults.uploadInFlightBytes),
     bodyIdleMs: config.bodyIdleMs ?? serverDefaults.bodyIdleMs,
+    bodyMinBytesPerSecond: config.bodyMinBytesPerSecond ?? serverDefaults.bodyMinBytesPerSecond,
+    bodyRateGraceMs: config.bodyRateGraceMs ?? serverDefaults.bodyRateGraceMs,
     uploadQuotaBytes: config.uploadQuotaBytes ?? serverDefaults.uploadQuotaBytes,
     timeZone: config.timeZone ?? serverDefaults.timeZone,
   };
@@ -123,5 +130,14 @@ export async function createApp(config: AppConfig): Promise<TevarisApp> {
     return c.json({ detail: msg.serverError }, 500);
   });
 
-  return { app, db, services, seeded, close: () => db.close() };
+  return {
+    app,
+    db,
+    services,
+    seeded,
+    close: () => {
+      attemptsDb.close();
+      db.close();
+    },
+  };
 }

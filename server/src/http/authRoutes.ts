@@ -27,7 +27,7 @@ export function authRoutes(s: Services): Hono<AppEnv> {
     "SELECT id, password_hash FROM users WHERE email = ? AND role IN ('teacher', 'parent')",
   );
   const rehash = s.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const failures = new AttemptLog(s.db, 'sign-in', signInLimits.windowMs);
+  const failures = new AttemptLog(s.attemptsDb, 'sign-in', signInLimits.windowMs);
   const recent = new RecentClients(signInLimits.recentMs);
 
   r.post('/auth/login', jsonBody(s, smallJsonBytes), async (c) => {

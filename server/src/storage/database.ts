@@ -58,6 +58,7 @@ CREATE TABLE IF NOT EXISTS failed_attempts (
 );
 CREATE INDEX IF NOT EXISTS failed_attempts_client ON failed_attempts(kind, client, at);
 CREATE INDEX IF NOT EXISTS failed_attempts_account ON failed_attempts(kind, account, at);
+CREATE INDEX IF NOT EXISTS failed_attempts_at ON failed_attempts(kind, at);
 CREATE TABLE IF NOT EXISTS posts (
   id INTEGER PRIMARY KEY,
   class_id INTEGER NOT NULL REFERENCES classes(id),
@@ -152,6 +153,18 @@ export function openDatabase(file: string): Db {
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
   migrate(db);
+  return db;
+}
+
+// A second connection to the same file for the failed-attempt rows a flood writes many times a
+// second. It commits without waiting for the disk: a commit still outlives the process being
+// killed (only a power cut may lose the last of them), and a flood no longer holds up the
+// thread that answers everyone else. Nothing writes through it inside another connection's
+// transaction, which would wait for itself.
+export function openAttemptsConnection(file: string): Db {
+  const db = new Database(file);
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
   return db;
 }
 
