@@ -39,6 +39,25 @@ describe('pairing a tablet', () => {
     assert.equal(devices[0].name, 'Tablet kelas');
   });
 
+  it('counts no failure for the tablets that lose the race for one valid code', async () => {
+    const code = await newCode();
+    // Twenty tablets of one school, behind one address, all given the same code at once.
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        postFrom('127.0.7.1', ctx.server.api, '/devices/pair', { code, name: 'Tablet kelas' }),
+      ),
+    );
+    assert.deepEqual(answers.map((a) => a.status).sort(), [200, ...Array(19).fill(401)]);
+    const failures = ctx.server.db
+      .prepare("SELECT COUNT(*) AS n FROM failed_attempts WHERE kind = 'pairing'")
+      .get() as { n: number };
+    assert.equal(failures.n, 0);
+    // So the school can still pair its next tablet from the same address.
+    const next = await newCode();
+    const res = await postFrom('127.0.7.1', ctx.server.api, '/devices/pair', { code: next });
+    assert.equal(res.status, 200);
+  });
+
   it('refuses a code after ten minutes', async () => {
     const code = await newCode();
     ctx.server.advanceClock(10 * minute + 1000);
