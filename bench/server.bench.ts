@@ -1,6 +1,7 @@
 // The demo server under load and under the clients that once took its memory or its time: feed
 // reads by 50 clients with and without compression, a right sign-in during a flood of wrong
-// ones, and its memory with stalled bodies, stalled uploads and photo downloads nobody reads.
+// ones, a school morning of parents reading while teachers post, and its memory with stalled
+// bodies, stalled uploads and photo downloads nobody reads.
 // It reports what it measured and asserts nothing. Run: npm run bench:server
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -8,6 +9,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import Database from 'better-sqlite3';
+
+import { digest, newToken } from '../server/src/auth/tokens.ts';
 import { apiClient } from '../test/apiClient.ts';
 import { type ChildServer, startChildServer } from '../test/childServer.ts';
 import { images } from '../test/images.ts';
@@ -17,6 +21,12 @@ import { demo } from '../test/testServer.ts';
 const mb = 1024 * 1024;
 const READ_SECONDS = 5;
 const CLIENTS = 50;
+const FLOOD_ADDRESSES = 300;
+const FLOOD_SIGN_INS = 40;
+const MORNING_SECONDS = 60;
+const MORNING_PARENTS = 500;
+const MORNING_TEACHERS = 20;
+const MORNING_PHOTO_BYTES = 400 * 1024;
 
 interface Timed {
   status: number;
@@ -92,12 +102,12 @@ async function feedReads(server: ChildServer, token: string, encoding: string | 
   return { perSecond: times.length / READ_SECONDS, p99: percentile(times, 99), failed };
 }
 
-// 100 addresses keep guessing for a few seconds; meanwhile a parent from a fresh address signs in.
+// 300 addresses keep guessing; meanwhile parents from fresh addresses sign in, one at a time.
 async function signInUnderFlood(server: ChildServer) {
   const url = new URL(`${server.api}/auth/login`);
   let stop = false;
   const statuses = new Map<number, number>();
-  const flood = Array.from({ length: 100 }, async (_, i) => {
+  const flood = Array.from({ length: FLOOD_ADDRESSES }, async (_, i) => {
     const from = `127.0.${10 + Math.floor(i / 200)}.${(i % 200) + 1}`;
     for (let n = 0; !stop; n++) {
       const res = await post(
@@ -111,15 +121,170 @@ async function signInUnderFlood(server: ChildServer) {
   });
   await sleep(1000);
   const parents: Timed[] = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < FLOOD_SIGN_INS; i++) {
     parents.push(
-      await post(url, { email: demo.parentEmail, password: demo.password }, `127.0.99.${i + 1}`),
+      await post(
+        url,
+        { email: demo.parentEmail, password: demo.password },
+        `127.0.${99 + Math.floor(i / 200)}.${(i % 200) + 1}`,
+      ),
     );
-    await sleep(300);
+    await sleep(250);
   }
   stop = true;
   await Promise.all(flood);
   return { parents, statuses };
+}
+
+// A school morning: parents on keep-alive connections, each from an address of its own, read the
+// feed, the calendar and a photo in turn while teachers post six-photo news now and then.
+async function schoolMorning(server: ChildServer, dbPath: string, encoding: string | null) {
+  const db = new Database(dbPath);
+  db.pragma('busy_timeout = 5000');
+  const { classId } = db
+    .prepare('SELECT class_id AS classId FROM users WHERE email = ?')
+    .get(demo.parentEmail) as { classId: number };
+  const photos = (
+    db
+      .prepare(
+        `SELECT m.name FROM media m JOIN posts p ON p.id = m.post_id
+         WHERE p.status = 'published' AND p.class_id = ?`,
+      )
+      .all(classId) as { name: string }[]
+  ).map((r) => r.name);
+  // Accounts and sessions written straight into the database: signing 520 people in first
+  // would measure the password checks, not the morning.
+  const at = new Date().toISOString();
+  const addUser = db.prepare(
+    `INSERT INTO users (role, name, email, class_id, child_name, child_grade, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const addSession = db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  );
+  const account = (role: 'parent' | 'teacher', n: number) => {
+    const id = Number(
+      addUser.run(
+        role,
+        `${role} ${n}`,
+        `${role}-${n}-${encoding ?? 'plain'}@pagi.id`,
+        classId,
+        role === 'parent' ? 'Anak' : null,
+        role === 'parent' ? 2 : null,
+        at,
+      ).lastInsertRowid,
+    );
+    const token = newToken();
+    addSession.run(digest(token), id, at, at);
+    return token;
+  };
+  const parents = db.transaction(() =>
+    Array.from({ length: MORNING_PARENTS }, (_, i) => account('parent', i)),
+  )();
+  const teachers = db.transaction(() =>
+    Array.from({ length: MORNING_TEACHERS }, (_, i) => account('teacher', i)),
+  )();
+  db.close();
+
+  const reads: number[] = [];
+  const uploads: number[] = [];
+  let timeouts = 0;
+  const failures = new Map<string, number>();
+  const fail = (what: string) => failures.set(what, (failures.get(what) ?? 0) + 1);
+  let peakRss = 0;
+  const sampler = setInterval(() => (peakRss = Math.max(peakRss, server.memory().now)), 250);
+  const until = performance.now() + MORNING_SECONDS * 1000;
+  const agents: Agent[] = [];
+
+  const parentLoops = parents.map(async (token, i) => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    agents.push(agent);
+    const from = `127.1.${Math.floor(i / 250)}.${(i % 250) + 1}`;
+    const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+    if (encoding) headers['Accept-Encoding'] = encoding;
+    for (let n = 0; performance.now() < until; n++) {
+      const path =
+        n % 3 === 0 ? '/posts' : n % 3 === 1 ? '/calendar' : `/media/${photos[n % photos.length]}`;
+      const res = await timed(get(agent, new URL(server.api + path), headers, from));
+      if (res === null) timeouts += 1;
+      else if (res.status === 200) reads.push(res.ms);
+      else fail(`read ${res.status}`);
+    }
+  });
+  const photo = (n: number) => images.jpeg(MORNING_PHOTO_BYTES, n);
+  const teacherLoops = teachers.map(async (token, i) => {
+    const from = `127.2.0.${i + 1}`;
+    // Spread over the first seconds, as teachers do not all press at once.
+    await sleep((i * 5000) / MORNING_TEACHERS);
+    for (let n = 0; performance.now() < until; n++) {
+      const body = newsUpload(Array.from({ length: 6 }, (_, k) => photo(i * 1000 + n * 6 + k)));
+      const res = await timed(upload(new URL(`${server.api}/berita/draft`), token, body, from));
+      if (res === null) timeouts += 1;
+      else if (res.status === 200) uploads.push(res.ms);
+      else fail(`upload ${res.status}`);
+      await sleep(5000);
+    }
+  });
+  await Promise.all([...parentLoops, ...teacherLoops]);
+  clearInterval(sampler);
+  for (const agent of agents) agent.destroy();
+  return { reads, uploads, timeouts, failures, peakRss };
+}
+
+// Null when no answer came within the time a parent would wait.
+async function timed(pending: Promise<Timed>): Promise<Timed | null> {
+  let timer: NodeJS.Timeout | undefined;
+  const gaveUp = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), 10_000)));
+  try {
+    return await Promise.race([pending.catch(() => ({ status: 0, ms: 0 })), gaveUp]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function newsUpload(photos: Uint8Array[]): Buffer {
+  const parts = [
+    Buffer.from('--batas\r\nContent-Disposition: form-data; name="note"\r\n\r\nPagi ini.\r\n'),
+  ];
+  photos.forEach((bytes, i) =>
+    parts.push(
+      Buffer.from(
+        `--batas\r\nContent-Disposition: form-data; name="photos"; filename="IMG_${i}.jpg"\r\n` +
+          'Content-Type: application/octet-stream\r\n\r\n',
+      ),
+      Buffer.from(bytes),
+      Buffer.from('\r\n'),
+    ),
+  );
+  parts.push(Buffer.from('--batas--\r\n'));
+  return Buffer.concat(parts);
+}
+
+function upload(url: URL, token: string, body: Buffer, localAddress: string): Promise<Timed> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      {
+        method: 'POST',
+        agent: false,
+        localAddress,
+        headers: {
+          'Content-Type': 'multipart/form-data; boundary=batas',
+          'Content-Length': body.length,
+          Authorization: `Bearer ${token}`,
+        },
+      },
+      (res) => {
+        res.on('data', () => undefined);
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, ms: performance.now() - started }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 async function rssGrowth(
@@ -139,7 +304,8 @@ async function rssGrowth(
 
 async function main() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tevaris-bench-'));
-  const server = await startChildServer(dataDir);
+  // The photo quota is raised: twenty teachers post many times over in the morning runs.
+  const server = await startChildServer(dataDir, { TEVARIS_UPLOAD_QUOTA_MB: '100000' });
   try {
     const api = apiClient(server.api);
     const parent = await api.login(demo.parentEmail, demo.password);
@@ -153,6 +319,12 @@ async function main() {
 
     const flood = await signInUnderFlood(server);
     await sleep(1000);
+
+    const dbPath = path.join(dataDir, 'tevaris.db');
+    const morningPlain = await schoolMorning(server, dbPath, null);
+    await sleep(2000);
+    const morningCompressed = await schoolMorning(server, dbPath, 'br, gzip');
+    await sleep(2000);
 
     const origin = server.url;
     const stalledBodies = await rssGrowth(server, async () => {
@@ -246,11 +418,35 @@ async function main() {
           (r.failed ? `  (${r.failed} failed)` : ''),
       );
     }
-    const parentTimes = flood.parents.map((p) => `${p.status} in ${ms(p.ms)}`).join(', ');
     const floodStatuses = [...flood.statuses].map(([s, n]) => `${n}x ${s}`).join(', ');
-    console.log('Right sign-in from a fresh address during 100 addresses guessing');
-    console.log(`  ${parentTimes}`);
+    const signedIn = flood.parents.filter((p) => p.status === 200).map((p) => p.ms);
+    console.log(
+      `Right sign-in from a fresh address during ${FLOOD_ADDRESSES} addresses guessing, ` +
+        `${FLOOD_SIGN_INS} in turn`,
+    );
+    console.log(
+      `  ${signedIn.length} answered 200: p50 ${ms(percentile(signedIn, 50))}, ` +
+        `p95 ${ms(percentile(signedIn, 95))}, max ${ms(Math.max(...signedIn))}`,
+    );
     console.log(`  the guesses were answered ${floodStatuses}`);
+    for (const [label, m] of [
+      ['uncompressed', morningPlain],
+      ['compressed', morningCompressed],
+    ] as const) {
+      const failed = [...m.failures].map(([what, n]) => `${n}x ${what}`).join(', ') || 'none';
+      console.log(
+        `School morning, ${label}: ${MORNING_PARENTS} parents reading, ${MORNING_TEACHERS} ` +
+          `teachers posting six photos of ${MORNING_PHOTO_BYTES / 1024} KB, ${MORNING_SECONDS} s`,
+      );
+      console.log(
+        `  reads ${f(m.reads.length / MORNING_SECONDS)}/s, p50 ${ms(percentile(m.reads, 50))}, ` +
+          `p99 ${ms(percentile(m.reads, 99))}; uploads ${m.uploads.length}, ` +
+          `p50 ${ms(percentile(m.uploads, 50))}, p99 ${ms(percentile(m.uploads, 99))}`,
+      );
+      console.log(
+        `  ${m.timeouts} timeouts (10 s), refused: ${failed}, peak RSS ${f(m.peakRss / mb)} MB`,
+      );
+    }
     console.log(
       `Memory (RSS) growth while clients hold on, from ${f(server.memory().now / mb)} MB`,
     );
