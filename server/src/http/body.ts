@@ -3,11 +3,11 @@ import type { ReadableStreamReadResult } from 'node:stream/web';
 import type { Context, MiddlewareHandler } from 'hono';
 
 import type { AppEnv, AuthUser } from '../auth/auth.ts';
+import { bodiesPerAccount } from '../bodyBudget.ts';
 import { HttpError } from '../httpError.ts';
 import type { JsonObject } from '../json.ts';
 import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
-import { bodiesPerAccount } from '../bodyBudget.ts';
 import { imageType } from '../storage/imageType.ts';
 import { storedPhotoBytes, type UploadedImage } from '../storage/mediaStore.ts';
 import { clientAddress } from './clientAddress.ts';

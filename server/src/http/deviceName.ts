@@ -1,7 +1,7 @@
+import { stripControls } from '../storage/plainText.ts';
+
 const maxLength = 60;
-// Control characters, and the bidirectional overrides that can make a name read backwards;
-// line breaks and tabs become spaces.
-const unwanted = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/gu;
+// Line breaks and tabs become spaces; other controls and bidirectional overrides go.
 const spacing = /[\t\n\v\f\r]+/g;
 const graphemes = new Intl.Segmenter('id', { granularity: 'grapheme' });
 
@@ -9,12 +9,7 @@ const graphemes = new Intl.Segmenter('id', { granularity: 'grapheme' });
 // emoji at the edge is kept or dropped whole and never split into an invalid half.
 export function deviceName(raw: unknown): string {
   if (typeof raw !== 'string') return '';
-  const clean = raw
-    .toWellFormed()
-    .replace(spacing, ' ')
-    .replace(unwanted, '')
-    .replace(/ {2,}/g, ' ')
-    .trim();
+  const clean = stripControls(raw.replace(spacing, ' ')).replace(/ {2,}/g, ' ').trim();
   let name = '';
   let count = 0;
   for (const { segment } of graphemes.segment(clean)) {

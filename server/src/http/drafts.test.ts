@@ -335,3 +335,68 @@ describe('rejected drafts', () => {
     assert.deepEqual(rows, { n: 0 });
   });
 });
+
+describe('texts as they are stored', () => {
+  const ctx = setUpTestServer({ signIn: ['teacher'] });
+  const stored = (id: number) =>
+    JSON.parse(
+      (
+        ctx.server.db.prepare('SELECT content FROM posts WHERE id = ?').get(id) as {
+          content: string;
+        }
+      ).content,
+    );
+  // Nothing of the hidden characters is left in any stored string; breaks and tabs are.
+  const hidden = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u202a-\u202e\u2066-\u2069]/u;
+  const noneHidden = (value: unknown) =>
+    JSON.stringify(value, (_, v: unknown) => {
+      if (typeof v === 'string') assert.doesNotMatch(v, hidden);
+      return v;
+    });
+
+  it('keep no control characters or direction overrides, but keep line breaks and tabs', async () => {
+    const kabar = await ctx.api.post(
+      '/kabar/draft',
+      {
+        ...samplePlan,
+        theme: 'Tumbuh\u0000an\u202e',
+        note: 'Sarapan\u0007 dulu.\n\tTerima kasih.',
+      },
+      ctx.teacher,
+    );
+    assert.equal(kabar.status, 200);
+    const content = stored(kabar.body.id);
+    noneHidden(content);
+    assert.ok(content.id.title.includes('Tumbuhan'), content.id.title);
+    assert.ok(content.id.body.includes('Sarapan dulu.\n\tTerima kasih.'), content.id.body);
+
+    const berita = await ctx.api.upload(
+      '/berita/draft',
+      [{ field: 'photos', name: 'IMG_1.jpg', bytes: images.jpeg() }],
+      { note: 'Panen\u001b[31m sayur\u2066 hari ini' },
+      ctx.teacher,
+    );
+    assert.equal(berita.status, 200);
+    noneHidden(stored(berita.body.id));
+
+    const edit = await ctx.api.patch(
+      `/posts/${kabar.body.id}`,
+      { content: { id: { title: 'a\u0000b\u202e', body: 'Baris satu\r\nBaris\tdua\u200b' } } },
+      ctx.teacher,
+    );
+    assert.equal(edit.status, 200);
+    const edited = stored(kabar.body.id);
+    assert.equal(edited.id.title, 'ab');
+    // A zero-width space is no control: it stays, as breaks and tabs do.
+    assert.equal(edited.id.body, 'Baris satu\r\nBaris\tdua\u200b');
+    assert.equal(edit.body.content.id.title, 'ab');
+    noneHidden(edited);
+
+    const onlyHidden = await ctx.api.patch(
+      `/posts/${kabar.body.id}`,
+      { content: { id: { title: '\u0000\u202e' } } },
+      ctx.teacher,
+    );
+    assert.equal(onlyHidden.status, 422);
+  });
+});

@@ -6,6 +6,7 @@ import type { Json } from '../json.ts';
 import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
 import { removeMediaFiles } from '../storage/mediaStore.ts';
+import { stripControls } from '../storage/plainText.ts';
 import { classPosts, decideDraft, postById, saveDraftContent } from '../storage/posts.ts';
 import { postRecord, type PostRow } from '../storage/records.ts';
 import { jsonBody, readJson, smallJsonBytes, textJsonBytes } from './body.ts';
@@ -78,7 +79,10 @@ export function postRoutes(s: Services): Hono<AppEnv> {
           if (value.length > (maxLength[field] ?? 0)) throw new HttpError(422, msg.textTooLong);
           merged[field] = value;
         }
-        if (lang === 'id' && !merged.title?.trim()) throw new HttpError(422, msg.emptyTitle);
+        // A title of nothing but control characters is stored as nothing.
+        if (lang === 'id' && !stripControls(merged.title ?? '').trim()) {
+          throw new HttpError(422, msg.emptyTitle);
+        }
         content[lang] = merged;
       }
       if (!saveDraftContent(s.db, row.id, content, s.now().toISOString())) {

@@ -1,5 +1,6 @@
 import type { Db } from './database.ts';
 import { dropPostMedia, insertMediaRows, type StoredPhoto } from './mediaStore.ts';
+import { stripControlsDeep } from './plainText.ts';
 import type { PostRow } from './records.ts';
 
 export type Decision = 'approve' | 'reject';
@@ -50,12 +51,13 @@ export function decideDraft(
   })();
 }
 
+// Texts are stored without control characters or direction overrides, whoever wrote them.
 // False when the post stopped being a draft in the meantime.
 export function saveDraftContent(db: Db, id: number, content: object, at: string): boolean {
   return (
     db
       .prepare("UPDATE posts SET content = ?, edited_at = ? WHERE id = ? AND status = 'draft'")
-      .run(JSON.stringify(content), at, id).changes > 0
+      .run(JSON.stringify(stripControlsDeep(content)), at, id).changes > 0
   );
 }
 
@@ -76,7 +78,7 @@ export function insertDraft(
         draft.classId,
         draft.authorId,
         draft.kind,
-        JSON.stringify(draft.content),
+        JSON.stringify(stripControlsDeep(draft.content)),
         JSON.stringify(photos.map((p) => p.name)),
         at,
       ).lastInsertRowid,
