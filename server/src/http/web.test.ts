@@ -302,6 +302,25 @@ describe('what every answer tells the browser', () => {
     assert.equal(login.headers['content-encoding'], undefined);
   });
 
+  it('gives each encoding of a file its own ETag, and a 304 only for the form the client holds', async () => {
+    const p = '/_expo/static/js/web/entry-abc123.js';
+    const forms = [undefined, 'br', 'gzip'];
+    const tags = [];
+    for (const accept of forms) {
+      tags.push(String((await get(p, accept ? { 'Accept-Encoding': accept } : {})).headers.etag));
+    }
+    assert.equal(new Set(tags).size, forms.length, tags.join(' '));
+    for (const [i, accept] of forms.entries()) {
+      for (const [j, tag] of tags.entries()) {
+        const headers: Record<string, string> = { 'If-None-Match': tag };
+        if (accept) headers['Accept-Encoding'] = accept;
+        const res = await get(p, headers);
+        assert.equal(res.status, i === j ? 304 : 200, `${accept} with ${tag}`);
+        assert.equal(res.headers.etag, tags[i], `${accept} with ${tag}`);
+      }
+    }
+  });
+
   it('sends the API headers with refusals, misses and failures outside the API too', async () => {
     const broken = mkdtempSync(path.join(tmpdir(), 'tevaris-web-'));
     // A page that cannot be read makes the last-resort 500.

@@ -134,9 +134,11 @@ export function webApp(webDir: string | null, apiOrigin: string | null) {
         // wait for the same work.
         body = await (entry.encoded[encoding] ??= encodeLater(entry.bytes, encoding));
         headers['Content-Encoding'] = encoding;
+        // Each form has bytes of its own, so a strong validator of its own.
+        headers.ETag = `${entry.etag.slice(0, -1)}-${encoding}"`;
       }
     }
-    if (matches(c.req.header('if-none-match'), entry.etag)) return c.body(null, 304, headers);
+    if (matches(c.req.header('if-none-match'), headers.ETag!)) return c.body(null, 304, headers);
     return c.body(body, 200, headers);
   };
 }
