@@ -185,3 +185,42 @@ describe('progress report', () => {
     assert.deepEqual((await ctx.api.get('/practice', token)).body, []);
   });
 });
+
+describe('the progress report in the school time zone', () => {
+  // 08:00 in Jakarta (UTC+7) on 3 March.
+  const ctx = setUpTestServer({
+    startAt: new Date('2026-03-03T01:00:00Z'),
+    timeZone: 'Asia/Jakarta',
+  });
+  const hour = 60 * 60 * 1000;
+
+  it('counts seven calendar days: a day is in or out whole, from midnight in Jakarta', async () => {
+    const token = await ctx.signInNew({
+      role: 'parent',
+      email: 'zona@uji.id',
+      password: 'rahasia-zona',
+      className: 'Kelas 2A',
+    });
+    const practice = (
+      await ctx.api.upload(
+        '/practice/scan',
+        [{ field: 'photo', name: 'p.jpg', bytes: images.jpeg() }],
+        {},
+        token,
+      )
+    ).body;
+    // Two answers on 3 March in Jakarta: 08:00 and 22:00.
+    await ctx.api.post(`/practice/${practice.id}/answer`, { index: 0, choice: 'A' }, token);
+    ctx.server.advanceClock(14 * hour);
+    await ctx.api.post(`/practice/${practice.id}/answer`, { index: 1, choice: 'A' }, token);
+    const answered = async () =>
+      (await ctx.api.get('/progress', token)).body.stats.questions_answered as number;
+    // 23:50 on 9 March: 3 March is the first of the seven days.
+    ctx.server.advanceClock(6 * 24 * hour + 1 * hour + 50 * 60 * 1000);
+    assert.equal(await answered(), 2);
+    // 00:10 on 10 March: it is not, for either answer, though less than 168 hours have passed
+    // since the second.
+    ctx.server.advanceClock(20 * 60 * 1000);
+    assert.equal(await answered(), 0);
+  });
+});

@@ -89,7 +89,7 @@ export function practiceRoutes(s: Services): Hono<AppEnv> {
   );
 
   r.get('/progress', authed, parentOnly, (c) =>
-    c.json(progressReport(s.db, c.get('user'), s.now())),
+    c.json(progressReport(s.db, c.get('user'), s.now(), s.timeZone)),
   );
 
   return r;

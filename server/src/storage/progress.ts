@@ -1,17 +1,17 @@
 import { type TopicFigure, writeProgressNote } from '../ai/writeProgressNote.ts';
 import type { AuthUser } from '../auth/auth.ts';
 import type { JsonObject } from '../json.ts';
+import { schoolDate, schoolDayStart } from '../schoolDate.ts';
 import type { Db } from './database.ts';
-
-const weekMs = 7 * 24 * 60 * 60 * 1000;
 
 function pct(correct: number, total: number): number {
   return total === 0 ? 0 : Math.round((correct / total) * 100);
 }
 
-// Counts answers given in the last seven days, whenever their practice was started.
-export function progressReport(db: Db, user: AuthUser, now: Date): JsonObject {
-  const since = new Date(now.getTime() - weekMs).toISOString();
+// Counts answers given in the last seven days, whenever their practice was started: today and
+// the six days before it, as the school's calendar has them.
+export function progressReport(db: Db, user: AuthUser, now: Date, timeZone: string): JsonObject {
+  const since = schoolDayStart(schoolDate(now, timeZone, -6), timeZone).toISOString();
   const rows = db
     .prepare(
       `SELECT q.topic, q.owner_id, q.chosen = q.answer AS is_right
