@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import Database from 'better-sqlite3';
@@ -102,37 +103,62 @@ async function feedReads(server: ChildServer, token: string, encoding: string | 
   return { perSecond: times.length / READ_SECONDS, p99: percentile(times, 99), failed };
 }
 
+// The guessing addresses, on a thread of their own as an attacker is another machine: their
+// answers do not hold up the parent's. They stop when told and report the statuses they got.
+const floodWorker = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { request } = require('node:http');
+let stop = false;
+parentPort.once('message', () => (stop = true));
+const statuses = {};
+const post = (body, localAddress) =>
+  new Promise((resolve) => {
+    const text = JSON.stringify(body);
+    const req = request(workerData.url, {
+      method: 'POST',
+      agent: false,
+      localAddress,
+      headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
+    }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode));
+    });
+    req.on('error', () => resolve(0));
+    req.end(text);
+  });
+Promise.all(Array.from({ length: workerData.addresses }, async (_, i) => {
+  const from = '127.0.' + (10 + Math.floor(i / 200)) + '.' + ((i % 200) + 1);
+  for (let n = 0; !stop; n++) {
+    const status = await post({ email: 'tamu' + i + '-' + n + '@kalida.sch.id', password: 'salah' }, from);
+    statuses[status] = (statuses[status] ?? 0) + 1;
+    if (status === 429) await new Promise((r) => setTimeout(r, 50));
+  }
+})).then(() => parentPort.postMessage(statuses));
+`;
+
 // 300 addresses keep guessing; meanwhile parents from fresh addresses sign in, one at a time.
 async function signInUnderFlood(server: ChildServer) {
-  const url = new URL(`${server.api}/auth/login`);
-  let stop = false;
-  const statuses = new Map<number, number>();
-  const flood = Array.from({ length: FLOOD_ADDRESSES }, async (_, i) => {
-    const from = `127.0.${10 + Math.floor(i / 200)}.${(i % 200) + 1}`;
-    for (let n = 0; !stop; n++) {
-      const res = await post(
-        url,
-        { email: `tamu${i}-${n}@kalida.sch.id`, password: 'salah' },
-        from,
-      );
-      statuses.set(res.status, (statuses.get(res.status) ?? 0) + 1);
-      if (res.status === 429) await sleep(50);
-    }
+  const url = `${server.api}/auth/login`;
+  const worker = new Worker(floodWorker, {
+    eval: true,
+    workerData: { url, addresses: FLOOD_ADDRESSES },
   });
+  const counted = new Promise<Record<string, number>>((resolve) => worker.once('message', resolve));
   await sleep(1000);
   const parents: Timed[] = [];
   for (let i = 0; i < FLOOD_SIGN_INS; i++) {
     parents.push(
       await post(
-        url,
+        new URL(url),
         { email: demo.parentEmail, password: demo.password },
         `127.0.${99 + Math.floor(i / 200)}.${(i % 200) + 1}`,
       ),
     );
     await sleep(250);
   }
-  stop = true;
-  await Promise.all(flood);
+  worker.postMessage('stop');
+  const statuses = new Map(Object.entries(await counted).map(([s, n]) => [Number(s), n]));
+  await worker.terminate();
   return { parents, statuses };
 }
 

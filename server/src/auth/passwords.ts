@@ -10,10 +10,12 @@ const keyLength = 32;
 // hold at most this many of its threads and waits for a turn beyond that.
 const maxParallel = 2;
 let running = 0;
+let runningRetries = 0;
 
 // Checks from addresses with no recent failure go first, so a flood of wrong passwords does not
-// hold up a parent signing in for the first time. Past a few waiting checks the queue is full and
-// a check is refused at once: waiting longer would only make every answer late.
+// hold up a parent signing in for the first time; one thread is kept for them, so such a check
+// does not even wait for a guess to finish. Past a few waiting checks the queue is full and a
+// check is refused at once: waiting longer would only make every answer late.
 export type CheckTurn = 'fresh' | 'retry';
 export const maxWaitingChecks: Record<CheckTurn, number> = { fresh: 8, retry: 8 };
 const waiting: Record<CheckTurn, (() => void)[]> = { fresh: [], retry: [] };
@@ -24,22 +26,45 @@ export class PasswordQueueFull extends Error {
   }
 }
 
-// Without a turn the caller is never refused: hashes made by the server itself wait as long as it takes.
+const canStart = (turn: CheckTurn) =>
+  running < maxParallel && (turn === 'fresh' || runningRetries < maxParallel - 1);
+
+function start(turn: CheckTurn): void {
+  running += 1;
+  if (turn === 'retry') runningRetries += 1;
+}
+
+// Whether a check of this turn would be refused as the queue stands: a caller can then turn the
+// request away before it writes anything down.
+export function queueFull(turn: CheckTurn): boolean {
+  return !canStart(turn) && waiting[turn].length >= maxWaitingChecks[turn];
+}
+
+// Without a turn the caller is never refused: hashes made by the server itself wait as long as
+// it takes, among the first.
 async function acquire(turn: CheckTurn | null): Promise<void> {
-  if (running < maxParallel) {
-    running += 1;
+  const kind = turn ?? 'fresh';
+  if (canStart(kind)) {
+    start(kind);
     return;
   }
-  const queue = waiting[turn ?? 'fresh'];
+  const queue = waiting[kind];
   if (turn && queue.length >= maxWaitingChecks[turn]) throw new PasswordQueueFull();
-  // The releasing caller hands its slot straight over, so `running` stays as it is.
+  // The releasing caller starts the waiter's check before waking it.
   await new Promise<void>((resolve) => queue.push(resolve));
 }
 
-function release(): void {
-  const next = waiting.fresh.shift() ?? waiting.retry.shift();
-  if (next) next();
-  else running -= 1;
+function release(turn: CheckTurn | null): void {
+  running -= 1;
+  if (turn === 'retry') runningRetries -= 1;
+  for (const kind of ['fresh', 'retry'] as const) {
+    const next = waiting[kind].length > 0 && canStart(kind) ? waiting[kind].shift() : undefined;
+    if (next) {
+      start(kind);
+      next();
+      return;
+    }
+  }
 }
 
 async function derive(
@@ -57,7 +82,7 @@ async function derive(
       );
     });
   } finally {
-    release();
+    release(turn);
   }
 }
 

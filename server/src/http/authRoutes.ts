@@ -2,7 +2,13 @@ import { Hono } from 'hono';
 
 import { AttemptLog } from '../auth/attemptLog.ts';
 import type { AppEnv } from '../auth/auth.ts';
-import { hashPassword, needsRehash, PasswordQueueFull, verifyPassword } from '../auth/passwords.ts';
+import {
+  hashPassword,
+  needsRehash,
+  PasswordQueueFull,
+  queueFull,
+  verifyPassword,
+} from '../auth/passwords.ts';
 import { RecentClients } from '../auth/recentClients.ts';
 import { openSession } from '../auth/sessions.ts';
 import { HttpError } from '../httpError.ts';
@@ -20,6 +26,8 @@ export const signInLimits = {
   // An address that signed in, or tried to, this recently is no longer first in the queue.
   recentMs: 60 * 1000,
 };
+
+const busy = () => new HttpError(429, msg.serverBusy, { 'Retry-After': '2' });
 
 export function authRoutes(s: Services): Hono<AppEnv> {
   const r = new Hono<AppEnv>();
@@ -49,6 +57,7 @@ export function authRoutes(s: Services): Hono<AppEnv> {
     // were turned away as busy.
     const asked = recent.seen(client, now.getTime());
     const turn = asked || failures.count({ client }, now) > 0 ? 'retry' : 'fresh';
+    if (queueFull(turn)) throw busy();
     const attempt = failures.record(client, account, now);
     if (email.length > 254 || password.length > 256) throw new HttpError(401, msg.badLogin);
     const user = byEmail.get(account) as { id: number; password_hash: string | null } | undefined;
@@ -60,7 +69,7 @@ export function authRoutes(s: Services): Hono<AppEnv> {
       if (!(err instanceof PasswordQueueFull)) throw err;
       // Never checked, so not a failure either.
       failures.forget(attempt);
-      throw new HttpError(429, msg.serverBusy, { 'Retry-After': '2' });
+      throw busy();
     }
     if (!user || !ok) throw new HttpError(401, msg.badLogin);
     failures.forget(attempt);
