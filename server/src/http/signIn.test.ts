@@ -14,23 +14,31 @@ describe('sign-in throttling', () => {
 
   const signIn = (from: string, email: string, password: string) =>
     postFrom(from, ctx.server.api, '/auth/login', { email, password });
-  const locked = (res: Awaited<ReturnType<typeof signIn>>) => {
+  // `endsIn`: seconds until the lock really ends, by the server's clock; the few seconds the
+  // test itself takes are allowed for, never a wait that points past or short of the end.
+  const locked = (res: Awaited<ReturnType<typeof signIn>>, endsIn: number) => {
     assert.equal(res.status, 429);
     assert.equal(res.body.detail, 'Terlalu banyak percobaan. Coba lagi beberapa menit lagi.');
     const wait = Number(res.headers['retry-after']);
-    assert.ok(wait > 0 && wait <= 15 * 60, `Retry-After ${wait}`);
+    assert.ok(
+      wait <= endsIn + 1 && wait >= endsIn - 10,
+      `Retry-After ${wait}, lock ends in ${endsIn}`,
+    );
   };
 
   it('locks an account against the address that failed on it, and only that account', async () => {
     for (let i = 0; i < 10; i++) {
       assert.equal((await signIn('127.0.0.2', demo.parentEmail, `salah-${i}`)).status, 401);
+      // Spread over ten minutes: the lock lasts until the last of them leaves the window.
+      if (i < 9) ctx.server.advanceClock(minute + 6000);
     }
-    locked(await signIn('127.0.0.2', demo.parentEmail, demo.password));
+    ctx.server.advanceClock(2 * minute);
+    locked(await signIn('127.0.0.2', demo.parentEmail, demo.password), 13 * 60);
     // Other accounts from the same address, and the right password from elsewhere, still pass.
     assert.equal((await signIn('127.0.0.2', demo.teacherEmail, demo.password)).status, 200);
     assert.equal((await signIn('127.0.0.3', demo.parentEmail, demo.password)).status, 200);
 
-    ctx.server.advanceClock(15 * minute + 1000);
+    ctx.server.advanceClock(13 * minute + 1000);
     assert.equal((await signIn('127.0.0.2', demo.parentEmail, demo.password)).status, 200);
   });
 
@@ -38,11 +46,14 @@ describe('sign-in throttling', () => {
     for (let i = 0; i < 30; i++) {
       const res = await signIn('127.0.0.4', `tebakan${i}@kalida.sch.id`, 'salah');
       assert.equal(res.status, 401);
+      // The first failure four minutes before the rest: the address is free once it leaves.
+      if (i === 0) ctx.server.advanceClock(4 * minute);
     }
-    locked(await signIn('127.0.0.4', demo.parentEmail, demo.password));
+    ctx.server.advanceClock(minute);
+    locked(await signIn('127.0.0.4', demo.parentEmail, demo.password), 10 * 60);
     assert.equal((await signIn('127.0.0.5', demo.parentEmail, demo.password)).status, 200);
 
-    ctx.server.advanceClock(15 * minute + 1000);
+    ctx.server.advanceClock(10 * minute + 1000);
     assert.equal((await signIn('127.0.0.4', demo.parentEmail, demo.password)).status, 200);
   });
 
@@ -66,16 +77,25 @@ describe('sign-in throttling', () => {
   it('puts addresses that keep asking behind a fresh one, even when they were turned away', async () => {
     // Thirty new addresses guess without pause; most are turned away as busy, which is no failure.
     let done = false;
+    let turnedAway = false;
+    const answered = new Set<number>();
     const flood = Array.from({ length: 30 }, async (_, i) => {
       const statuses: number[] = [];
       for (let n = 0; !done; n++) {
-        statuses.push(
-          (await signIn(`127.0.3.${i + 1}`, `tamu${i}-${n}@kalida.sch.id`, 'x')).status,
-        );
+        const { status } = await signIn(`127.0.3.${i + 1}`, `tamu${i}-${n}@kalida.sch.id`, 'x');
+        statuses.push(status);
+        answered.add(i);
+        if (status === 429) turnedAway = true;
       }
       return statuses;
     });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The parent asks once every flooding address has had an answer, so has asked before, and
+    // the flood has filled the queue at least once.
+    const until = Date.now() + 30_000;
+    while ((answered.size < 30 || !turnedAway) && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    assert.ok(turnedAway && answered.size === 30, 'the flood never filled the queue');
     const parent = await signIn('127.0.4.1', demo.parentEmail, demo.password);
     done = true;
     const statuses = (await Promise.all(flood)).flat();
