@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { randomBytes, scryptSync } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { startChildServer } from '../../../test/childServer.ts';
 import { postFrom, rawRequest } from '../../../test/rawHttp.ts';
 import { demo, setUpTestServer } from '../../../test/testServer.ts';
 
@@ -231,5 +235,37 @@ describe('stored passwords', () => {
     const stored = hashes().find((r) => r.email === 'lama@uji.id')!.password_hash;
     assert.match(stored, /^scrypt\$16384\$8\$2\$/);
     await ctx.api.login('lama@uji.id', 'sandi-lama');
+  });
+});
+
+describe('lock-outs across a restart', () => {
+  it('still refuses an address after the server is killed and started again', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'tevaris-restart-'));
+    try {
+      const first = await startChildServer(dataDir);
+      for (let i = 0; i < 10; i++) {
+        const res = await postFrom('127.0.8.1', first.api, '/auth/login', {
+          email: demo.parentEmail,
+          password: `salah-${i}`,
+        });
+        assert.equal(res.status, 401);
+      }
+      // Killed outright: nothing gets the chance to write down what it held back.
+      first.child.kill('SIGKILL');
+      await first.exited;
+      const second = await startChildServer(dataDir);
+      try {
+        const res = await postFrom('127.0.8.1', second.api, '/auth/login', {
+          email: demo.parentEmail,
+          password: demo.password,
+        });
+        assert.equal(res.status, 429);
+      } finally {
+        second.child.kill('SIGTERM');
+        await second.exited;
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
