@@ -3,8 +3,9 @@ import type { MiddlewareHandler } from 'hono';
 import { HttpError } from '../httpError.ts';
 import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
+import { sessionLookup } from '../storage/sessions.ts';
+import { userFromRow } from '../storage/userFromRow.ts';
 import { digest } from './tokens.ts';
-import { userColumns, userFromRow, type UserRow } from './userFromRow.ts';
 
 export type Role = 'teacher' | 'parent' | 'display';
 
@@ -23,11 +24,6 @@ export interface AuthUser {
 // `body` is the request body once a size limit has read it.
 export type AppEnv = { Variables: { user: AuthUser; body?: Buffer } };
 
-interface SessionRow extends UserRow {
-  device_revoked_at: string | null;
-  last_used: string;
-}
-
 // The scheme is case-insensitive (RFC 9110); the token itself is not.
 const bearer = /^bearer +([A-Za-z0-9_-]{43})$/i;
 
@@ -35,20 +31,11 @@ const bearer = /^bearer +([A-Za-z0-9_-]{43})$/i;
 const touchEveryMs = 60 * 1000;
 
 export function authenticate(s: Services): MiddlewareHandler<AppEnv> {
-  const find = s.db.prepare(`
-    SELECT ${userColumns}, d.revoked_at AS device_revoked_at,
-           COALESCE(s.last_used_at, s.created_at) AS last_used
-    FROM sessions s
-    JOIN users u ON u.id = s.user_id
-    JOIN classes c ON c.id = u.class_id
-    LEFT JOIN devices d ON d.user_id = u.id
-    WHERE s.token_hash = ? AND s.revoked_at IS NULL`);
-  const touch = s.db.prepare('UPDATE devices SET last_seen = ? WHERE id = ?');
-  const used = s.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
+  const sessions = sessionLookup(s.db);
   return async (c, next) => {
     const token = bearer.exec(c.req.header('authorization') ?? '')?.[1];
     const hash = token ? digest(token) : null;
-    const row = hash ? (find.get(hash) as SessionRow | undefined) : undefined;
+    const row = hash ? sessions.find(hash) : undefined;
     const now = s.now();
     if (
       !hash ||
@@ -59,9 +46,9 @@ export function authenticate(s: Services): MiddlewareHandler<AppEnv> {
       throw new HttpError(401, msg.unauthorized, { 'WWW-Authenticate': 'Bearer' });
     }
     if (now.getTime() - Date.parse(row.last_used) >= touchEveryMs) {
-      used.run(now.toISOString(), hash);
+      sessions.used(hash, now.toISOString());
     }
-    if (row.device_id !== null) touch.run(now.toISOString(), row.device_id);
+    if (row.device_id !== null) sessions.deviceSeen(row.device_id, now.toISOString());
     c.set('user', userFromRow(row));
     await next();
   };

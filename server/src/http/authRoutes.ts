@@ -10,10 +10,11 @@ import {
   verifyPassword,
 } from '../auth/passwords.ts';
 import { RecentClients } from '../auth/recentClients.ts';
-import { openSession } from '../auth/sessions.ts';
 import { HttpError } from '../httpError.ts';
 import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
+import { openSession } from '../storage/sessions.ts';
+import { passwordAccounts } from '../storage/users.ts';
 import { jsonBody, readJson, smallJsonBytes } from './body.ts';
 import { clientAddress } from './clientAddress.ts';
 
@@ -31,10 +32,7 @@ const busy = () => new HttpError(429, msg.serverBusy, { 'Retry-After': '2' });
 
 export function authRoutes(s: Services): Hono<AppEnv> {
   const r = new Hono<AppEnv>();
-  const byEmail = s.db.prepare(
-    "SELECT id, password_hash FROM users WHERE email = ? AND role IN ('teacher', 'parent')",
-  );
-  const rehash = s.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const accounts = passwordAccounts(s.db);
   const failures = new AttemptLog(s.attemptsDb, 'sign-in', signInLimits.windowMs);
   const recent = new RecentClients(signInLimits.recentMs);
 
@@ -60,7 +58,7 @@ export function authRoutes(s: Services): Hono<AppEnv> {
     if (queueFull(turn)) throw busy();
     const attempt = failures.record(client, account, now);
     if (email.length > 254 || password.length > 256) throw new HttpError(401, msg.badLogin);
-    const user = byEmail.get(account) as { id: number; password_hash: string | null } | undefined;
+    const user = accounts.byEmail(account);
     // Verified even when the account is unknown, so both cases take the same time.
     let ok: boolean;
     try {
@@ -74,7 +72,7 @@ export function authRoutes(s: Services): Hono<AppEnv> {
     if (!user || !ok) throw new HttpError(401, msg.badLogin);
     failures.forget(attempt);
     if (user.password_hash && needsRehash(user.password_hash)) {
-      rehash.run(await hashPassword(password), user.id);
+      accounts.setPasswordHash(user.id, await hashPassword(password));
     }
     return c.json(openSession(s.db, user.id, s.now(), s.sessionIdleMs));
   });

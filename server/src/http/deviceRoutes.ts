@@ -2,12 +2,12 @@ import { Hono } from 'hono';
 
 import { AttemptLog } from '../auth/attemptLog.ts';
 import { allow, type AppEnv, authenticate } from '../auth/auth.ts';
-import { openSession } from '../auth/sessions.ts';
 import { digest, newPairingCode } from '../auth/tokens.ts';
 import { HttpError } from '../httpError.ts';
 import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
 import { deviceStore } from '../storage/devices.ts';
+import { openSession } from '../storage/sessions.ts';
 import { jsonBody, readJson, smallJsonBytes } from './body.ts';
 import { clientAddress } from './clientAddress.ts';
 import { deviceName } from './deviceName.ts';

@@ -8,21 +8,17 @@ import { type AppEnv, authenticate } from '../auth/auth.ts';
 import { HttpError } from '../httpError.ts';
 import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
-import { mediaNamePattern } from '../storage/mediaStore.ts';
+import { mediaByName, mediaNamePattern } from '../storage/mediaStore.ts';
 
 export function mediaRoutes(s: Services): Hono<AppEnv> {
   const r = new Hono<AppEnv>();
-  const find = s.db.prepare(
-    `SELECT m.name, m.class_id, m.mime, p.status
-     FROM media m LEFT JOIN posts p ON p.id = m.post_id WHERE m.name = ?`,
-  );
+  const find = mediaByName(s.db);
 
   r.get('/media/:name', authenticate(s), async (c) => {
     const name = c.req.param('name');
     // The name must be one the server made and recorded before any path is built from it.
     if (!mediaNamePattern.test(name)) throw new HttpError(404, msg.mediaNotFound);
-    const row = find.get(name) as
-      { name: string; class_id: number; mime: string; status: string | null } | undefined;
+    const row = find(name);
     if (!row) throw new HttpError(404, msg.mediaNotFound);
     const user = c.get('user');
     const published = row.status === 'published';

@@ -52,6 +52,22 @@ export function insertMediaRows(
   }
 }
 
+export interface MediaRow {
+  name: string;
+  class_id: number;
+  mime: string;
+  // The status of its post; null for a photo that belongs to none.
+  status: string | null;
+}
+
+export function mediaByName(db: Db): (name: string) => MediaRow | undefined {
+  const find = db.prepare(
+    `SELECT m.name, m.class_id, m.mime, p.status
+     FROM media m LEFT JOIN posts p ON p.id = m.post_id WHERE m.name = ?`,
+  );
+  return (name) => find.get(name) as MediaRow | undefined;
+}
+
 // Photo bytes an account keeps, in drafts and published posts: what its quota counts.
 export function storedPhotoBytes(db: Db): (userId: number) => number {
   const sum = db.prepare(

@@ -1,4 +1,4 @@
-import type { AuthUser, Role } from './auth.ts';
+import type { AuthUser, Role } from '../auth/auth.ts';
 
 // The columns of a `UserRow`, for queries that join users u, classes c and devices d.
 export const userColumns = `u.id, u.role, u.name, u.class_id, c.name AS class_name, c.school,
