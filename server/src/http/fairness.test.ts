@@ -12,15 +12,6 @@ const boundary = 'batas';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const closeAll = (held: { socket: Socket }[]) => held.forEach((h) => h.socket.destroy());
 
-// Polls until `check` holds, for at most `ms`: the machine may be busy, so no fixed waits.
-async function waitFor(check: () => boolean, ms: number, what: string): Promise<void> {
-  const until = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > until) assert.fail(`timed out waiting for ${what}`);
-    await sleep(20);
-  }
-}
-
 // A keep-alive connection from `from` that asks once; the status of its first answer, and the
 // socket, left open when the server keeps it.
 function askOnce(origin: string, from: string): Promise<{ socket: Socket; status: number }> {

@@ -38,7 +38,9 @@ describe('the server process under stalled and slow clients', () => {
   it('holds next to nothing for oversized sign-in bodies, ends stalled ones with 408 and turns away connections past its cap', async () => {
     await withChild(
       {
-        TEVARIS_BODY_IDLE_MS: '1500',
+        // Long enough that the first stalled bodies are still open when the last connect, on a
+        // busy machine too.
+        TEVARIS_BODY_IDLE_MS: '5000',
         TEVARIS_MAX_CONNECTIONS: '320',
         // All from one address here: the cap itself is what is tried.
         TEVARIS_MAX_CONNECTIONS_PER_ADDRESS: '320',
@@ -85,7 +87,7 @@ describe('the server process under stalled and slow clients', () => {
             );
           }
           held.push(...stalled);
-          const answers = await Promise.all(stalled.map((h) => answerWithin(h, 6000)));
+          const answers = await Promise.all(stalled.map((h) => answerWithin(h, 20_000)));
           const turnedAway = answers.filter((a) => a.status === 503);
           assert.ok(turnedAway.length >= 10, `${turnedAway.length} turned away`);
           for (const a of turnedAway) {

@@ -18,26 +18,30 @@ describe('sign-in throttling', () => {
 
   const signIn = (from: string, email: string, password: string) =>
     postFrom(from, ctx.server.api, '/auth/login', { email, password });
-  // `endsIn`: seconds until the lock really ends, by the server's clock; the few seconds the
-  // test itself takes are allowed for, never a wait that points past or short of the end.
-  const locked = (res: Awaited<ReturnType<typeof signIn>>, endsIn: number) => {
+  // `endsIn`: seconds from `since` (the real time of the failure the lock hangs on) until the
+  // lock really ends by the server's clock. The seconds the test itself has taken since are
+  // allowed for, never a wait that points past the end or short of it.
+  const locked = (res: Awaited<ReturnType<typeof signIn>>, endsIn: number, since: number) => {
     assert.equal(res.status, 429);
     assert.equal(res.body.detail, 'Terlalu banyak percobaan. Coba lagi beberapa menit lagi.');
     const wait = Number(res.headers['retry-after']);
+    const taken = Math.ceil((Date.now() - since) / 1000);
     assert.ok(
-      wait <= endsIn + 1 && wait >= endsIn - 10,
-      `Retry-After ${wait}, lock ends in ${endsIn}`,
+      wait <= endsIn + 1 && wait >= endsIn - taken - 1,
+      `Retry-After ${wait}, lock ends in ${endsIn} less the ${taken} s taken`,
     );
   };
 
   it('locks an account against the address that failed on it, and only that account', async () => {
+    let last = 0;
     for (let i = 0; i < 10; i++) {
+      last = Date.now();
       assert.equal((await signIn('127.0.0.2', demo.parentEmail, `salah-${i}`)).status, 401);
       // Spread over ten minutes: the lock lasts until the last of them leaves the window.
       if (i < 9) ctx.server.advanceClock(minute + 6000);
     }
     ctx.server.advanceClock(2 * minute);
-    locked(await signIn('127.0.0.2', demo.parentEmail, demo.password), 13 * 60);
+    locked(await signIn('127.0.0.2', demo.parentEmail, demo.password), 13 * 60, last);
     // Other accounts from the same address, and the right password from elsewhere, still pass.
     assert.equal((await signIn('127.0.0.2', demo.teacherEmail, demo.password)).status, 200);
     assert.equal((await signIn('127.0.0.3', demo.parentEmail, demo.password)).status, 200);
@@ -47,6 +51,7 @@ describe('sign-in throttling', () => {
   });
 
   it('locks an address that fails on many accounts, for every account, until the window passes', async () => {
+    const first = Date.now();
     for (let i = 0; i < 30; i++) {
       const res = await signIn('127.0.0.4', `tebakan${i}@kalida.sch.id`, 'salah');
       assert.equal(res.status, 401);
@@ -54,7 +59,7 @@ describe('sign-in throttling', () => {
       if (i === 0) ctx.server.advanceClock(4 * minute);
     }
     ctx.server.advanceClock(minute);
-    locked(await signIn('127.0.0.4', demo.parentEmail, demo.password), 10 * 60);
+    locked(await signIn('127.0.0.4', demo.parentEmail, demo.password), 10 * 60, first);
     assert.equal((await signIn('127.0.0.5', demo.parentEmail, demo.password)).status, 200);
 
     ctx.server.advanceClock(10 * minute + 1000);
