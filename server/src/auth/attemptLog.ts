@@ -29,11 +29,11 @@ export class AttemptLog {
   }
 
   // Refuses with 429 while the scope holds `limit` failures or more; Retry-After says when
-  // enough of them will have left the window.
-  refuseAt(limit: number, scope: AttemptScope, now: Date): void {
+  // enough of them will have left the window. Otherwise, the failures it holds.
+  refuseAt(limit: number, scope: AttemptScope, now: Date): number {
     const since = this.since(now);
     const n = this.rows.count(scope, since);
-    if (n < limit) return;
+    if (n < limit) return n;
     const freeing = this.rows.nthOldest(scope, since, n - limit)!;
     const waitMs = freeing.getTime() + this.windowMs - now.getTime();
     throw new HttpError(429, msg.tooManyAttempts, {

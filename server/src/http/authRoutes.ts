@@ -47,14 +47,14 @@ export function authRoutes(s: Services): Hono<AppEnv> {
     const now = s.now();
     // Checked before any password work, so a refused flood costs next to nothing. An account
     // under attack stays open to addresses that have not failed on it: its owner is not locked out.
-    failures.refuseAt(signInLimits.perClient, { client }, now);
+    const failedHere = failures.refuseAt(signInLimits.perClient, { client }, now);
     if (failures.count({ account }, now) >= signInLimits.perAccount) {
       failures.refuseAt(1, { client, account }, now);
     }
     // An address that keeps asking waits behind one that has not, whether its tries failed or
     // were turned away as busy.
     const asked = recent.seen(client, now.getTime());
-    const turn = asked || failures.count({ client }, now) > 0 ? 'retry' : 'fresh';
+    const turn = asked || failedHere > 0 ? 'retry' : 'fresh';
     if (queueFull(turn)) throw busy();
     const attempt = failures.record(client, account, now);
     if (email.length > 254 || password.length > 256) throw new HttpError(401, msg.badLogin);
