@@ -347,6 +347,7 @@ describe('texts as they are stored', () => {
       ).content,
     );
   // Nothing of the hidden characters is left in any stored string; breaks and tabs are.
+  // eslint-disable-next-line no-control-regex -- matching them is the point
   const hidden = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u202a-\u202e\u2066-\u2069]/u;
   const noneHidden = (value: unknown) =>
     JSON.stringify(value, (_, v: unknown) => {
