@@ -1,4 +1,5 @@
 import { clearSnapshots } from '@/lib/snapshotStore';
+import { clearTyped } from '@/lib/typedTexts';
 
 // What one test's screens kept on the device must not reach the next test's first frame.
-beforeEach(() => clearSnapshots());
+beforeEach(() => Promise.all([clearSnapshots(), clearTyped()]));

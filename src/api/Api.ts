@@ -57,7 +57,7 @@ export class Api {
   /** Why the session last ended by itself, until the sign-in screen has told it. */
   private endedBecause: string | undefined;
   private readonly listeners = new Set<() => void>();
-  private readonly signOutHooks = new Set<() => Promise<void>>();
+  private readonly signOutHooks = new Set<(expired: boolean) => Promise<void>>();
   private readonly signInHooks = new Set<() => void>();
   private readonly baseUrl: string;
   private readonly fetcher: typeof fetch;
@@ -81,9 +81,10 @@ export class Api {
 
   /**
    * Runs on every sign-out, before the sign-in screen shows: what the device kept for the
-   * account leaves with it. Returns the undo.
+   * account leaves with it. `expired` is true when a 401 ended the session rather than the
+   * user. Returns the undo.
    */
-  onSignOut = (hook: () => Promise<void>): (() => void) => {
+  onSignOut = (hook: (expired: boolean) => Promise<void>): (() => void) => {
     this.signOutHooks.add(hook);
     return () => this.signOutHooks.delete(hook);
   };
@@ -153,15 +154,15 @@ export class Api {
   /** Ends the session as a 401 does: the sign-in screen then says why. */
   async expire(reason: string): Promise<void> {
     this.endedBecause = reason;
-    await this.logout();
+    await this.logout(true);
   }
 
-  async logout(): Promise<void> {
+  async logout(expired = false): Promise<void> {
     this.token = undefined;
     this.user = undefined;
     await this.store.remove('token');
     await this.store.remove('user');
-    for (const hook of [...this.signOutHooks]) await hook().catch(() => undefined);
+    for (const hook of [...this.signOutHooks]) await hook(expired).catch(() => undefined);
     this.bump();
   }
 

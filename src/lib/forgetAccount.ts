@@ -3,14 +3,18 @@ import { Image } from 'expo-image';
 import type { Api } from '@/api/Api';
 
 import { clearSnapshots } from './snapshotStore';
+import { clearTyped } from './typedTexts';
 
 /**
- * Deletes what the device kept for the account that signs out: the screens' snapshots and
- * the photos the image loader cached, which it would show again without asking the server.
+ * Deletes what the device kept for the account that signs out: the screens' snapshots, the
+ * texts typed and not sent, and the photos the image loader cached, which it would show again
+ * without asking the server. A session that ended by itself (`expired`) keeps the typed texts
+ * for the same account's next sign-in; any other account's sign-in deletes them.
  */
-export async function forgetAccount(): Promise<void> {
+export async function forgetAccount(expired = false): Promise<void> {
   await Promise.all([
     clearSnapshots(),
+    expired ? undefined : clearTyped(),
     Image.clearDiskCache().catch(() => false),
     Image.clearMemoryCache().catch(() => false),
   ]);
@@ -23,4 +27,9 @@ export function forgetOnSignOut(api: Api): void {
   if (watched.has(api)) return;
   watched.add(api);
   api.onSignOut(forgetAccount);
+  const dropOthers = () => {
+    if (api.signedIn) void clearTyped(api.user);
+  };
+  api.subscribe(dropOthers);
+  dropOthers();
 }

@@ -5,17 +5,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
 import { Api } from '@/api/Api';
+import { isObject, type Json } from '@/api/json';
 import { recordAnswer } from '@/api/recordAnswer';
 import { Icon } from '@/components/Icon';
 import { PhotoFrame } from '@/components/PhotoFrame';
 import { Spinner } from '@/components/Spinner';
 import { busyPress } from '@/lib/busyPress';
 import { draftComposedLate } from '@/lib/draftComposed';
+import { photoExists } from '@/lib/photoExists';
 import { pickPhotos } from '@/lib/pickPhotos';
 import { runWithAi } from '@/lib/runWithAi';
 import { toast } from '@/lib/toast';
 import { useLoad } from '@/lib/useLoad';
 import { useRunning } from '@/lib/useRunning';
+import { useTypedTexts } from '@/lib/useTypedTexts';
 import type { RootNavigation } from '@/routes';
 import { green, sand, steelBlue, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
@@ -33,13 +36,28 @@ const STEPS = [
   'Menyiapkan caption Instagram...',
 ];
 
+type Chosen = { photos: string[]; note: string };
+const NOTHING: Chosen = { photos: [], note: '' };
+
+// Photos kept from an earlier visit that the system has since deleted are left out.
+async function keptChoice(kept: Json): Promise<Chosen | undefined> {
+  if (!isObject(kept) || typeof kept.note !== 'string' || !Array.isArray(kept.photos)) {
+    return undefined;
+  }
+  const paths = kept.photos.filter((p): p is string => typeof p === 'string');
+  const there = await Promise.all(paths.map(photoExists));
+  return { note: kept.note, photos: paths.filter((_, i) => there[i]).slice(0, MAX_PHOTOS) };
+}
+
 /** A few activity photos and a note, which the server's AI turns into school news. */
 export function BeritaFormScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const [photos, setPhotos] = useState<readonly string[]>([]);
+  const typed = useTypedTexts<Chosen>('berita', '', NOTHING, keptChoice);
+  const { photos, note } = typed.value;
   // What was last chosen, for a submit that waited for the photos being prepared.
   const chosen = useRef<readonly string[]>([]);
-  const [note, setNote] = useState('');
+  chosen.current = photos;
+  const setNote = (text: string) => typed.update((current) => ({ ...current, note: text }));
   const [gridWidth, setGridWidth] = useState(0);
   const tile = gridWidth > 0 ? Math.floor((gridWidth - 2 * GAP) / 3) : 0;
 
@@ -48,6 +66,7 @@ export function BeritaFormScreen() {
       const post = await runWithAi(shown, STEPS, async () =>
         recordAnswer(await Api.I.upload('/berita/draft', files, { note: text })),
       );
+      if (post !== undefined) typed.forget();
       if (post !== undefined && !shown()) draftComposedLate();
       return post;
     },
@@ -70,7 +89,8 @@ export function BeritaFormScreen() {
     }
     if (picked.length > 0 && compose.shown()) {
       chosen.current = picked.slice(0, MAX_PHOTOS);
-      setPhotos(chosen.current);
+      const next = [...chosen.current];
+      typed.update((current) => ({ ...current, photos: next }));
     }
   });
 

@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
@@ -12,8 +12,10 @@ import { Pill } from '@/components/Pill';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { oncePress } from '@/lib/busyPress';
-import { getContentLang } from '@/lib/contentLang';
+import { CONTENT_LANGS, getContentLang } from '@/lib/contentLang';
+import { createStore } from '@/lib/createStore';
 import { postTexts } from '@/lib/postTexts';
+import { keepTyped } from '@/lib/typedTexts';
 import { useLoad } from '@/lib/useLoad';
 import { useSheet } from '@/lib/useSheet';
 import type { RootNavigation, RootStack } from '@/routes';
@@ -34,7 +36,7 @@ import {
 import { sans } from '@/theme/textStyles';
 
 import { CopyCaption } from './CopyCaption';
-import { EditSheet, type FieldTexts } from './EditSheet';
+import { editedItem, EditSheet, type FieldTexts } from './EditSheet';
 import { NumbersCheck } from './NumbersCheck';
 import { PublishedDialog } from './PublishedDialog';
 
@@ -48,6 +50,12 @@ export function DraftReviewScreen() {
   const [post, setPost] = useState(() => copyJson(route.params.post));
   const [dialogClosed, setDialogClosed] = useState<(() => void) | undefined>();
   const [sheet, openSheet] = useSheet();
+  const [user] = useState(() => Api.I.user);
+  // Texts typed and not saved go with the draft once it is decided.
+  const forgetEdits = () => {
+    for (const { code } of CONTENT_LANGS)
+      void keepTyped(user, 'edit', editedItem(post.id, code), undefined);
+  };
 
   const showPublished = () => new Promise<void>((resolve) => setDialogClosed(() => resolve));
 
@@ -57,6 +65,7 @@ export function DraftReviewScreen() {
       Api.I.post(`/posts/${seg(post.id)}/${approve ? 'approve' : 'reject'}`, {}),
     {
       onData: async (_answer, approve) => {
+        forgetEdits();
         if (approve) await showPublished();
         if (decision.shown()) navigation.goBack();
       },
@@ -69,12 +78,16 @@ export function DraftReviewScreen() {
     ({ lang, texts }: { lang: string; texts: FieldTexts; close: () => void }) =>
       Api.I.patch(`/posts/${seg(post.id)}`, { content: { [lang]: Object.fromEntries(texts) } }),
     {
-      onData: (answer, { close }) => {
+      onData: (answer, { lang, close }) => {
+        void keepTyped(user, 'edit', editedItem(post.id, lang), undefined);
         if (isObject(answer)) setPost(answer as JsonObject);
         close();
       },
     },
   );
+  // The sheet's content is built once when it opens; it follows the save through this.
+  const [savingShown] = useState(() => createStore(false));
+  useEffect(() => savingShown.set(saving.running), [saving.running, savingShown]);
 
   const edit = async () => {
     // The language on screen: a draft without the chosen one shows, and so edits, Indonesian.
@@ -86,7 +99,9 @@ export function DraftReviewScreen() {
       (close) => (
         <EditSheet
           lang={lang}
+          item={editedItem(post.id, lang)}
           fields={fields}
+          saving={savingShown}
           onSave={(edited) => void saving.run({ lang, texts: edited, close: () => close(edited) })}
         />
       ),

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/api/Api';
+import { isObject, type Json } from '@/api/json';
 import { recordAnswer } from '@/api/recordAnswer';
 import { CardBox } from '@/components/CardBox';
 import { Icon } from '@/components/Icon';
@@ -10,6 +10,7 @@ import { draftComposedLate } from '@/lib/draftComposed';
 import { runWithAi } from '@/lib/runWithAi';
 import { toast } from '@/lib/toast';
 import { useLoad } from '@/lib/useLoad';
+import { useTypedTexts } from '@/lib/useTypedTexts';
 import type { RootNavigation } from '@/routes';
 import { brown, paleAmber } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
@@ -35,6 +36,16 @@ export const SAMPLE_PLAN: Omit<Texts, 'note'> = {
   events: 'Jumat 16 Oktober: kunjungan ke kebun sayur, pulang pukul 11.00',
 };
 
+function keptTexts(kept: Json): Texts | undefined {
+  if (!isObject(kept)) return undefined;
+  const texts = { ...EMPTY };
+  for (const key of KEYS) {
+    const value = kept[key];
+    if (typeof value === 'string') texts[key] = value;
+  }
+  return texts;
+}
+
 const STEPS = [
   'Membaca rencana minggu ini...',
   'Menyusun kabar untuk orang tua...',
@@ -44,7 +55,9 @@ const STEPS = [
 /** The week's plan, which the server's AI turns into weekly class news in three languages. */
 export function KabarFormScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const [texts, setTexts] = useState<Texts>(EMPTY);
+  const typed = useTypedTexts('kabar', '', EMPTY, keptTexts);
+  const texts = typed.value;
+  const setTexts = typed.update;
 
   const field = (key: Key, label: string, hint?: string, lines = 1) => (
     <FormField
@@ -67,6 +80,7 @@ export function KabarFormScreen() {
       const post = await runWithAi(shown, STEPS, async () =>
         recordAnswer(await Api.I.post('/kabar/draft', plan)),
       );
+      if (post !== undefined) typed.forget();
       if (post !== undefined && !shown()) draftComposedLate();
       return post;
     },
