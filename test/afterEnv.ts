@@ -1,5 +1,8 @@
 import { clearSnapshots } from '@/lib/snapshotStore';
 import { clearTyped } from '@/lib/typedTexts';
 
+import { restoreClock } from './pastOpening';
+
 // What one test's screens kept on the device must not reach the next test's first frame.
 beforeEach(() => Promise.all([clearSnapshots(), clearTyped()]));
+afterEach(restoreClock);

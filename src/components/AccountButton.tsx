@@ -6,6 +6,7 @@ import TouchableRipple from 'react-native-paper/lib/module/components/TouchableR
 import { Api } from '@/api/Api';
 import { text } from '@/api/json';
 import { useSessionRevision } from '@/api/useSessionRevision';
+import { useOpeningGuard } from '@/lib/useOpeningGuard';
 import { navy, white } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
@@ -25,6 +26,7 @@ export function AccountButton() {
   // Paper's menu moves focus to its anchor whenever it hides, also right after it mounts;
   // mounting it on the first tap keeps the page's focus where it was.
   const [menuMounted, setMenuMounted] = useState(false);
+  const guard = useOpeningGuard(open);
   const avatar = (
     <TouchableRipple
       testID="account"
@@ -47,7 +49,7 @@ export function AccountButton() {
   return (
     <Menu
       visible={open}
-      onDismiss={() => setOpen(false)}
+      onDismiss={guard(() => setOpen(false))}
       anchorPosition="bottom"
       anchor={avatar}
       overlayAccessibilityLabel="Tutup menu"

@@ -1,15 +1,20 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useOpeningGuard } from '@/lib/useOpeningGuard';
 import { ink, withAlpha } from '@/theme/palette';
 
-/** The dimmed backdrop of a modal view; a tap on it closes the view. */
+/**
+ * The dimmed backdrop of a modal view; a tap on it closes the view, except the second half of
+ * the double click that opened it (the backdrop mounts with the view).
+ */
 export function Scrim({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const guard = useOpeningGuard();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Tutup"
-      onPress={onPress}
+      onPress={guard(onPress)}
       style={[StyleSheet.absoluteFill, styles.scrim]}
     />
   );

@@ -5,6 +5,7 @@ import type { JsonObject } from '@/api/json';
 import { deferred } from '../../../test/deferred';
 import { json, type SeenRequest } from '../../../test/fakeFetch';
 import { makeTeacher } from '../../../test/fixtures';
+import { pastOpening } from '../../../test/pastOpening';
 import { renderSignedIn } from '../../../test/renderApp';
 import { routes } from '../../../test/routes';
 
@@ -137,6 +138,7 @@ describe('the tablet pairing sheet', () => {
       'GET /devices': () => json({ detail: 'Gagal.' }, 500),
     });
     const scrim = screen.getByTestId('sheet-scrim', { includeHiddenElements: true });
+    pastOpening();
     await act(async () => fireEvent.press(scrim));
     // The sheet slides away first on real animation frames, which a busy machine slows a lot.
     await waitFor(() => expect(screen.queryByTestId('pairing-sheet')).toBeNull(), {

@@ -8,6 +8,7 @@ import { navigationRef } from '@/navigationRef';
 import { deferred } from '../../../test/deferred';
 import { json, type SeenRequest } from '../../../test/fakeFetch';
 import { makeDraft, makeTeacher } from '../../../test/fixtures';
+import { pastOpening } from '../../../test/pastOpening';
 import { renderSignedIn } from '../../../test/renderApp';
 import { routes } from '../../../test/routes';
 
@@ -96,6 +97,7 @@ describe('DraftReviewScreen', () => {
       expect(screen.getByText('Terbit')).toBeOnTheScreen();
       expect(screen.getByTestId('draft-review')).toBeOnTheScreen();
       // The scrim sits beside the dialog, which screen readers treat as the whole screen.
+      pastOpening();
       await user.press(screen.getByTestId(close, { includeHiddenElements: true }));
       await waitFor(() => expect(screen.queryByTestId('draft-review')).toBeNull());
     },
@@ -176,7 +178,10 @@ describe('DraftReviewScreen', () => {
   it.each([
     [
       'tapping outside',
-      () => fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true })),
+      () => {
+        pastOpening();
+        fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true }));
+      },
     ],
     [
       'the back action',
