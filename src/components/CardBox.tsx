@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
-import { oncePress } from '@/lib/busyPress';
+import { busyPress, oncePress } from '@/lib/busyPress';
 import { sand, white } from '@/theme/palette';
 
 type Props = {
@@ -11,6 +11,8 @@ type Props = {
   padding: number;
   /** Makes the whole card tappable, with a ripple; give it an accessibilityLabel too. */
   onPress?: () => void;
+  /** A tappable card whose request runs: it says so and takes no taps. */
+  busy?: boolean;
   background?: string;
   accessibilityLabel?: string;
   testID?: string;
@@ -23,6 +25,7 @@ export function CardBox({
   children,
   padding,
   onPress,
+  busy,
   background = white,
   accessibilityLabel,
   testID,
@@ -40,7 +43,7 @@ export function CardBox({
     <View style={frame}>
       <TouchableRipple
         testID={testID}
-        onPress={oncePress(onPress)}
+        {...(busy === undefined ? { onPress: oncePress(onPress) } : busyPress(busy, onPress))}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         style={{ padding }}

@@ -17,6 +17,7 @@ import type { PhotoSource } from '@/lib/pickPhotos';
 import { scanPage } from '@/lib/scanPage';
 import { useLoad } from '@/lib/useLoad';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
+import { useRunMark } from '@/lib/useRunMark';
 import type { RootNavigation } from '@/routes';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
@@ -69,13 +70,21 @@ export function PracticeTab() {
       },
     },
   );
+  // The row being reopened shows it waits; a scan shows its own waiting view.
+  const [opened, markOpening] = useRunMark<unknown>();
   const scan = (source: PhotoSource) =>
-    opening.run((shown) => scanPage(shown, source, '/practice/scan', SCAN_STEPS));
+    markOpening(
+      'scan',
+      opening.run((shown) => scanPage(shown, source, '/practice/scan', SCAN_STEPS)),
+    );
   const reopen = (id: unknown) =>
-    opening.run(async () => {
-      const answer = await Api.I.get(`/practice/${seg(id)}`);
-      return isObject(answer) ? answer : undefined;
-    });
+    markOpening(
+      id,
+      opening.run(async () => {
+        const answer = await Api.I.get(`/practice/${seg(id)}`);
+        return isObject(answer) ? answer : undefined;
+      }),
+    );
 
   const refreshControl = usePullToRefresh(load);
   const { name: childName, grade } = signedInChild();
@@ -84,16 +93,21 @@ export function PracticeTab() {
     <FlatList
       testID="practice-scroll"
       data={practices ?? []}
+      extraData={opened}
       keyExtractor={(practice, index) =>
         practice.id === undefined ? `#${index}` : text(practice.id)
       }
       renderItem={({ item }) => (
-        <PracticeRow practice={item} onPress={() => void reopen(item.id)} />
+        <PracticeRow
+          practice={item}
+          busy={opened !== undefined && opened === item.id}
+          onPress={() => reopen(item.id)}
+        />
       )}
       ListHeaderComponent={
         <View>
           <TabHeader title="Latihan di rumah" subtitle={`${childName}, kelas ${grade}`} />
-          <ScanCard childName={childName} onScan={(source) => void scan(source)} />
+          <ScanCard childName={childName} onScan={scan} />
           <View style={styles.headingRow}>
             <Heading level={2} style={eyebrow()}>
               LATIHAN SEBELUMNYA

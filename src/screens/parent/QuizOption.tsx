@@ -2,6 +2,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import type { JsonObject } from '@/api/json';
 import { Icon } from '@/components/Icon';
+import { Spinner } from '@/components/Spinner';
 import { useQuizOption } from '@/lib/useQuizOption';
 import { cream, green, ink, paleGreen, paleRed, red, sand, white } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
@@ -11,6 +12,8 @@ type Props = {
   letter: string;
   /** Runs on a tap while the question is open; answered questions take no taps. */
   onAnswer: (letter: string) => void;
+  /** The answer tapped here is on its way to the server. */
+  pending?: boolean;
 };
 
 const LOOK = {
@@ -26,7 +29,7 @@ const BACKGROUNDS = {
 };
 
 /** One of the four choices of a question; once answered it shows right and wrong. */
-export function QuizOption({ question, letter, onAnswer }: Props) {
+export function QuizOption({ question, letter, onAnswer, pending = false }: Props) {
   const { state, option, fill, press } = useQuizOption(question, letter, BACKGROUNDS, onAnswer);
   const look = LOOK[state];
   const verdict = state === 'right' ? ', benar' : state === 'wrong' ? ', salah' : '';
@@ -35,6 +38,8 @@ export function QuizOption({ question, letter, onAnswer }: Props) {
     <Pressable
       testID={`opt-${letter}`}
       {...press}
+      accessibilityState={{ ...press.accessibilityState, busy: pending }}
+      aria-busy={pending}
       accessibilityRole="button"
       // The browser names the row by what it shows, the verdict by its icon's name; TalkBack
       // reads the label, with the icon left out.
@@ -65,6 +70,8 @@ export function QuizOption({ question, letter, onAnswer }: Props) {
             color={red}
             accessibilityLabel={web ? 'salah' : undefined}
           />
+        ) : pending ? (
+          <Spinner testID={`opt-${letter}-busy`} size={20} strokeWidth={2.4} color={ink} />
         ) : null}
       </Animated.View>
     </Pressable>

@@ -14,6 +14,7 @@ import { correctCount, isAnswered } from '@/lib/quizTally';
 import { stopReading } from '@/lib/speech';
 import { useLoad } from '@/lib/useLoad';
 import { useQuizCopies } from '@/lib/useQuizCopies';
+import { useRunMark } from '@/lib/useRunMark';
 import type { RootStack } from '@/routes';
 import { amber, brown, green, navy, paleAmber, paleGreen, sand, slate } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
@@ -51,6 +52,8 @@ export function QuizScreen({ route, navigation }: Props) {
       },
     },
   );
+  // The tapped option shows the answer is on its way.
+  const [sent, markSending] = useRunMark<string>();
   const reload = useLoad(() => Api.I.get(`/practice/${seg(practice.id)}`), {
     onData: (fresh) => replace(isObject(fresh) ? fresh.questions : undefined),
   });
@@ -77,7 +80,7 @@ export function QuizScreen({ route, navigation }: Props) {
   const answer = (letter: string) => {
     if (isAnswered(current)) return;
     stopReading();
-    void sending.run({ index, letter });
+    markSending(letter, sending.run({ index, letter }));
   };
 
   const done = index + (answered ? 1 : 0);
@@ -124,7 +127,12 @@ export function QuizScreen({ route, navigation }: Props) {
         <View style={styles.options}>
           {LETTERS.map((letter) => (
             <View key={letter} style={styles.option}>
-              <QuizOption question={current} letter={letter} onAnswer={answer} />
+              <QuizOption
+                question={current}
+                letter={letter}
+                pending={sent === letter}
+                onAnswer={answer}
+              />
             </View>
           ))}
         </View>
