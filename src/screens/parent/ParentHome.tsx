@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavBar, type NavDestination } from '@/components/NavBar';
+import { useBackAction } from '@/lib/useBackAction';
 import { useFeedNews } from '@/lib/useFeedNews';
 import { useNewsNoticeTap } from '@/lib/useNewsNoticeTap';
 import { cream } from '@/theme/palette';
@@ -42,6 +43,9 @@ export function ParentHome() {
     // Every selection, also of the tab already shown, brings the report up to date.
     if (next === PROGRESS) void progress.current?.load();
   };
+
+  // Android's back goes to the first tab before it leaves the app.
+  useBackAction(index === 0 ? undefined : () => select(0));
 
   return (
     <SafeAreaView testID="home-parent" edges={['top', 'left', 'right']} style={styles.page}>

@@ -9,6 +9,7 @@ import { NavBar, type NavDestination } from '@/components/NavBar';
 import { allFinished } from '@/lib/allFinished';
 import { onDraftComposedLate } from '@/lib/draftComposed';
 import { homeRequest } from '@/lib/homeRequests';
+import { useBackAction } from '@/lib/useBackAction';
 import { useLoad } from '@/lib/useLoad';
 import { useSnapshot } from '@/lib/useSnapshot';
 import type { RootNavigation } from '@/routes';
@@ -116,6 +117,9 @@ export function TeacherHome() {
     },
     { key: 'published', label: 'Terbit', icon: 'public', testID: 'tab-published' },
   ];
+
+  // Android's back goes to the first tab before it leaves the app.
+  useBackAction(tab === 0 ? undefined : () => setTab(0));
 
   return (
     <View testID="home-teacher" style={styles.page}>
