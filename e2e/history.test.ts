@@ -9,6 +9,11 @@ import { openApp, setUpHarness, withPage } from './harness.ts';
 /** The one control with this test id that can be seen; hidden tabs hold others. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
+/** Waits until no element carries this test id. */
+async function sheetGone(page: Page, testId: string) {
+  await page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), testId);
+}
+
 /** The browser's own back button. */
 async function back(page: Page) {
   await page.goBack({ waitUntil: 'commit' });
@@ -87,6 +92,94 @@ describe('the browser history', () => {
       assert.equal(await page.getByTestId('kabar-form-screen').count(), 1);
       await back(page);
       await page.getByTestId('kabar-form-screen').waitFor({ state: 'detached' });
+    }),
+  );
+
+  it(
+    "closes the edit sheet alone with the browser's back, keeps its texts, and forward does not reopen it",
+    withPage(harness, async (page, h) => {
+      await openApp(page, h);
+      await page.getByTestId('login-guru').click();
+      await page.getByTestId('home-teacher').waitFor();
+      await page.getByTestId('tab-approvals').click();
+      await page
+        .getByTestId(/^draft-\d+$/)
+        .first()
+        .click();
+      await page.getByTestId('draft-review').waitFor();
+
+      // The second click of a double click lands on the new backdrop and leaves the sheet open.
+      await page.getByTestId('edit').dblclick();
+      await page.getByTestId('edit-sheet').waitFor();
+      await settled(page);
+      assert.equal(await page.getByTestId('edit-sheet').count(), 1);
+
+      await page.getByTestId('edit-title').fill('Judul yang belum disimpan');
+      const patches: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'PATCH') patches.push(r.url());
+      });
+      await back(page);
+      await sheetGone(page, 'edit-sheet');
+      await page.getByTestId('draft-review').waitFor();
+      await page.goForward({ waitUntil: 'commit' });
+      await settled(page);
+      assert.equal(await page.getByTestId('edit-sheet').count(), 0);
+      assert.equal(await page.getByTestId('draft-review').count(), 1);
+      assert.deepEqual(patches, []);
+
+      await page.getByTestId('edit').click();
+      await page.getByTestId('edit-sheet').waitFor();
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="edit-title"]') as HTMLTextAreaElement | null)
+            ?.value === 'Judul yang belum disimpan',
+      );
+
+      // A reload keeps them too.
+      await page.reload();
+      await page.getByTestId('home-teacher').waitFor();
+      await page.getByTestId('tab-approvals').click();
+      await page
+        .getByTestId(/^draft-\d+$/)
+        .first()
+        .click();
+      await page.getByTestId('edit').click();
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="edit-title"]') as HTMLTextAreaElement | null)
+            ?.value === 'Judul yang belum disimpan',
+      );
+    }),
+  );
+
+  it(
+    "closes the pairing sheet alone with the browser's back, and a double click leaves it and the account menu open",
+    withPage(harness, async (page, h) => {
+      await openApp(page, h);
+      await page.getByTestId('login-guru').click();
+      await page.getByTestId('home-teacher').waitFor();
+
+      await page.getByTestId('action-tablet').dblclick();
+      await page.getByTestId('pairing-sheet').waitFor();
+      await page.waitForFunction(() =>
+        /^\d{3} \d{3}$/.test(
+          document.querySelector('[data-testid="pair-code"]')?.textContent ?? '',
+        ),
+      );
+      assert.equal(await page.getByTestId('pairing-sheet').count(), 1);
+
+      await back(page);
+      await sheetGone(page, 'pairing-sheet');
+      await page.goForward({ waitUntil: 'commit' });
+      await settled(page);
+      assert.equal(await page.getByTestId('pairing-sheet').count(), 0);
+      assert.equal(await page.getByTestId('home-teacher').isVisible(), true);
+
+      await shown(page, 'account').dblclick();
+      await page.getByTestId('logout').waitFor();
+      await settled(page);
+      assert.equal(await page.getByTestId('logout').isVisible(), true);
     }),
   );
 });

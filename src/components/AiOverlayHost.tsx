@@ -17,7 +17,7 @@ export function AiOverlayHost() {
   if (shown.length === 0) return null;
   return (
     // A modal of its own is the one layer that also covers other modals, such as sheets.
-    <ModalFrame onRequestClose={goBack}>
+    <ModalFrame onRequestClose={goBack} inHistory={false}>
       <View
         testID="ai-overlay"
         style={StyleSheet.absoluteFill}

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
+import { useHistoryEntry } from '@/lib/useHistoryEntry';
+
 type Props = {
   visible?: boolean;
   /** Android's back button and back gesture, and Escape on the web, ask for this. */
   onRequestClose: () => void;
   animation?: 'none' | 'fade';
+  /** In the browser, an entry of its own in the history that the browser's back closes. */
+  inHistory?: boolean;
   children: ReactNode;
 };
 
@@ -14,8 +18,10 @@ export function ModalFrame({
   visible = true,
   onRequestClose,
   animation = 'none',
+  inHistory = true,
   children,
 }: Props) {
+  useHistoryEntry(visible && inHistory, onRequestClose);
   return (
     <Modal
       visible={visible}
