@@ -32,9 +32,15 @@ export const toastModalHosts = createStore<readonly number[]>([]);
 /**
  * Shows a floating message; messages shown in quick succession follow one another. A message
  * already waiting or shown is not queued again, so several requests that fail alike (as all
- * the first loads of a home do when the session has ended) say so once.
+ * the first loads of a home do when the session has ended) say so once. `replace` drops what
+ * is waiting or shown.
  */
-export function toast(message: string): void {
+export function toast(message: string, { replace = false } = {}): void {
+  // A message that outranks the rest, such as why the session ended, shows at once.
+  if (replace) {
+    toastQueue.set([{ id: nextId++, message }]);
+    return;
+  }
   const waiting = toastQueue.get();
   if (waiting.some((entry) => entry.message === message)) return;
   toastQueue.set([...waiting, { id: nextId++, message }]);

@@ -35,10 +35,11 @@ export function LoginScreen() {
     });
   };
 
-  // A session that ended with a 401 says why here, whichever screen's request met it.
+  // A session that ended with a 401 says why here, whichever screen's request met it, in place
+  // of any message still waiting: they belong to the session that ended.
   useEffect(() => {
     const reason = Api.I.takeSignOutReason();
-    if (reason !== undefined) toast(reason);
+    if (reason !== undefined) toast(reason, { replace: true });
   }, []);
 
   // On success the root view replaces this screen. A second tap on the same card sends

@@ -44,7 +44,13 @@ export function PublishedDialog({ visible, message, post, onClose }: Props) {
             </Text>
           )}
           <View style={styles.buttons}>
-            <ShareButton post={post} testID="published-share" onMessage={setSaid} />
+            <ShareButton
+              post={post}
+              testID="published-share"
+              onMessage={setSaid}
+              // A share that went through clears what an earlier try said.
+              onShared={() => setSaid(undefined)}
+            />
             <Button
               testID="done"
               mode="text"

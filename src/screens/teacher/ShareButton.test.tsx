@@ -150,6 +150,24 @@ describe('"Bagikan"', () => {
     );
   });
 
+  it('clears an earlier failure in the dialog once a share goes through', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { user } = teacher([], 'id', { 'POST /posts/51/approve': () => json({}) });
+    await screen.findByTestId('home-teacher');
+    await act(async () => navigationRef.navigate('DraftReview', { post: makeDraft() }));
+    await user.press(await screen.findByTestId('approve'));
+    const dialog = await screen.findByTestId('published-dialog');
+    share.mockRejectedValueOnce(new Error('no activity'));
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+    await user.press(within(dialog).getByTestId('published-share'));
+    const failed = 'Teks tidak dapat dibagikan atau disalin.';
+    expect(await within(dialog).findByText(failed)).toBeOnTheScreen();
+
+    await user.press(within(dialog).getByTestId('published-share'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(within(dialog).queryByText(failed)).toBeNull());
+  });
+
   it('copies the text where the share sheet cannot open', async () => {
     share.mockRejectedValueOnce(new Error('no activity'));
     const { user } = await publishedList(KABAR, 'id');

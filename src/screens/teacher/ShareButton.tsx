@@ -14,6 +14,8 @@ type Props = {
   testID?: string;
   /** Tells the teacher what became of the text; a floating message by default. */
   onMessage?: (message: string) => void;
+  /** The system's share sheet took the text. */
+  onShared?: () => void;
 };
 
 const SAID = {
@@ -22,10 +24,11 @@ const SAID = {
 };
 
 /** "Bagikan": the post in the language shown, to the system's share sheet. */
-export function ShareButton({ post, testID = 'share-post', onMessage = toast }: Props) {
+export function ShareButton({ post, testID = 'share-post', onMessage = toast, onShared }: Props) {
   const { running, run } = useRunning(async () => {
     const outcome = await sharePost(post, getContentLang());
-    if (outcome !== 'shared') onMessage(SAID[outcome]);
+    if (outcome === 'shared') onShared?.();
+    else onMessage(SAID[outcome]);
   });
   return (
     <Button
