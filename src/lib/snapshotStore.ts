@@ -8,10 +8,19 @@ import { snapshotStorage } from './snapshotStorage';
  * content language for that notification.
  */
 export type SnapshotKey =
-  'feed' | 'calendar' | 'progress' | 'teacher' | 'board' | 'seen' | 'notified' | 'lang';
+  | 'feed'
+  | 'calendar'
+  | 'practice'
+  | 'progress'
+  | 'teacher'
+  | 'board'
+  | 'seen'
+  | 'notified'
+  | 'lang';
 const KEYS: readonly SnapshotKey[] = [
   'feed',
   'calendar',
+  'practice',
   'progress',
   'teacher',
   'board',

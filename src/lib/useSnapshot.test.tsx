@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { AppState } from 'react-native';
 
 import type { JsonObject } from '@/api/json';
 
@@ -23,9 +24,11 @@ const PROGRESS = {
   topics: [{ topic: 'Pecahan', correct: 12, total: 15, pct: 80 }],
   note: { id: 'Bima makin teliti.' },
 };
+const PRACTICES = [{ id: 5, topic: 'Bagian tumbuhan', subject: 'IPA', finished: false }];
 const ONLINE = parentRoutes({
   'GET /posts': NEWS,
   'GET /calendar': CALENDAR,
+  'GET /practice': PRACTICES,
   'GET /progress': PROGRESS,
 });
 
@@ -59,7 +62,7 @@ afterEach(() => {
 });
 
 describe('a parent who opens the app again without a network', () => {
-  it('reads the news, the calendar and the progress kept from the last start', async () => {
+  it('reads the news, the calendar, the practices and the progress kept from the last start', async () => {
     const { user } = await restartAfter(makeUser(), ONLINE, offline);
     await flush();
     const feed = within(tab('feed-scroll'));
@@ -74,6 +77,11 @@ describe('a parent who opens the app again without a network', () => {
     const calendar = within(tab('calendar-scroll'));
     expect(calendar.getByText('Libur semester')).toBeOnTheScreen();
     expect(calendar.getByTestId('offline-line')).toBeOnTheScreen();
+
+    await user.press(screen.getByTestId('tab-practice'));
+    const practice = within(tab('practice-scroll'));
+    expect(practice.getByText('Bagian tumbuhan')).toBeOnTheScreen();
+    expect(practice.getByTestId('offline-line')).toBeOnTheScreen();
 
     await user.press(screen.getByTestId('tab-progress'));
     await flush();
@@ -104,6 +112,36 @@ describe('a parent who opens the app again without a network', () => {
     await act(async () => tab('feed-scroll').props.refreshControl.props.onRefresh());
     expect(within(tab('feed-scroll')).getByText('Baru')).toBeOnTheScreen();
     expect(offlineLine()).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['the network returns', () => jest.advanceTimersByTime(30_000)],
+    [
+      'the app comes back to the foreground',
+      () => {
+        for (const [kind, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
+          if (kind === 'change') (listener as (state: string) => void)('active');
+        }
+      },
+    ],
+  ])("clears the calendar's offline line by itself when %s", async (_name, comeBack) => {
+    let online = false;
+    const later = parentRoutes({
+      'GET /calendar': [{ date: '2026-12-23', category: 'school', title_id: 'Rapat guru' }],
+    });
+    const { user } = await restartAfter(makeUser(), ONLINE, (request) =>
+      online ? later(request) : offline(request),
+    );
+    await flush();
+    await user.press(screen.getByTestId('tab-calendar'));
+    const calendar = () => within(tab('calendar-scroll'));
+    expect(calendar().getByTestId('offline-line')).toBeOnTheScreen();
+
+    online = true;
+    await act(async () => comeBack());
+    await flush();
+    expect(calendar().getByText('Rapat guru')).toBeOnTheScreen();
+    expect(calendar().queryByTestId('offline-line')).toBeNull();
   });
 
   it('keeps the kept news after a server error, without claiming to be offline', async () => {

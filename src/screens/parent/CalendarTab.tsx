@@ -9,6 +9,7 @@ import { useContentLang } from '@/lib/contentLang';
 import { fmtDate } from '@/lib/fmtDate';
 import { homeRequest } from '@/lib/homeRequests';
 import { useLoad } from '@/lib/useLoad';
+import { useReloadOnReturn } from '@/lib/useReloadOnReturn';
 import { useSnapshot } from '@/lib/useSnapshot';
 import { slate } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
@@ -24,14 +25,18 @@ type Row =
 export function CalendarTab() {
   const lang = useContentLang();
   const kept = useSnapshot('calendar');
-  const { data } = useLoad(() => homeRequest('/calendar'), {
+  const offline = kept.offlineSince !== undefined;
+  const { data, run } = useLoad(() => homeRequest('/calendar'), {
     start: true,
     initial: kept.initial,
     onData: (answer) => {
       if (Array.isArray(answer)) kept.saved(answer);
     },
     onError: kept.failed,
+    // The offline line already says why; the tries to load again add no message.
+    quiet: offline,
   });
+  useReloadOnReturn(() => void run(), offline);
   const entries = useMemo(() => recordList(data), [data]);
   const rows = useMemo(() => withMonthHeadings(entries ?? []), [entries]);
 

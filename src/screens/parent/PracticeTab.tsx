@@ -18,6 +18,7 @@ import { scanPage } from '@/lib/scanPage';
 import { useLoad } from '@/lib/useLoad';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { useRunMark } from '@/lib/useRunMark';
+import { useSnapshot } from '@/lib/useSnapshot';
 import type { RootNavigation } from '@/routes';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
@@ -38,11 +39,17 @@ export function PracticeTab() {
   // Set while a quiz opened from here is shown; the list reloads when it closes.
   const quizShown = useRef(false);
 
-  // A failed refresh keeps what is shown, without a message.
+  // A failed refresh keeps what is shown, without a message; offline, the header says so.
+  const kept = useSnapshot('practice');
   const { data, run: load } = useLoad(() => homeRequest('/practice'), {
     start: true,
     quiet: true,
     overlap: true,
+    initial: kept.initial,
+    onData: (answer) => {
+      if (Array.isArray(answer)) kept.saved(answer);
+    },
+    onError: kept.failed,
   });
   const practices = useMemo(() => recordList(data), [data]);
 
@@ -106,7 +113,11 @@ export function PracticeTab() {
       )}
       ListHeaderComponent={
         <View>
-          <TabHeader title="Latihan di rumah" subtitle={`${childName}, kelas ${grade}`} />
+          <TabHeader
+            title="Latihan di rumah"
+            subtitle={`${childName}, kelas ${grade}`}
+            offlineSince={kept.offlineSince}
+          />
           <ScanCard childName={childName} onScan={scan} />
           <View style={styles.headingRow}>
             <Heading level={2} style={eyebrow()}>
