@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
+import { Api } from '@/api/Api';
 import { retryFailedPhotos } from '@/lib/photoRetry';
 import { sand } from '@/theme/palette';
 
@@ -99,6 +100,22 @@ describe('NetPhoto on the web', () => {
       'blob:photo-1',
       'blob:photo-1',
     ]);
+  });
+
+  it('revokes its object URLs when the account signs out', async () => {
+    serve(200);
+    const view = renderWithApp(
+      <View>
+        <WebNetPhoto testID="first" name="upacara.jpg" width={260} height={190} />
+        <WebNetPhoto testID="second" name="kebun.jpg" width={90} height={90} />
+      </View>,
+    );
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(2));
+    const urls = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source.uri as string);
+    view.unmount();
+    await act(async () => Api.I.logout());
+    const revoked = jest.mocked(URL.revokeObjectURL).mock.calls.map(([url]) => url);
+    for (const url of urls) expect(revoked).toContain(url);
   });
 
   it('keeps the sand box when the server refuses the photo', async () => {

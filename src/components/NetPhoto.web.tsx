@@ -9,16 +9,26 @@ import type { NetPhotoProps } from './NetPhoto';
 import { PhotoFrame } from './PhotoFrame';
 
 // An <img> cannot send the token, so the bytes are fetched with it and shown from an object
-// URL. Each photo is fetched once per sign-in; another token frees them all.
+// URL. Each photo is fetched once per sign-in; a sign-out or another token frees them all, so
+// no URL of the page reads an account's photos after it has left.
 const photos = new Map<string, Promise<string>>();
 let photosToken: string | undefined;
+const watched = new WeakSet<Api>();
+
+function forgetPhotos(): void {
+  for (const photo of photos.values()) {
+    void photo.then(URL.revokeObjectURL, () => undefined);
+  }
+  photos.clear();
+}
 
 function photoUrl(uri: string, token: string | undefined): Promise<string> {
+  if (!watched.has(Api.I)) {
+    watched.add(Api.I);
+    Api.I.onSignOut(async () => forgetPhotos());
+  }
   if (token !== photosToken) {
-    for (const photo of photos.values()) {
-      void photo.then(URL.revokeObjectURL, () => undefined);
-    }
-    photos.clear();
+    forgetPhotos();
     photosToken = token;
   }
   let photo = photos.get(uri);

@@ -2,16 +2,19 @@ import { Image } from 'expo-image';
 
 import type { Api } from '@/api/Api';
 
+import { deleteCachedPhotos } from './cachedPhotos';
 import { clearSnapshots } from './snapshotStore';
 import { clearTyped } from './typedTexts';
 
 /**
  * Deletes what the device kept for the account that signs out: the screens' snapshots, the
- * texts typed and not sent, and the photos the image loader cached, which it would show again
- * without asking the server. A session that ended by itself (`expired`) keeps the typed texts
- * for the same account's next sign-in; any other account's sign-in deletes them.
+ * texts typed and not sent with the copies of the photos picked for them, and the photos the
+ * image loader cached, which it would show again without asking the server. A session that
+ * ended by itself (`expired`) keeps the typed texts and their photos for the same account's
+ * next sign-in; any other account's sign-in deletes the texts.
  */
 export async function forgetAccount(expired = false): Promise<void> {
+  if (!expired) deleteCachedPhotos();
   await Promise.all([
     clearSnapshots(),
     expired ? undefined : clearTyped(),

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { launchPicker } from '@/lib/launchPicker';
 
+import { deleteCachedPhoto, trackCachedPhoto } from './cachedPhotos';
 import { toast } from './toast';
 
 export type PhotoSource = 'camera' | 'gallery';
@@ -44,10 +45,15 @@ export async function pickPhotos(source: PhotoSource, options: PickOptions): Pro
   let unreadable = picked.skipped > 0;
   for (const asset of assets) {
     try {
-      paths.push(await reencode(asset, options.maxWidth, quality));
+      const copy = await reencode(asset, options.maxWidth, quality);
+      trackCachedPhoto(copy);
+      paths.push(copy);
     } catch {
       // A file that is no image is left out; the others of the choice stay.
       unreadable = true;
+    } finally {
+      // The picker's own copy of the original, location and all, is not needed any more.
+      deleteCachedPhoto(asset.uri);
     }
   }
   if (unreadable) toast('Berkas ini bukan gambar.');

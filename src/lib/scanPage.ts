@@ -2,6 +2,7 @@ import { Api } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
 import { recordAnswer } from '@/api/recordAnswer';
 
+import { deleteCachedPhoto } from './cachedPhotos';
 import { type PhotoSource, pickPhotos } from './pickPhotos';
 import { runWithAi } from './runWithAi';
 
@@ -17,8 +18,14 @@ export async function scanPage(
   steps: readonly string[],
 ): Promise<JsonObject | undefined> {
   const [photo] = await pickPhotos(source, { maxWidth: 2200, quality: 90 });
-  if (photo === undefined || !shown()) return undefined;
-  return runWithAi(shown, steps, async () =>
-    recordAnswer(await Api.I.upload(path, [['photo', photo]])),
-  );
+  if (photo === undefined) return undefined;
+  try {
+    if (!shown()) return undefined;
+    return await runWithAi(shown, steps, async () =>
+      recordAnswer(await Api.I.upload(path, [['photo', photo]])),
+    );
+  } finally {
+    // A page is sent once; whatever the answer, its copy goes.
+    deleteCachedPhoto(photo);
+  }
 }

@@ -11,6 +11,7 @@ import { Icon } from '@/components/Icon';
 import { PhotoFrame } from '@/components/PhotoFrame';
 import { Spinner } from '@/components/Spinner';
 import { busyPress } from '@/lib/busyPress';
+import { deleteCachedPhoto } from '@/lib/cachedPhotos';
 import { draftComposedLate } from '@/lib/draftComposed';
 import { photoExists } from '@/lib/photoExists';
 import { pickPhotos } from '@/lib/pickPhotos';
@@ -66,7 +67,11 @@ export function BeritaFormScreen() {
       const post = await runWithAi(shown, STEPS, async () =>
         recordAnswer(await Api.I.upload('/berita/draft', files, { note: text })),
       );
-      if (post !== undefined) typed.forget();
+      if (post !== undefined) {
+        typed.forget();
+        // Sent: the copies of the photos are not needed any more.
+        for (const [, path] of files) deleteCachedPhoto(path);
+      }
       if (post !== undefined && !shown()) draftComposedLate();
       return post;
     },
@@ -88,6 +93,8 @@ export function BeritaFormScreen() {
       return;
     }
     if (picked.length > 0 && compose.shown()) {
+      // The photos chosen before are replaced, so their copies go.
+      for (const path of chosen.current) deleteCachedPhoto(path);
       chosen.current = picked.slice(0, MAX_PHOTOS);
       const next = [...chosen.current];
       typed.update((current) => ({ ...current, photos: next }));
