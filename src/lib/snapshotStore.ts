@@ -91,7 +91,18 @@ export async function loadSnapshot(
   return { data: stored.data, savedAt: stored.savedAt };
 }
 
-/** Keeps a screen's answer for the account; a full or failing storage keeps nothing. */
+/**
+ * The most JSON characters one snapshot keeps. Android's storage cannot read back a row past
+ * 2 MB (and the browser's holds about 5 MB for the whole page); at three UTF-8 bytes a
+ * character at worst, this stays well under that. A longer list keeps its first entries, which
+ * are the newest the screen shows.
+ */
+export const SNAPSHOT_BUDGET = 400_000;
+
+/**
+ * Keeps a screen's answer for the account, its lists cut to the budget. A storage that is full
+ * or fails keeps the snapshot it had.
+ */
 export async function saveSnapshot(
   user: JsonObject,
   key: SnapshotKey,
@@ -99,9 +110,40 @@ export async function saveSnapshot(
   savedAt = new Date(),
 ): Promise<void> {
   const owner = ownerKey(user);
-  held.set(key, { owner, data, savedAt });
-  const stored = JSON.stringify({ owner, savedAt: savedAt.toISOString(), data });
+  const kept = withinBudget(data, SNAPSHOT_BUDGET - owner.length - 100);
+  held.set(key, { owner, data: kept, savedAt });
+  const stored = JSON.stringify({ owner, savedAt: savedAt.toISOString(), data: kept });
   await snapshotStorage.set(storageKey(key), stored).catch(() => undefined);
+}
+
+/** The data, with its lists (at the top, or members of an object) cut to fit `budget`. */
+function withinBudget(data: Json, budget: number): Json {
+  const size = JSON.stringify(data).length;
+  if (size <= budget) return data;
+  if (Array.isArray(data)) return firstThatFit(data, budget);
+  if (!isObject(data)) return data;
+  // The lists of an object share what its other members leave, each in its own proportion.
+  const lists = Object.entries(data).filter(([, value]) => Array.isArray(value));
+  const listSize = lists.reduce((sum, [, value]) => sum + JSON.stringify(value).length, 0);
+  const left = budget - (size - listSize);
+  if (lists.length === 0 || left <= 0) return data;
+  const cut: JsonObject = { ...data };
+  for (const [name, value] of lists) {
+    const share = Math.floor((left * JSON.stringify(value).length) / listSize);
+    cut[name] = firstThatFit(value as Json[], share);
+  }
+  return cut;
+}
+
+function firstThatFit(list: readonly Json[], budget: number): Json[] {
+  let used = 2;
+  let count = 0;
+  for (const entry of list) {
+    used += JSON.stringify(entry).length + 1;
+    if (used > budget) break;
+    count += 1;
+  }
+  return list.slice(0, count);
 }
 
 /** Deletes every snapshot on the device. */
