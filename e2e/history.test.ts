@@ -9,6 +9,15 @@ import { openApp, setUpHarness, withPage } from './harness.ts';
 /** The one control with this test id that can be seen; hidden tabs hold others. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
+/** Waits until the text field with this test id holds `value`. */
+async function fieldReads(page: Page, testId: string, value: string) {
+  await page.waitForFunction(
+    ([id, text]) =>
+      (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value === text,
+    [testId, value] as const,
+  );
+}
+
 /** Waits until no element carries this test id. */
 async function sheetGone(page: Page, testId: string) {
   await page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), testId);
@@ -86,12 +95,24 @@ describe('the browser history', () => {
       await page.getByTestId('home-teacher').waitFor();
       assert.equal(await page.getByTestId('kabar-form-screen').count(), 0);
 
-      // Opened again, the form is the top screen once more and back closes it again.
+      // Opened again, the form is the top screen once more, with what was typed, and back
+      // closes it again.
       await page.getByTestId('action-kabar').dblclick();
       await page.getByTestId('kabar-form-screen').waitFor();
       assert.equal(await page.getByTestId('kabar-form-screen').count(), 1);
+      await fieldReads(page, 'kabar-theme', 'Cuaca');
       await back(page);
       await page.getByTestId('kabar-form-screen').waitFor({ state: 'detached' });
+
+      // The photo form's note too, after a reload as well.
+      await page.getByTestId('action-berita').click();
+      await page.getByTestId('berita-note').fill('Panen di kebun');
+      await back(page);
+      await page.getByTestId('berita-form-screen').waitFor({ state: 'detached' });
+      await page.reload();
+      await page.getByTestId('home-teacher').waitFor();
+      await page.getByTestId('action-berita').click();
+      await fieldReads(page, 'berita-note', 'Panen di kebun');
     }),
   );
 
@@ -130,11 +151,7 @@ describe('the browser history', () => {
 
       await page.getByTestId('edit').click();
       await page.getByTestId('edit-sheet').waitFor();
-      await page.waitForFunction(
-        () =>
-          (document.querySelector('[data-testid="edit-title"]') as HTMLTextAreaElement | null)
-            ?.value === 'Judul yang belum disimpan',
-      );
+      await fieldReads(page, 'edit-title', 'Judul yang belum disimpan');
 
       // A reload keeps them too.
       await page.reload();
@@ -145,11 +162,7 @@ describe('the browser history', () => {
         .first()
         .click();
       await page.getByTestId('edit').click();
-      await page.waitForFunction(
-        () =>
-          (document.querySelector('[data-testid="edit-title"]') as HTMLTextAreaElement | null)
-            ?.value === 'Judul yang belum disimpan',
-      );
+      await fieldReads(page, 'edit-title', 'Judul yang belum disimpan');
     }),
   );
 
