@@ -18,6 +18,8 @@ const buildInputs = [
   'package.json',
   'package-lock.json',
   'scripts/webFonts.mjs',
+  'scripts/exportWeb.ts',
+  'scripts/webWorker.ts',
   '.env',
   '.env.local',
   '.env.production',

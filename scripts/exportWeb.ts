@@ -1,0 +1,18 @@
+// The web export: Expo's, then the service worker that keeps it on the device. Takes the
+// arguments of `expo export`; as there, the last --output-dir counts.
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { buildWorker } from './webWorker.ts';
+
+const args = process.argv.slice(2);
+const expo = createRequire(import.meta.url).resolve('expo/bin/cli');
+const run = spawnSync(process.execPath, [expo, 'export', ...args], { stdio: 'inherit' });
+if (run.status !== 0) process.exit(run.status ?? 1);
+
+const at = args.lastIndexOf('--output-dir');
+buildWorker(path.resolve(at >= 0 ? args[at + 1]! : 'dist')).catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
