@@ -52,6 +52,16 @@ export function ToastHost({ inModal = false }: HostProps) {
       <Snackbar
         visible={leaving !== current.id}
         onDismiss={() => setLeaving(current.id)}
+        // A message with a button stays longer, for the time it takes to decide.
+        duration={current.action ? Snackbar.DURATION_LONG : Snackbar.DURATION_MEDIUM}
+        action={
+          current.action && {
+            label: current.action.label,
+            onPress: current.action.onPress,
+            testID: 'toast-action',
+            accessibilityLabel: current.action.label,
+          }
+        }
         style={{ backgroundColor: ink }}
         // The bar below already keeps clear of the system's bottom inset.
         wrapperStyle={above > 0 && !inModal ? { bottom: above, paddingBottom: 0 } : undefined}

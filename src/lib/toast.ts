@@ -2,7 +2,10 @@
 // a screen can show a message without loading the toolkit's snackbar with it.
 import { createStore } from './createStore';
 
-export type ToastEntry = { id: number; message: string };
+/** A button beside the message, such as "Muat ulang". */
+export type ToastAction = { label: string; onPress: () => void };
+
+export type ToastEntry = { id: number; message: string; action?: ToastAction };
 
 export const toastQueue = createStore<readonly ToastEntry[]>([]);
 let nextId = 1;
@@ -35,13 +38,17 @@ export const toastModalHosts = createStore<readonly number[]>([]);
  * the first loads of a home do when the session has ended) say so once. `replace` drops what
  * is waiting or shown.
  */
-export function toast(message: string, { replace = false } = {}): void {
+export function toast(
+  message: string,
+  { replace = false, action }: { replace?: boolean; action?: ToastAction } = {},
+): void {
+  const entry = { id: nextId++, message, ...(action && { action }) };
   // A message that outranks the rest, such as why the session ended, shows at once.
   if (replace) {
-    toastQueue.set([{ id: nextId++, message }]);
+    toastQueue.set([entry]);
     return;
   }
   const waiting = toastQueue.get();
-  if (waiting.some((entry) => entry.message === message)) return;
-  toastQueue.set([...waiting, { id: nextId++, message }]);
+  if (waiting.some((shown) => shown.message === message)) return;
+  toastQueue.set([...waiting, entry]);
 }
