@@ -9,6 +9,7 @@ import { useSessionRevision } from './api/useSessionRevision';
 import { sendHomeRequests } from './lib/homeRequests';
 import { startNewsCheck } from './lib/newsCheck';
 import { pushedScreens, ScreenFocusContext, screenInFront } from './lib/screenFocus';
+import { registerWorker } from './lib/serviceWorker';
 import { restoreSnapshots } from './lib/snapshotStore';
 import { startMetrics } from './lib/startMetrics';
 import { preloadSignedIn, useSignedIn } from './screens/lazyScreens';
@@ -123,7 +124,10 @@ export function main(): void {
   // The web mounts React once start-up is done, so that its first frame is the screen itself.
   // Android's native side asks for the root as soon as the bundle has run, so it registers at
   // once and draws nothing until then, behind the splash screen.
-  if (Platform.OS === 'web') void start().then(() => registerRootComponent(Root));
+  if (Platform.OS === 'web')
+    void start()
+      .then(() => registerRootComponent(Root))
+      .then(registerWorker);
   else registerRootComponent(Root);
 }
 
