@@ -28,7 +28,8 @@ export const everyAnswerHeaders: MiddlewareHandler = async (c, next) => {
 // stay open to inline text: react-native-web writes its style sheets at run time (a style hash
 // would switch 'unsafe-inline' off). Photos arrive as blob: URLs made from authorised fetches,
 // and fonts may come inline as data:. A picked or re-encoded photo is a blob: or data: URL
-// that the app reads with fetch before it uploads it.
+// that the app reads with fetch before it uploads it. The one worker is the site's own service
+// worker, and the manifest comes from the site too.
 export function webPageHeaders(
   inlineScripts: string[],
   apiOrigin: string | null,
@@ -41,7 +42,7 @@ export function webPageHeaders(
     "font-src 'self' data:",
     ['connect-src', "'self'", 'blob:', 'data:', ...(apiOrigin ? [apiOrigin] : [])].join(' '),
     "media-src 'self' blob:",
-    "worker-src 'self' blob:",
+    "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
