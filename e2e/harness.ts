@@ -35,6 +35,20 @@ export function findChromium(): string {
   );
 }
 
+// The switches of every browser the tests start, with any of the caller's own.
+export function chromiumArgs(extra: string[] = []): string[] {
+  return [
+    // Chromium's sandbox cannot start as root, which is how CI runs.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-gpu',
+    ...extra,
+  ];
+}
+
 export interface HarnessOptions {
   // Settings of the demo server beyond the web export it serves.
   server?: Omit<TestServerOptions, 'webDir'>;
@@ -58,16 +72,7 @@ export async function startHarness({
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: [
-        // Chromium's sandbox cannot start as root, which is how CI runs.
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-        ...browserArgs,
-      ],
+      args: chromiumArgs(browserArgs),
     });
   } catch (err) {
     await server.close();
