@@ -45,6 +45,11 @@ export function ToastHost({ inModal = false }: HostProps) {
   // Messages belong to the running app; its host that goes away takes them with it.
   useEffect(() => (inModal ? undefined : () => queue.set([])), [inModal]);
 
+  const yields = current?.action !== undefined && entries.length > 1;
+  useEffect(() => {
+    if (yields && current) setLeaving(current.id);
+  }, [yields, current]);
+
   if (!active || current === undefined) return null;
   return (
     // A fresh portal per message puts it above whatever is open when it appears.
@@ -52,8 +57,10 @@ export function ToastHost({ inModal = false }: HostProps) {
       <Snackbar
         visible={leaving !== current.id}
         onDismiss={() => setLeaving(current.id)}
-        // A message with a button stays longer, for the time it takes to decide.
-        duration={current.action ? Snackbar.DURATION_LONG : Snackbar.DURATION_MEDIUM}
+        // A message with a button stays until it is used or closed, or another message comes.
+        duration={current.action ? Number.POSITIVE_INFINITY : Snackbar.DURATION_MEDIUM}
+        onIconPress={current.action ? () => setLeaving(current.id) : undefined}
+        iconAccessibilityLabel="Tutup"
         action={
           current.action && {
             label: current.action.label,

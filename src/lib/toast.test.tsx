@@ -49,19 +49,29 @@ it('a message already waiting or shown is not queued again, but may come back la
   expect(screen.getByTestId('toast')).toHaveTextContent('Sesi berakhir.');
 });
 
-it('a message with a button offers it by its label, stays longer and goes once pressed', async () => {
+it('a message with a button stays until it is pressed, closed or another message comes', async () => {
   const { user } = renderWithApp(<Text>Layar</Text>, {
     events: { advanceTimers: jest.advanceTimersByTime },
   });
   const onPress = jest.fn();
-  act(() => toast('Versi baru tersedia', { action: { label: 'Muat ulang', onPress } }));
-  const button = screen.getByRole('button', { name: /^Muat ulang/ });
-  expect(button).toHaveTextContent('Muat ulang');
-  pass(8000);
+  const offer = () => toast('Versi baru tersedia', { action: { label: 'Muat ulang', onPress } });
+  act(offer);
+  expect(screen.getByRole('button', { name: /^Muat ulang/ })).toHaveTextContent('Muat ulang');
+  pass(60_000);
   expect(screen.getByTestId('toast')).toHaveTextContent('Versi baru tersedia');
-
   await user.press(screen.getByTestId('toast-action'));
   expect(onPress).toHaveBeenCalledTimes(1);
   pass(500);
   expect(screen.queryByTestId('toast')).toBeNull();
+
+  act(offer);
+  await user.press(screen.getByRole('button', { name: /^Tutup/ }));
+  pass(500);
+  expect(screen.queryByTestId('toast')).toBeNull();
+
+  act(offer);
+  act(() => toast('Sesi berakhir.'));
+  pass(500);
+  expect(screen.getByTestId('toast')).toHaveTextContent('Sesi berakhir.');
+  expect(onPress).toHaveBeenCalledTimes(1);
 });
