@@ -54,19 +54,22 @@ export interface HarnessOptions {
   server?: Omit<TestServerOptions, 'webDir'>;
   // Further Chromium switches, such as host-resolver rules for a LAN name.
   browserArgs?: string[];
+  // Another web export to serve than the one in dist/.
+  webDir?: string;
 }
 
 // A fresh demo server on a free port serving the web export, and one headless browser.
 export async function startHarness({
   server: settings,
   browserArgs = [],
+  webDir: served = webDir,
 }: HarnessOptions = {}): Promise<Harness> {
   if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(
       'dist/index.html is missing: run "npm run build:web" before the browser tests.',
     );
   }
-  const server = await startTestServer({ ...settings, webDir });
+  const server = await startTestServer({ ...settings, webDir: served });
   let browser: Browser;
   try {
     browser = await chromium.launch({

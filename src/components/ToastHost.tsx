@@ -60,6 +60,7 @@ export function ToastHost({ inModal = false }: HostProps) {
         // A message with a button stays until it is used or closed, or another message comes.
         duration={current.action ? Number.POSITIVE_INFINITY : Snackbar.DURATION_MEDIUM}
         onIconPress={current.action ? () => setLeaving(current.id) : undefined}
+        icon="close"
         iconAccessibilityLabel="Tutup"
         action={
           current.action && {
