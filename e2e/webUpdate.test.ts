@@ -55,6 +55,8 @@ async function anotherBuild(to: string, build: string): Promise<void> {
 const laterPiece = (dir: string) =>
   readdirSync(path.join(dir, SCRIPTS)).find((n) => n.startsWith('signedIn-'))!;
 
+const waiting = async () => (await navigator.serviceWorker.getRegistration())?.waiting != null;
+
 const buildOf = (page: Page) => page.evaluate(() => document.documentElement.dataset.build);
 
 describe('a new web export', () => {
@@ -84,21 +86,22 @@ describe('a new web export', () => {
       assert.equal(await buildOf(other), 'A');
 
       serve('B');
+      // Only the worker's cache may keep A's files: the browser's own cache may have let them go.
+      await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
       const pieceA = `${h.server.url}/${SCRIPTS}/${laterPiece(exports.A)}`;
       assert.equal((await page.request.get(pieceA)).status(), 404, 'the server has only B');
       await other.reload();
       await other.getByTestId('login-screen').waitFor();
       assert.equal(await buildOf(other), 'B');
       // B's worker is installed, and waits while pages of A are open.
-      await page.waitForFunction(
-        async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
-      );
+      await page.waitForFunction(waiting);
 
       // The page of A signs in with its own later piece, which only A's worker still has.
       await page.getByTestId('login-ortu').click();
       await page.getByTestId('home-parent').waitFor();
       assert.equal(await buildOf(page), 'A');
       await page.getByTestId('toast').getByText('Versi baru tersedia').waitFor();
+      assert.ok(await page.evaluate(waiting), 'B waits until it is asked to take over');
       await expectAccessible(page, 'the parent home offering a new version');
 
       const reloaded = page.waitForEvent('load');
