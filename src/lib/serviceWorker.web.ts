@@ -18,13 +18,11 @@ export function registerWorker(): void {
 }
 
 async function register(workers: ServiceWorkerContainer): Promise<void> {
-  let registration: ServiceWorkerRegistration;
-  try {
-    registration = await workers.register(WORKER);
-  } catch {
-    // No worker (a private window, a build served without one): the app runs as before.
-    return;
-  }
+  // No worker (a build served without one, a browser that blocks them): the app runs as before.
+  const registration: ServiceWorkerRegistration | undefined = await workers
+    .register(WORKER)
+    .catch(() => undefined);
+  if (!registration) return;
   offerUpdate(workers, registration);
   registration.addEventListener('updatefound', () => {
     const next = registration.installing;
@@ -38,7 +36,9 @@ function offerUpdate(workers: ServiceWorkerContainer, registration: ServiceWorke
   const waiting = registration.waiting;
   // With no worker in charge yet this is the first install, and the page is as new as it.
   if (waiting === null || workers.controller === null) return;
-  toast('Versi baru tersedia', { label: 'Muat ulang', onPress: () => switchTo(workers, waiting) });
+  toast('Versi baru tersedia', {
+    action: { label: 'Muat ulang', onPress: () => switchTo(workers, waiting) },
+  });
 }
 
 function switchTo(workers: ServiceWorkerContainer, next: ServiceWorker): void {
