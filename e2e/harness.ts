@@ -112,10 +112,16 @@ export function withPage(
   {
     viewport = PHONE,
     zoom = 1,
+    worker = false,
   }: {
     viewport?: { width: number; height: number };
     /** The browser's zoom: 2 lays a window out at half its width, with everything twice the size. */
     zoom?: number;
+    /**
+     * Whether the app's service worker runs. Off unless a test is about it: what the worker
+     * serves from its cache never reaches the test's own routes, which stand for the network.
+     */
+    worker?: boolean;
   } = {},
 ) {
   return async (t: TestContext) => {
@@ -123,6 +129,7 @@ export function withPage(
     const context = await h.browser.newContext({
       viewport: { width: viewport.width / zoom, height: viewport.height / zoom },
       deviceScaleFactor: zoom,
+      serviceWorkers: worker ? 'allow' : 'block',
     });
     // Far above what any step needs on an idle machine: a page that loads code on a machine
     // busy with other work can take many times longer, and a wait ends as soon as it holds.

@@ -18,7 +18,7 @@ import {
   withPage,
 } from './harness.ts';
 import { issuePairCode, typeCode } from './serverData.ts';
-import { cachedAnswers, workerInCharge } from './worker.ts';
+import { cachedAnswers, WORKER, workerInCharge } from './worker.ts';
 
 const NEWS = 'Kabar Kelas 2A: Mengenal Uang dan Berbelanja';
 const NO_CONNECTION = 'Tidak dapat terhubung. Periksa koneksi internet.';
@@ -44,20 +44,24 @@ describe('the web app started without a network', () => {
 
   it(
     'opens a parent’s stored session on the news kept from the last visit, told it is offline',
-    withPage(harness, async (page, h) => {
-      await openApp(page, h);
-      await page.getByTestId('login-ortu').click();
-      await shown(page, 'feed-scroll').getByText(NEWS).waitFor();
-      await page.waitForFunction(() => window.localStorage.getItem('snapshot.feed') !== null);
-      await workerInCharge(page);
+    withPage(
+      harness,
+      async (page, h) => {
+        await openApp(page, h);
+        await page.getByTestId('login-ortu').click();
+        await shown(page, 'feed-scroll').getByText(NEWS).waitFor();
+        await page.waitForFunction(() => window.localStorage.getItem('snapshot.feed') !== null);
+        await workerInCharge(page);
 
-      await reloadOffline(page);
-      await page.getByTestId('home-parent').waitFor();
-      await shown(page, 'feed-scroll').getByText(NEWS).waitFor();
-      const line = shown(page, 'feed-scroll').getByTestId('offline-line');
-      assert.match(await line.innerText(), /^Offline · diperbarui \d{1,2} \w{3}, \d{2}\.\d{2}$/);
-      await expectAccessible(page, 'the parent home started offline');
-    }),
+        await reloadOffline(page);
+        await page.getByTestId('home-parent').waitFor();
+        await shown(page, 'feed-scroll').getByText(NEWS).waitFor();
+        const line = shown(page, 'feed-scroll').getByTestId('offline-line');
+        assert.match(await line.innerText(), /^Offline · diperbarui \d{1,2} \w{3}, \d{2}\.\d{2}$/);
+        await expectAccessible(page, 'the parent home started offline');
+      },
+      WORKER,
+    ),
   );
 
   it(
@@ -81,23 +85,27 @@ describe('the web app started without a network', () => {
         assert.equal(await page.getByTestId('board-loading').count(), 0);
         await expectAccessible(page, 'the board started offline');
       },
-      { viewport: TABLET_LANDSCAPE },
+      { viewport: TABLET_LANDSCAPE, worker: true },
     ),
   );
 
   it(
     'shows a signed-out browser the sign-in screen, which says it cannot connect',
-    withPage(harness, async (page, h) => {
-      await openApp(page, h);
-      await workerInCharge(page);
+    withPage(
+      harness,
+      async (page, h) => {
+        await openApp(page, h);
+        await workerInCharge(page);
 
-      await reloadOffline(page);
-      await page.getByTestId('login-screen').waitFor();
-      await page.getByTestId('login-ortu').click();
-      await page.getByTestId('toast').getByText(NO_CONNECTION).waitFor();
-      await page.getByTestId('login-screen').waitFor();
-      await expectAccessible(page, 'the sign-in screen offline after a sign-in');
-    }),
+        await reloadOffline(page);
+        await page.getByTestId('login-screen').waitFor();
+        await page.getByTestId('login-ortu').click();
+        await page.getByTestId('toast').getByText(NO_CONNECTION).waitFor();
+        await page.getByTestId('login-screen').waitFor();
+        await expectAccessible(page, 'the sign-in screen offline after a sign-in');
+      },
+      WORKER,
+    ),
   );
 });
 
@@ -106,78 +114,82 @@ describe('the web app’s caches', () => {
 
   it(
     'hold the export’s own files only: no API answer or photo, nothing of an earlier account',
-    withPage(harness, async (page, h) => {
-      let photos = 0;
-      page.on('response', (r) => {
-        if (r.url().includes('/tevaris-api/media/') && r.ok()) photos += 1;
-      });
-      // A parent of the demo class whose name the app's own code does not carry.
-      const parent = {
-        role: 'parent' as const,
-        email: 'kirana.uji@tevaris.test',
-        password: 'sandi-uji-kirana',
-        className: 'Kelas 2A',
-        name: 'Ibu Kirana Larasati',
-        child: { name: 'Sekar Ayuningtyas', grade: 2 },
-      };
-      await h.server.addAccount(parent);
-      await openApp(page, h);
-      await page.getByTestId('login-email-open').click();
-      await page.getByTestId('login-email').fill(parent.email);
-      await page.getByTestId('login-password').fill(parent.password);
-      await page.getByTestId('login-submit').click();
-      await shown(page, 'feed-scroll').getByText(NEWS).waitFor();
-      await workerInCharge(page);
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll('img')].some((img) => img.src.startsWith('blob:')),
-      );
-      assert.ok(photos > 0, 'the feed showed photos');
-      const [user, token] = await page.evaluate(() => [
-        window.localStorage.getItem('user'),
-        window.localStorage.getItem('token'),
-      ]);
-      assert.ok(user && token, 'the parent is signed in');
+    withPage(
+      harness,
+      async (page, h) => {
+        let photos = 0;
+        page.on('response', (r) => {
+          if (r.url().includes('/tevaris-api/media/') && r.ok()) photos += 1;
+        });
+        // A parent of the demo class whose name the app's own code does not carry.
+        const parent = {
+          role: 'parent' as const,
+          email: 'kirana.uji@tevaris.test',
+          password: 'sandi-uji-kirana',
+          className: 'Kelas 2A',
+          name: 'Ibu Kirana Larasati',
+          child: { name: 'Sekar Ayuningtyas', grade: 2 },
+        };
+        await h.server.addAccount(parent);
+        await openApp(page, h);
+        await page.getByTestId('login-email-open').click();
+        await page.getByTestId('login-email').fill(parent.email);
+        await page.getByTestId('login-password').fill(parent.password);
+        await page.getByTestId('login-submit').click();
+        await shown(page, 'feed-scroll').getByText(NEWS).waitFor();
+        await workerInCharge(page);
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('img')].some((img) => img.src.startsWith('blob:')),
+        );
+        assert.ok(photos > 0, 'the feed showed photos');
+        const [user, token] = await page.evaluate(() => [
+          window.localStorage.getItem('user'),
+          window.localStorage.getItem('token'),
+        ]);
+        assert.ok(user && token, 'the parent is signed in');
 
-      const afterParent = await cachedAnswers(page);
-      const paths = afterParent.map((c) => c.path);
-      for (const p of ['/index.html', '/fonts/jakarta-latin.woff2', '/icons/icon-512.png']) {
-        assert.ok(paths.includes(p), `${p} is kept`);
-      }
-      assert.ok(
-        paths.some((p) => /\/signedIn-[0-9a-f]+\.js$/.test(p)),
-        'the later piece is kept',
-      );
-      for (const p of paths) assert.ok(exported.has(p), `${p} is a file of the export`);
-      assert.ok(!paths.some((p) => p.startsWith('/tevaris-api/')), 'no API answer or photo');
-
-      await signOut(page);
-      await page.getByTestId('login-guru').click();
-      await page.getByTestId('home-teacher').waitFor();
-      await reloadOffline(page);
-      await page.getByTestId('home-teacher').waitFor();
-
-      // What only the parent's session held: its token, its name and its child's.
-      assert.match(user, /Kirana Larasati.*Sekar Ayuningtyas/);
-      const kept = [
-        ...(await cachedAnswers(page)).map((c) => c.body),
-        ...(await page.evaluate(() => Object.values(window.localStorage))),
-      ];
-      for (const text of kept) {
-        for (const trace of [token, 'Kirana', 'Sekar']) {
-          assert.ok(!text.includes(trace), `${trace} is kept`);
+        const afterParent = await cachedAnswers(page);
+        const paths = afterParent.map((c) => c.path);
+        for (const p of ['/index.html', '/fonts/jakarta-latin.woff2', '/icons/icon-512.png']) {
+          assert.ok(paths.includes(p), `${p} is kept`);
         }
-      }
-      // Offline, no cache answers for the API, whoever asks.
-      const offlineAnswer = await page.evaluate(
-        (token) =>
-          fetch('/tevaris-api/posts', { headers: { Authorization: `Bearer ${token}` } }).then(
-            (r) => `answered ${r.status}`,
-            () => 'failed',
-          ),
-        token,
-      );
-      assert.equal(offlineAnswer, 'failed');
-    }),
+        assert.ok(
+          paths.some((p) => /\/signedIn-[0-9a-f]+\.js$/.test(p)),
+          'the later piece is kept',
+        );
+        for (const p of paths) assert.ok(exported.has(p), `${p} is a file of the export`);
+        assert.ok(!paths.some((p) => p.startsWith('/tevaris-api/')), 'no API answer or photo');
+
+        await signOut(page);
+        await page.getByTestId('login-guru').click();
+        await page.getByTestId('home-teacher').waitFor();
+        await reloadOffline(page);
+        await page.getByTestId('home-teacher').waitFor();
+
+        // What only the parent's session held: its token, its name and its child's.
+        assert.match(user, /Kirana Larasati.*Sekar Ayuningtyas/);
+        const kept = [
+          ...(await cachedAnswers(page)).map((c) => c.body),
+          ...(await page.evaluate(() => Object.values(window.localStorage))),
+        ];
+        for (const text of kept) {
+          for (const trace of [token, 'Kirana', 'Sekar']) {
+            assert.ok(!text.includes(trace), `${trace} is kept`);
+          }
+        }
+        // Offline, no cache answers for the API, whoever asks.
+        const offlineAnswer = await page.evaluate(
+          (token) =>
+            fetch('/tevaris-api/posts', { headers: { Authorization: `Bearer ${token}` } }).then(
+              (r) => `answered ${r.status}`,
+              () => 'failed',
+            ),
+          token,
+        );
+        assert.equal(offlineAnswer, 'failed');
+      },
+      WORKER,
+    ),
   );
 });
 

@@ -18,7 +18,7 @@ import type { Page } from 'playwright-core';
 import { buildWorker } from '../scripts/webWorker.ts';
 import { expectAccessible } from './a11y.ts';
 import { openApp, setUpHarness, webDir, withPage } from './harness.ts';
-import { workerInCharge } from './worker.ts';
+import { WORKER, workerInCharge } from './worker.ts';
 
 const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 
@@ -77,45 +77,49 @@ describe('a new web export', () => {
 
   it(
     'runs on a reload, while a page still open on the old one keeps loading its later piece',
-    withPage(harness, async (page, h) => {
-      await openApp(page, h);
-      await workerInCharge(page);
-      assert.equal(await buildOf(page), 'A');
-      const other = await page.context().newPage();
-      await openApp(other, h);
-      assert.equal(await buildOf(other), 'A');
+    withPage(
+      harness,
+      async (page, h) => {
+        await openApp(page, h);
+        await workerInCharge(page);
+        assert.equal(await buildOf(page), 'A');
+        const other = await page.context().newPage();
+        await openApp(other, h);
+        assert.equal(await buildOf(other), 'A');
 
-      serve('B');
-      // Only the worker's cache may keep A's files: the browser's own cache may have let them go.
-      await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
-      const pieceA = `${h.server.url}/${SCRIPTS}/${laterPiece(exports.A)}`;
-      assert.equal((await page.request.get(pieceA)).status(), 404, 'the server has only B');
-      await other.reload();
-      await other.getByTestId('login-screen').waitFor();
-      assert.equal(await buildOf(other), 'B');
-      // B's worker is installed, and waits while pages of A are open.
-      await page.waitForFunction(waiting);
+        serve('B');
+        // Only the worker's cache may keep A's files: the browser's own cache may have let them go.
+        await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
+        const pieceA = `${h.server.url}/${SCRIPTS}/${laterPiece(exports.A)}`;
+        assert.equal((await page.request.get(pieceA)).status(), 404, 'the server has only B');
+        await other.reload();
+        await other.getByTestId('login-screen').waitFor();
+        assert.equal(await buildOf(other), 'B');
+        // B's worker is installed, and waits while pages of A are open.
+        await page.waitForFunction(waiting);
 
-      // The page of A signs in with its own later piece, which only A's worker still has.
-      await page.getByTestId('login-ortu').click();
-      await page.getByTestId('home-parent').waitFor();
-      assert.equal(await buildOf(page), 'A');
-      await page.getByTestId('toast').getByText('Versi baru tersedia').waitFor();
-      assert.ok(await page.evaluate(waiting), 'B waits until it is asked to take over');
-      await expectAccessible(page, 'the parent home offering a new version');
+        // The page of A signs in with its own later piece, which only A's worker still has.
+        await page.getByTestId('login-ortu').click();
+        await page.getByTestId('home-parent').waitFor();
+        assert.equal(await buildOf(page), 'A');
+        await page.getByTestId('toast').getByText('Versi baru tersedia').waitFor();
+        assert.ok(await page.evaluate(waiting), 'B waits until it is asked to take over');
+        await expectAccessible(page, 'the parent home offering a new version');
 
-      const reloaded = page.waitForEvent('load');
-      await page.getByTestId('toast-action').click();
-      await reloaded;
-      await page.getByTestId('home-parent').waitFor();
-      assert.equal(await buildOf(page), 'B');
+        const reloaded = page.waitForEvent('load');
+        await page.getByTestId('toast-action').click();
+        await reloaded;
+        await page.getByTestId('home-parent').waitFor();
+        assert.equal(await buildOf(page), 'B');
 
-      // From now on B is what starts, with or without a network.
-      await other.close();
-      await page.context().setOffline(true);
-      await page.reload();
-      await page.getByTestId('home-parent').waitFor();
-      assert.equal(await buildOf(page), 'B');
-    }),
+        // From now on B is what starts, with or without a network.
+        await other.close();
+        await page.context().setOffline(true);
+        await page.reload();
+        await page.getByTestId('home-parent').waitFor();
+        assert.equal(await buildOf(page), 'B');
+      },
+      WORKER,
+    ),
   );
 });

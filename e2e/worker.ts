@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+/** The page options of a test that runs the app's service worker. */
+export const WORKER = { worker: true };
+
 /** Waits until the page runs under a service worker that has kept the export's files. */
 export async function workerInCharge(page: Page): Promise<void> {
   await page.waitForFunction(
