@@ -107,7 +107,7 @@ describe('a new web export', () => {
         await expectAccessible(page, 'the parent home offering a new version');
 
         const reloaded = page.waitForEvent('load');
-        await page.getByTestId('toast-action').click();
+        await page.getByRole('button', { name: 'Muat ulang, Versi baru tersedia' }).click();
         await reloaded;
         await page.getByTestId('home-parent').waitFor();
         assert.equal(await buildOf(page), 'B');

@@ -67,7 +67,8 @@ export function ToastHost({ inModal = false }: HostProps) {
             label: current.action.label,
             onPress: current.action.onPress,
             testID: 'toast-action',
-            accessibilityLabel: current.action.label,
+            // Told apart from other buttons of the same words on the screen by its message.
+            accessibilityLabel: `${current.action.label}, ${current.message}`,
           }
         }
         style={{ backgroundColor: ink }}

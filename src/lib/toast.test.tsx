@@ -56,7 +56,9 @@ it('a message with a button stays until it is pressed, closed or another message
   const onPress = jest.fn();
   const offer = () => toast('Versi baru tersedia', { action: { label: 'Muat ulang', onPress } });
   act(offer);
-  expect(screen.getByRole('button', { name: /^Muat ulang/ })).toHaveTextContent('Muat ulang');
+  expect(screen.getByRole('button', { name: 'Muat ulang, Versi baru tersedia' })).toHaveTextContent(
+    'Muat ulang',
+  );
   pass(60_000);
   expect(screen.getByTestId('toast')).toHaveTextContent('Versi baru tersedia');
   await user.press(screen.getByTestId('toast-action'));
