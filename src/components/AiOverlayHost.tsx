@@ -17,7 +17,7 @@ export function AiOverlayHost() {
   if (shown.length === 0) return null;
   return (
     // A modal of its own is the one layer that also covers other modals, such as sheets.
-    <ModalFrame onRequestClose={goBack} inHistory={false}>
+    <ModalFrame onRequestClose={goBack} inHistory={false} label="Sedang diproses">
       <View
         testID="ai-overlay"
         style={StyleSheet.absoluteFill}

@@ -1,6 +1,7 @@
 import { type ReactNode, useContext, useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, type StyleProp, Text, type TextStyle } from 'react-native';
 
+import { ModalTitleContext } from '@/lib/modalTitle';
 import { ScreenFocusContext } from '@/lib/screenFocus';
 
 type Props = {
@@ -15,8 +16,8 @@ type Props = {
   takeFocus?: boolean;
   /**
    * With `takeFocus`, a change of this value moves the focus here again, also TalkBack's:
-   * the same heading over new content, such as the next question. On Android the heading
-   * takes TalkBack's focus when it first shows as well.
+   * the same heading over new content, such as the next question or a result. On Android the
+   * heading takes TalkBack's focus when it first shows as well.
    */
   focusKey?: string | number;
   testID?: string;
@@ -33,6 +34,9 @@ export function Heading({
 }: Props) {
   const ref = useRef<Text>(null);
   const screen = useContext(ScreenFocusContext);
+  // The heading that takes the focus in a dialog or sheet is the title that names it.
+  const modalTitle = useContext(ModalTitleContext);
+  const titleId = takeFocus ? modalTitle : undefined;
   useEffect(() => {
     if (!takeFocus || Platform.OS !== 'web') return undefined;
     const focus = () => (ref.current as unknown as HTMLElement | null)?.focus?.();
@@ -41,21 +45,29 @@ export function Heading({
   }, [takeFocus, screen]);
 
   // TalkBack has no screen-focus event to follow: there the heading takes its focus as it
-  // appears, too.
-  const headed = useRef(Platform.OS === 'web' ? focusKey : undefined);
+  // appears, too; so does a dialog's or sheet's title.
+  const key = focusKey ?? titleId;
+  const headed = useRef(Platform.OS === 'web' ? key : undefined);
   useEffect(() => {
-    if (!takeFocus || focusKey === undefined || headed.current === focusKey) return;
-    headed.current = focusKey;
+    if (!takeFocus || key === undefined || headed.current === key) return;
+    headed.current = key;
     const node = ref.current;
     if (node === null) return;
     if (Platform.OS === 'web') (node as unknown as HTMLElement).focus();
     else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
-  }, [takeFocus, focusKey]);
+  }, [takeFocus, key]);
 
   const web =
     Platform.OS === 'web' ? { 'aria-level': level, tabIndex: takeFocus ? -1 : undefined } : {};
   return (
-    <Text ref={ref} accessibilityRole="header" style={style} testID={testID} {...web}>
+    <Text
+      ref={ref}
+      accessibilityRole="header"
+      nativeID={titleId}
+      style={style}
+      testID={testID}
+      {...web}
+    >
       {children}
     </Text>
   );

@@ -35,6 +35,8 @@ export function QuizResult({ correct, total, summary, onDone }: Props) {
         testID="quiz-score"
         level={2}
         takeFocus
+        // TalkBack, too, goes to the result as it appears.
+        focusKey="score"
         style={[serif(32), styles.centre, styles.score]}
       >
         {`${correct} dari ${total} benar`}

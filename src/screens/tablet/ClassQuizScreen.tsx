@@ -204,6 +204,8 @@ function ResultView({ correct, total, onDone }: ResultProps) {
         testID="class-quiz-score"
         level={2}
         takeFocus
+        // TalkBack, too, goes to the result as it appears.
+        focusKey="score"
         style={[serif(34, { color: white }), styles.score]}
       >
         {`Kelas menjawab ${correct} dari ${total} dengan benar`}

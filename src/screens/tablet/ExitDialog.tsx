@@ -1,53 +1,66 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
-import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
-import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 
 import { Heading } from '@/components/Heading';
-import { useEscapeKey } from '@/lib/useEscapeKey';
-import { useReturnFocus } from '@/lib/useReturnFocus';
-import { sans } from '@/theme/textStyles';
+import { ModalFrame } from '@/components/ModalFrame';
+import { Scrim } from '@/components/Scrim';
+import { navy, white, withAlpha } from '@/theme/palette';
+import { sans, serif } from '@/theme/textStyles';
 
 type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
 
 /** Asks whether to leave tablet mode; any way of closing it but "Keluar" means no. */
 export function ExitDialog({ visible, onCancel, onConfirm }: Props) {
-  // An idle portal still lays an empty layer over the whole board.
-  if (!visible) return null;
-  return <OpenDialog onCancel={onCancel} onConfirm={onConfirm} />;
-}
-
-function OpenDialog({ onCancel, onConfirm }: Omit<Props, 'visible'>) {
-  useReturnFocus();
-  useEscapeKey(onCancel);
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} testID="tablet-exit-dialog" style={styles.dialog}>
-        <Dialog.Title>
-          {/* Nested, it keeps the dialog's title look; it takes the focus into the dialog. */}
-          <Heading level={2} takeFocus testID="tablet-exit-title">
+    <ModalFrame visible={visible} animation="fade" onRequestClose={onCancel}>
+      <View style={styles.frame}>
+        <Scrim testID="tablet-exit-scrim" onPress={onCancel} />
+        <View testID="tablet-exit-dialog" accessibilityViewIsModal style={styles.dialog}>
+          <Heading level={2} takeFocus testID="tablet-exit-title" style={serif(24)}>
             Keluar dari mode tablet?
           </Heading>
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text style={sans(15, { height: 1.5 })}>
+          <Text style={[sans(15, { height: 1.5 }), styles.message]}>
             Tablet perlu dipasangkan ulang dengan kode dari HP guru.
           </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button testID="tablet-exit-cancel" onPress={onCancel} accessibilityLabel="Batal">
-            Batal
-          </Button>
-          <Button testID="tablet-exit-confirm" onPress={onConfirm} accessibilityLabel="Keluar">
-            Keluar
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          <View style={styles.buttons}>
+            {(
+              [
+                ['tablet-exit-cancel', 'Batal', onCancel],
+                ['tablet-exit-confirm', 'Keluar', onConfirm],
+              ] as const
+            ).map(([testID, label, onPress]) => (
+              <Button
+                key={testID}
+                testID={testID}
+                mode="text"
+                onPress={onPress}
+                textColor={navy}
+                rippleColor={withAlpha(navy, 0.12)}
+                accessibilityLabel={label}
+                labelStyle={sans(14, { w: 700, color: navy })}
+              >
+                {label}
+              </Button>
+            ))}
+          </View>
+        </View>
+      </View>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   // A dialog as wide as the landscape board would be hard to read.
-  dialog: { alignSelf: 'center', width: 480, maxWidth: '90%' },
+  dialog: {
+    width: 480,
+    maxWidth: '100%',
+    backgroundColor: white,
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+  },
+  message: { marginTop: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
 });

@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Modal } from 'react-native';
 
 import type { JsonObject } from '@/api/json';
 import { pickPhotos } from '@/lib/pickPhotos';
@@ -469,10 +469,13 @@ describe('TabletBoard in the app', () => {
   });
 
   describe("Android's back", () => {
-    // As the system sends it: through BackHandler's listeners, the app's exit last of all.
+    // As the system sends it: to a shown modal's own window, else through BackHandler's
+    // listeners, the app's exit last of all.
     function pressBack() {
       act(() => {
-        DeviceEventEmitter.emit('hardwareBackPress');
+        const modal = screen.UNSAFE_queryAllByType(Modal).find((m) => m.props.visible !== false);
+        if (modal === undefined) DeviceEventEmitter.emit('hardwareBackPress');
+        else modal.props.onRequestClose();
       });
     }
     let exitApp: jest.SpyInstance;

@@ -29,7 +29,12 @@ export function PublishedDialog({ visible, message, post, onClose }: Props) {
         <Scrim testID="published-dialog-scrim" onPress={onClose} />
         <View testID="published-dialog" accessibilityViewIsModal style={styles.dialog}>
           <Icon name="check_circle" variant="filled" size={44} color={green} />
-          <Heading level={2} takeFocus style={[serif(24), styles.title]}>
+          <Heading
+            level={2}
+            takeFocus
+            testID="published-dialog-title"
+            style={[serif(24), styles.title]}
+          >
             Terbit
           </Heading>
           <Text style={[sans(15, { height: 1.5 }), styles.message]}>{message}</Text>
