@@ -108,3 +108,39 @@ function isException(page: Page, selector: string): Promise<boolean> {
     [selector, ids] as const,
   );
 }
+
+/**
+ * The open modal layer around the element with this test id is a named `aria-modal` dialog,
+ * and Tab and Shift+Tab, pressed round it more than once, never take the focus out of it, so
+ * no key can reach a control behind it.
+ */
+export async function expectFocusKeptIn(page: Page, testId: string, title: string): Promise<void> {
+  const layer = await page.evaluate((id) => {
+    const dialog = document.querySelector(`[data-testid="${id}"]`)?.closest('[role="dialog"]');
+    const names = (dialog?.getAttribute('aria-labelledby') ?? '').split(' ');
+    return {
+      modal: dialog?.getAttribute('aria-modal') ?? null,
+      name:
+        dialog?.getAttribute('aria-label') ??
+        names.map((name) => document.getElementById(name)?.textContent ?? '').join(' '),
+      // Every control a Tab can reach inside it.
+      stops: dialog?.querySelectorAll('[tabindex="0"], button, input, textarea').length ?? 0,
+    };
+  }, testId);
+  assert.equal(layer.modal, 'true', `${testId} is in a modal dialog`);
+  assert.equal(layer.name.trim(), title, `the dialog around ${testId} is named by its title`);
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let press = 0; press < 2 * layer.stops + 2; press += 1) {
+      await page.keyboard.press(key);
+      const inside = await page.evaluate(
+        (id) =>
+          document
+            .querySelector(`[data-testid="${id}"]`)
+            ?.closest('[role="dialog"]')
+            ?.contains(document.activeElement) === true,
+        testId,
+      );
+      assert.ok(inside, `${key} number ${press + 1} stays in the dialog around ${testId}`);
+    }
+  }
+}

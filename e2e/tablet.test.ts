@@ -7,7 +7,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 
 import { repoRoot } from '../server/src/settings.ts';
 import { gpsPosition } from '../test/exif.ts';
-import { expectAccessible } from './a11y.ts';
+import { expectAccessible, expectFocusKeptIn } from './a11y.ts';
 import { boardGeometry } from './boardGeometry.ts';
 import {
   focused,
@@ -406,7 +406,7 @@ describe('the classroom tablet', () => {
   }
 
   onBoard(
-    'leaves tablet mode only through a long press (or a held key) and "Keluar"',
+    'leaves tablet mode only through a long press (or one key press) and "Keluar"',
     async (page) => {
       const question = page.getByText('Keluar dari mode tablet?');
       await page.getByTestId('tablet-exit').click();
@@ -417,6 +417,8 @@ describe('the classroom tablet', () => {
       await longPress(page, 'tablet-exit', question);
       await focusReaches(page, 'tablet-exit-title');
       await expectAccessible(page, 'the dialog that leaves tablet mode');
+      // Nothing on the board behind, such as "Latihan bersama", is reachable by key.
+      await expectFocusKeptIn(page, 'tablet-exit-dialog', 'Keluar dari mode tablet?');
       await page.getByTestId('tablet-exit-cancel').click();
       await page.getByText('Keluar dari mode tablet?').waitFor({ state: 'detached' });
       await page.getByTestId('home-display').waitFor();
@@ -429,11 +431,20 @@ describe('the classroom tablet', () => {
       await focusReaches(page, 'tablet-exit');
       assert.equal(await page.getByTestId('login-screen').count(), 0);
 
-      // From the keyboard, holding Enter stands in for the long press.
-      await page.getByTestId('tablet-exit').focus();
-      await page.keyboard.down('Enter');
-      await page.keyboard.down('Enter');
-      await page.keyboard.up('Enter');
+      // From the keyboard, one press of Enter or Space stands in for the long press, and the
+      // mark's name says so.
+      const mark = page.getByRole('button', {
+        name: 'Keluar dari mode tablet, tekan Enter atau tekan lama',
+      });
+      for (const key of ['Space', 'Enter']) {
+        await mark.focus();
+        await page.keyboard.press(key);
+        await focusReaches(page, 'tablet-exit-title');
+        if (key === 'Space') {
+          await page.getByTestId('tablet-exit-cancel').click();
+          await question.waitFor({ state: 'detached' });
+        }
+      }
       await page.getByTestId('tablet-exit-confirm').click();
       await page.getByTestId('login-screen').waitFor();
       await expectAccessible(page, 'the sign-in screen after tablet mode');

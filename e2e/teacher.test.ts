@@ -9,7 +9,7 @@ import { numbersCheck } from '../src/screens/teacher/numbersCheck.ts';
 import { apiClient } from '../test/apiClient.ts';
 import { gpsPosition } from '../test/exif.ts';
 import { demo } from '../test/testServer.ts';
-import { expectAccessible } from './a11y.ts';
+import { expectAccessible, expectFocusKeptIn } from './a11y.ts';
 import {
   focusReaches,
   type Harness,
@@ -79,6 +79,7 @@ describe('the teacher app', () => {
       await page.getByTestId('edit').click();
       await page.getByTestId('edit-sheet').getByText('Ubah (EN)').waitFor();
       await expectAccessible(page, 'the edit sheet in English');
+      await expectFocusKeptIn(page, 'edit-sheet', 'Ubah (EN)');
       const title = 'Class 2A News: Plants Around Us';
       await page.getByTestId('edit-title').fill(title);
       await page.getByTestId('edit-save').click();
@@ -93,6 +94,7 @@ describe('the teacher app', () => {
         .getByText('Kabar ini sekarang diterima orang tua Kelas 2A dalam bahasa pilihan mereka.')
         .waitFor();
       await expectAccessible(page, 'the published dialog');
+      await expectFocusKeptIn(page, 'published-dialog', 'Terbit');
       await page.getByTestId('done').click();
       await page.getByTestId('home-teacher').waitFor();
       // One draft more, and that one approved.
@@ -201,6 +203,7 @@ describe('the teacher app', () => {
       const digits = (await code.innerText()).replace(' ', '');
       assert.equal(await page.getByText('TABLET TERPASANG').count(), 0);
       await expectAccessible(page, 'the pairing sheet');
+      await expectFocusKeptIn(page, 'pairing-sheet', 'Tablet kelas');
 
       const tabletContext = await h.browser.newContext({ viewport: TABLET_LANDSCAPE });
       try {

@@ -11,7 +11,6 @@ import {
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useReturnFocus } from '@/lib/useReturnFocus';
 import { cream, sand } from '@/theme/palette';
 
 import { ModalFrame } from './ModalFrame';
@@ -36,7 +35,6 @@ const CLOSE_MS = 180;
  * the screen. The keyboard pushes it up rather than covering it.
  */
 export function BottomSheet({ children, closing, onDismiss, onClosed, testID }: Props) {
-  useReturnFocus();
   const { height: windowHeight } = useWindowDimensions();
   const { top, bottom } = useSafeAreaInsets();
   const [sheetHeight, setSheetHeight] = useState(windowHeight);

@@ -3,6 +3,7 @@ import { Modal, Platform } from 'react-native';
 
 import { ModalTitleContext } from '@/lib/modalTitle';
 import { useHistoryEntry } from '@/lib/useHistoryEntry';
+import { useReturnFocus } from '@/lib/useReturnFocus';
 
 type Props = {
   visible?: boolean;
@@ -32,6 +33,7 @@ export function ModalFrame({
   children,
 }: Props) {
   useHistoryEntry(visible && inHistory, onRequestClose);
+  const giveBack = useReturnFocus(visible);
   // useId's colons are fine in an IDREF, but not in the CSS selectors tests use.
   const titleId = `modal-title-${useId().replace(/\W/g, '')}`;
   // The web's Modal hands unknown props to the element that carries `role="dialog"`.
@@ -49,6 +51,8 @@ export function ModalFrame({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onRequestClose}
+      // On the web, once a hidden layer has faded out and its focus trap has let go.
+      onDismiss={giveBack}
       {...named}
     >
       <ModalTitleContext.Provider value={label === undefined ? titleId : undefined}>

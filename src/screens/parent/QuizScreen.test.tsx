@@ -200,7 +200,7 @@ describe('QuizScreen', () => {
     },
   );
 
-  it('steps through a finished practice with the next button to its result', async () => {
+  it('steps through a finished practice with the next button to its result, TalkBack along', async () => {
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     focus.mockClear();
     const testIdOf = (node: unknown) => (node as { props?: { testID?: string } }).props?.testID;
@@ -217,6 +217,8 @@ describe('QuizScreen', () => {
     expect(screen.getByTestId('quiz-next')).toHaveTextContent('Lihat hasil');
     await user.press(screen.getByTestId('quiz-next'));
     expect(screen.getByTestId('quiz-score')).toHaveTextContent('1 dari 2 benar');
+    // And on to the score.
+    expect(focused().at(-1)).toEqual(['quiz-score', 'focus']);
     expect(answers()).toHaveLength(0);
   });
 

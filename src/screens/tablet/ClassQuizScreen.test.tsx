@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { JsonObject } from '@/api/json';
 import type { RootStack } from '@/routes';
@@ -165,7 +166,8 @@ describe('ClassQuizScreen', () => {
     expect(screen.getByTestId('class-quiz-feedback')).toBeOnTheScreen();
   });
 
-  it('counts the right answers on the result and goes back to the board', async () => {
+  it('counts the right answers on the result, where TalkBack goes, and goes back to the board', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
     const { user, goBack } = open(makeQuiz(3), rightIsB);
     for (const [i, letter] of (['B', 'A', 'B'] as const).entries()) {
       expect(screen.getByText(`Soal ${i + 1} dari 3`)).toBeOnTheScreen();
@@ -175,6 +177,11 @@ describe('ClassQuizScreen', () => {
       await user.press(screen.getByTestId('class-quiz-next'));
     }
     expect(screen.getByText('Kelas menjawab 2 dari 3 dengan benar')).toBeOnTheScreen();
+    const testIdOf = (node: unknown) => (node as { props?: { testID?: string } }).props?.testID;
+    expect(focus.mock.calls.map(([node, kind]) => [testIdOf(node), kind]).at(-1)).toEqual([
+      'class-quiz-score',
+      'focus',
+    ]);
     await user.press(screen.getByTestId('class-quiz-done'));
     expect(goBack).toHaveBeenCalledTimes(1);
   });

@@ -150,11 +150,16 @@ export function TabletBoard() {
                 testID="tablet-exit"
                 onLongPress={() => setAsking(true)}
                 accessibilityRole="button"
-                accessibilityLabel="Keluar dari mode tablet"
+                // The web has no hint: there it is part of the name.
+                accessibilityLabel={
+                  Platform.OS === 'web'
+                    ? 'Keluar dari mode tablet, tekan Enter atau tekan lama'
+                    : 'Keluar dari mode tablet'
+                }
                 accessibilityHint="Tekan lama"
                 accessibilityActions={[{ name: 'longpress', label: 'Keluar dari mode tablet' }]}
                 onAccessibilityAction={() => setAsking(true)}
-                {...holdKeyToExit(() => setAsking(true))}
+                {...keyToExit(() => setAsking(true))}
               >
                 <LanternMark size={46} filled={false} decorative />
               </Pressable>
@@ -246,14 +251,16 @@ const styles = StyleSheet.create({
   item: { flex: 1 },
 });
 
-// A keyboard has no long press: holding Enter or Space, which makes the key repeat, stands in
-// for it in the browser.
-function holdKeyToExit(ask: () => void): object {
+// A keyboard has no long press: in the browser one press of Enter or Space on the mark asks.
+// A finger still has to hold it, so that a child's tap does not end tablet mode.
+function keyToExit(ask: () => void): object {
   if (Platform.OS !== 'web') return {};
   return {
-    onKeyDown: (event: { nativeEvent: KeyboardEvent }) => {
+    onKeyDown: (event: { nativeEvent: KeyboardEvent; preventDefault: () => void }) => {
       const { key, repeat } = event.nativeEvent;
-      if (repeat && (key === 'Enter' || key === ' ')) ask();
+      if (repeat || (key !== 'Enter' && key !== ' ')) return;
+      event.preventDefault();
+      ask();
     },
   };
 }
