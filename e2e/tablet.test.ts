@@ -34,6 +34,8 @@ async function pair(page: Page, h: Harness, { check = false }: BoardOptions) {
   await page.getByTestId('tablet-pair-screen').waitFor();
   await typeCode(page, code);
   await page.getByTestId('board-item').waitFor();
+  // The board's heading takes the focus from the keypad, which is gone.
+  await focusReaches(page, 'board-heading');
 }
 
 async function shownItem(page: Page): Promise<{ lang: string; position: string; title: string }> {
@@ -247,6 +249,7 @@ describe('the classroom tablet', () => {
       await page.getByTestId('class-quiz-done').click();
       await page.getByTestId('class-quiz-screen').waitFor({ state: 'detached' });
       await page.getByTestId('board-item').first().waitFor();
+      await focusReaches(page, 'board-heading');
     },
   );
 

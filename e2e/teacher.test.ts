@@ -231,6 +231,7 @@ describe('the teacher app', () => {
 
         await row.getByRole('button', { name: 'Cabut Tablet kelas' }).click();
         await page.getByText('TABLET TERPASANG').waitFor({ state: 'detached' });
+        await focusReaches(page, 'pairing-title');
 
         // The running board learns of it on its next refresh, two minutes on.
         const refused = tablet.waitForResponse(

@@ -11,7 +11,8 @@ type Props = {
   level?: 1 | 2;
   /**
    * Takes the keyboard focus whenever its screen comes to the front, so that on the web a
-   * new screen is where the next Tab continues, not the page's start.
+   * new screen is where the next Tab continues, not the page's start; TalkBack's when its
+   * screen comes back to the front.
    */
   takeFocus?: boolean;
   /**
@@ -21,6 +22,10 @@ type Props = {
    */
   focusKey?: string | number;
   testID?: string;
+  numberOfLines?: number;
+  /** Android shrinks the text, down to `minimumFontScale`, before cutting it. */
+  adjustsFontSizeToFit?: boolean;
+  minimumFontScale?: number;
 };
 
 /** A heading that screen readers announce as one, with its level on the web. */
@@ -31,6 +36,9 @@ export function Heading({
   takeFocus = false,
   focusKey,
   testID,
+  numberOfLines,
+  adjustsFontSizeToFit,
+  minimumFontScale,
 }: Props) {
   const ref = useRef<Text>(null);
   const screen = useContext(ScreenFocusContext);
@@ -38,10 +46,25 @@ export function Heading({
   const modalTitle = useContext(ModalTitleContext);
   const titleId = takeFocus ? modalTitle : undefined;
   useEffect(() => {
-    if (!takeFocus || Platform.OS !== 'web') return undefined;
-    const focus = () => (ref.current as unknown as HTMLElement | null)?.focus?.();
-    if (screen === undefined || screen.isFocused()) focus();
-    return screen?.addListener('focus', focus);
+    if (!takeFocus) return undefined;
+    if (Platform.OS === 'web') {
+      const focus = () => (ref.current as unknown as HTMLElement | null)?.focus?.();
+      if (screen === undefined || screen.isFocused()) focus();
+      return screen?.addListener('focus', focus);
+    }
+    // TalkBack, back on a screen it had left (the board after a class quiz), goes to its
+    // heading again; a screen's first showing is for `focusKey`, below.
+    let left = false;
+    const leave = screen?.addListener('blur', () => (left = true));
+    const back = screen?.addListener('focus', () => {
+      if (!left || ref.current === null) return;
+      left = false;
+      AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
+    });
+    return () => {
+      leave?.();
+      back?.();
+    };
   }, [takeFocus, screen]);
 
   // TalkBack has no screen-focus event to follow: there the heading takes its focus as it
@@ -66,6 +89,9 @@ export function Heading({
       nativeID={titleId}
       style={style}
       testID={testID}
+      numberOfLines={numberOfLines}
+      adjustsFontSizeToFit={adjustsFontSizeToFit}
+      minimumFontScale={minimumFontScale}
       {...web}
     >
       {children}

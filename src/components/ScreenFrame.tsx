@@ -24,6 +24,8 @@ type Props = {
   right?: ReactNode;
   /** Lifts the content above the on-screen keyboard, for screens with text fields. */
   keyboard?: boolean;
+  /** Off where a heading in the content takes the focus as the screen opens. */
+  focusTitle?: boolean;
   children: ReactNode;
 };
 
@@ -38,6 +40,7 @@ export function ScreenFrame({
   titleSize,
   right,
   keyboard = false,
+  focusTitle = true,
   children,
 }: Props) {
   const navigation = useNavigation();
@@ -55,6 +58,7 @@ export function ScreenFrame({
         background={background}
         foreground={foreground}
         titleSize={titleSize}
+        focusTitle={focusTitle}
       />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={page}>
         {children}

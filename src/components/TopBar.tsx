@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Appbar from 'react-native-paper/lib/module/components/Appbar';
 
 import { cream, ink } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
+import { Heading } from './Heading';
 import { PaperIcon } from './paperIcon';
 
 type Props = {
@@ -16,6 +17,8 @@ type Props = {
   background?: string;
   foreground?: string;
   titleSize?: number;
+  /** The screen's own heading, where the focus goes as the screen opens; else one below. */
+  focusTitle?: boolean;
 };
 
 /** The top bar of full screens: flat, cream by default, with a title and a back control. */
@@ -26,6 +29,7 @@ export function TopBar({
   background = cream,
   foreground = ink,
   titleSize = 17,
+  focusTitle = true,
 }: Props) {
   return (
     <Appbar.Header
@@ -46,15 +50,18 @@ export function TopBar({
       <Appbar.Content
         title={
           // Two lines, shrinking on Android before it is cut, where large text needs them.
-          <Text
+          <Heading
+            testID="screen-title"
+            takeFocus={focusTitle}
+            // TalkBack goes to it too as the screen opens.
+            focusKey={focusTitle ? 'screen' : undefined}
             numberOfLines={2}
             adjustsFontSizeToFit
             minimumFontScale={0.7}
-            accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
             style={sans(titleSize, { w: 700, color: foreground })}
           >
             {title}
-          </Text>
+          </Heading>
         }
       />
       {right}

@@ -1,4 +1,5 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import type { Ref } from 'react';
+import { Platform, StyleSheet, type TextInput, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
@@ -11,10 +12,20 @@ type Props = {
   onPassword: (text: string) => void;
   busy: boolean;
   onSubmit: () => void;
+  /** The password field, which takes the focus again after a refused sign-in. */
+  passwordRef?: Ref<TextInput>;
 };
 
 /** The sign-in screen's e-mail and password fields with their "Masuk" button. */
-export function EmailForm({ email, password, onEmail, onPassword, busy, onSubmit }: Props) {
+export function EmailForm({
+  email,
+  password,
+  onEmail,
+  onPassword,
+  busy,
+  onSubmit,
+  passwordRef,
+}: Props) {
   return (
     <View>
       <TextField
@@ -32,6 +43,7 @@ export function EmailForm({ email, password, onEmail, onPassword, busy, onSubmit
       <View style={styles.gap10} />
       <TextField
         testID="login-password"
+        ref={passwordRef}
         label="Kata sandi"
         value={password}
         onChangeText={onPassword}

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/api/Api';
@@ -45,21 +45,29 @@ export function LoginScreen() {
   // On success the root view replaces this screen. A second tap on the same card sends
   // nothing; the other card stays usable.
   const pending = useRef<string | undefined>(undefined);
+  const passwordRef = useRef<TextInput>(null);
   const signIn = useLoad(
-    ({ address, secret }: { address: string; secret: string }) => {
+    ({ address, secret }: { address: string; secret: string; fromForm: boolean }) => {
       // The home's code loads while the server checks the password; the app's frame tells
       // of a failure once signed in. The request goes first: starting the load takes a moment.
       const answer = Api.I.login(address, secret);
       preloadSignedIn().catch(() => undefined);
       return answer;
     },
-    { overlap: true },
+    {
+      overlap: true,
+      // The focus would fall to the page's start: the password is where to try again. A card
+      // keeps the focus by itself.
+      onError: (_error, { fromForm }) => {
+        if (fromForm) passwordRef.current?.focus();
+      },
+    },
   );
-  const go = (address: string, secret: string) => {
+  const go = (address: string, secret: string, fromForm = false) => {
     if (pending.current === address) return;
     pending.current = address;
     setBusyEmail(address);
-    void signIn.run({ address, secret }).finally(() => {
+    void signIn.run({ address, secret, fromForm }).finally(() => {
       if (pending.current !== address) return;
       pending.current = undefined;
       setBusyEmail(undefined);
@@ -131,7 +139,8 @@ export function LoginScreen() {
             onEmail={setEmail}
             onPassword={setPassword}
             busy={busy !== undefined}
-            onSubmit={() => go(email.trim(), password)}
+            onSubmit={() => go(email.trim(), password, true)}
+            passwordRef={passwordRef}
           />
         ) : (
           <TextButton

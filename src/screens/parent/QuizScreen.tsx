@@ -167,7 +167,7 @@ export function QuizScreen({ route, navigation }: Props) {
 
 function Screen({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <ScreenFrame testID="quiz-screen" title={title}>
+    <ScreenFrame testID="quiz-screen" title={title} focusTitle={false}>
       {children}
     </ScreenFrame>
   );

@@ -54,6 +54,7 @@ export function ClassQuizScreen({ route, navigation }: Props) {
       title={`Latihan bersama: ${text(quiz.topic)}`}
       tone="midnight"
       titleSize={18}
+      focusTitle={false}
     >
       {current === undefined ? (
         <View style={styles.body}>

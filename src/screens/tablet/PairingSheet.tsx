@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
@@ -36,13 +37,15 @@ export function PairingSheet() {
     { start: true, overlap: true },
   );
 
+  const [revoked, setRevoked] = useState(0);
   // A failed revoke leaves the row as it is, without a message.
   const revoking = useLoad(
     (device: JsonObject) => Api.I.post(`/devices/${seg(device.id)}/revoke`, {}),
     {
       quiet: true,
       overlap: true,
-      onData: () => void refresh(),
+      // The revoked row goes away with its button: the focus goes back to the sheet's title.
+      onData: () => void refresh().then(() => setRevoked((n) => n + 1)),
     },
   );
   const revoke = (device: JsonObject) => void revoking.run(device);
@@ -50,7 +53,7 @@ export function PairingSheet() {
   const { code, devices } = data ?? { code: undefined, devices: [] };
   return (
     <View style={styles.column}>
-      <Heading level={2} takeFocus style={serif(24)}>
+      <Heading level={2} takeFocus focusKey={revoked} testID="pairing-title" style={serif(24)}>
         Tablet kelas
       </Heading>
       <Text style={[sans(14, { color: slate, height: 1.45 }), styles.explanation]}>

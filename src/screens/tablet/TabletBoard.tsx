@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/api/Api';
 import { isObject, type Json, type JsonObject, text } from '@/api/json';
+import { Heading } from '@/components/Heading';
 import { LanternMark } from '@/components/LanternMark';
 import { Spinner } from '@/components/Spinner';
 import { homeRequest } from '@/lib/homeRequests';
@@ -164,9 +165,15 @@ export function TabletBoard() {
                 <LanternMark size={46} filled={false} decorative />
               </Pressable>
               <View style={styles.names}>
-                <Text accessibilityRole="header" style={serif(20, { color: white })}>
+                {/* Where the focus lands as the board appears and as a class quiz ends. */}
+                <Heading
+                  takeFocus
+                  focusKey="screen"
+                  testID="board-heading"
+                  style={serif(20, { color: white })}
+                >
                   Tevaris
-                </Text>
+                </Heading>
                 <Text testID="board-class" style={sans(12.5, { color: withAlpha(white, 0.6) })}>
                   {`${text(klass.name)}  ·  ${text(klass.school)}`}
                 </Text>

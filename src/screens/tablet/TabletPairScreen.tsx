@@ -83,7 +83,12 @@ export function TabletPairScreen() {
   const side = room.width >= SIDE_BY_SIDE_WIDTH && stackedHeight + 2 * PADDING > room.height;
 
   return (
-    <ScreenFrame testID="tablet-pair-screen" title="Mode tablet kelas" tone="midnight">
+    <ScreenFrame
+      testID="tablet-pair-screen"
+      title="Mode tablet kelas"
+      tone="midnight"
+      focusTitle={false}
+    >
       <ScrollView
         contentContainerStyle={styles.scroll}
         onLayout={(event) => setRoom(event.nativeEvent.layout)}
