@@ -5,23 +5,30 @@ import type { Page } from 'playwright-core';
 
 /**
  * Palette pairs the app's look uses on purpose although they fall below the contrast
- * minimum, each by the test id of the element and its colours. Only their contrast is let
- * through, nothing else.
+ * minimum of 4.5:1, each by the test id of the element, its colours and their measured ratio.
+ * Only their contrast is let through, nothing else.
  */
 export const CONTRAST_EXCEPTIONS: readonly { testId: string; reason: string }[] = [
-  { testId: 'login-submit', reason: 'white "Masuk" on amber #E8A33D, 2.2:1' },
-  { testId: 'quiz-subject', reason: 'subject pill: green #2F7D5B on pale green #E3F2EA, 4.3:1' },
-  { testId: 'edited-pill', reason: '"Diubah guru": green #2F7D5B on pale green #E3F2EA, 4.3:1' },
-  { testId: 'quiz-feedback', reason: '"Benar!": green #2F7D5B on pale green #E3F2EA, 4.3:1' },
+  { testId: 'login-submit', reason: 'white "Masuk" on amber #E9A23B, 2.17:1' },
+  { testId: 'quiz-subject', reason: 'subject pill: green #2F7D5B on pale green #E3F2EA, 4.32:1' },
+  { testId: 'edited-pill', reason: '"Diubah guru": green #2F7D5B on pale green #E3F2EA, 4.32:1' },
+  { testId: 'quiz-feedback', reason: '"Benar!": green #2F7D5B on pale green #E3F2EA, 4.32:1' },
   {
     testId: 'event-category',
     reason:
-      '"Libur" green #2F7D5B on pale green #E3F2EA, "Asesmen" red #B5483B on pale red #F8E4E0, 4.3:1',
+      '"Libur" green #2F7D5B on pale green #E3F2EA, 4.32:1; "Asesmen" red #B5483B on pale red #F8E4E0, 4.34:1',
   },
   {
     testId: 'event-date',
-    reason: 'date box of holidays and assessments in the pairs of their labels, 4.3:1',
+    reason: 'date box of holidays and assessments in the pairs of their labels, 4.32:1 and 4.34:1',
   },
+  // The class quiz's answered tiles keep their amber letter; the tick or cross and the words
+  // in the name tell the verdict besides the colour.
+  ...['A', 'B', 'C', 'D'].map((letter) => ({
+    testId: `copt-${letter}`,
+    reason:
+      'letter amber #E9A23B on the right tile green #2F7D5B, 2.31:1, on a wrong one red #B5483B, 2.45:1',
+  })),
 ];
 
 /** Fails with every WCAG 2.1 A/AA violation axe finds on the page as it stands now. */

@@ -92,7 +92,7 @@ describe('the sign-in screen', () => {
       await page.getByTestId('login-email').fill(demo.parentEmail);
       await page.getByTestId('login-password').fill('bukan-sandi');
       await page.getByTestId('login-submit').click();
-      await page.getByText('Email atau kata sandi salah.').waitFor();
+      await page.getByTestId('toast').getByText('Email atau kata sandi salah.').waitFor();
       await expectAccessible(page, 'the sign-in error');
       assert.equal(await page.getByTestId('login-email').inputValue(), demo.parentEmail);
       assert.equal(await page.getByTestId('login-password').inputValue(), 'bukan-sandi');
@@ -119,7 +119,10 @@ describe('the sign-in screen', () => {
       assert.equal((await focused(page)).text, 'Pasangkan tablet ini');
       await expectAccessible(page, 'the empty pairing screen');
       await typeCode(page, wrong);
-      await page.getByText('Kode tidak valid atau sudah kedaluwarsa.').waitFor();
+      await page
+        .getByTestId('toast')
+        .getByText('Kode tidak valid atau sudah kedaluwarsa.')
+        .waitFor();
       await page.waitForFunction(() => !document.querySelector('[data-testid="pair-busy"]'));
       assert.equal(await boxes(page), '');
 

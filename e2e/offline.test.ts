@@ -92,7 +92,10 @@ describe('without a network', () => {
       const title = await list.getByText(NEWS).first().innerText();
 
       await list.getByTestId('share-post').first().click();
-      await page.getByText('Teks disalin. Tempelkan di aplikasi pesan.').waitFor();
+      await page
+        .getByTestId('toast')
+        .getByText('Teks disalin. Tempelkan di aplikasi pesan.')
+        .waitFor();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       assert.ok(copied.startsWith(`${title}\n\n`), copied);
       await expectAccessible(page, 'the published list after copying a post');

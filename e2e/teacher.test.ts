@@ -58,7 +58,7 @@ describe('the teacher app', () => {
       await page.getByTestId('action-kabar').click();
       await page.getByTestId('kabar-form-screen').waitFor();
       await page.getByTestId('kabar-submit').click();
-      await page.getByText('Isi minimal tema dan kegiatan.').waitFor();
+      await page.getByTestId('toast').getByText('Isi minimal tema dan kegiatan.').waitFor();
       await expectAccessible(page, 'the weekly news form with its message');
 
       await page.getByTestId('fill-rppm').click();
@@ -168,7 +168,7 @@ describe('the teacher app', () => {
       }
 
       await page.getByTestId('copy-caption').click();
-      await page.getByText('Caption disalin.').waitFor();
+      await page.getByTestId('toast').getByText('Caption disalin.').waitFor();
       assert.equal(
         await page.evaluate(() => navigator.clipboard.readText()),
         draft.content.id.caption,

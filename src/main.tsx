@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from './api/Api';
 import { useSessionRevision } from './api/useSessionRevision';
+import { ToastLive } from './components/ToastLive';
 import { sendHomeRequests } from './lib/homeRequests';
 import { startNewsCheck } from './lib/newsCheck';
 import { pushedScreens, ScreenFocusContext, screenInFront } from './lib/screenFocus';
@@ -57,6 +58,7 @@ export function TevarisApp() {
         </View>
       )}
       {piece === undefined ? null : <piece.Overlays />}
+      <ToastLive />
     </SafeAreaProvider>
   );
 }

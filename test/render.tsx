@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperSettings } from '@/components/paperIcon';
 import { ToastHost } from '@/components/ToastHost';
+import { ToastLive } from '@/components/ToastLive';
 import { type ContentLang, setContentLang } from '@/lib/contentLang';
 import { buildTheme } from '@/theme/buildTheme';
 
@@ -41,6 +42,7 @@ function Providers({ children }: { children: ReactNode }) {
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />
+        <ToastLive />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,11 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 
 import { toastLift as lift, toastModalHosts as modalHosts, toastQueue as queue } from '@/lib/toast';
 import { ink, white } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
+
+import { ToastLive } from './ToastLive';
 
 let nextHost = 1;
 
@@ -50,35 +52,45 @@ export function ToastHost({ inModal = false }: HostProps) {
     if (yields && current) setLeaving(current.id);
   }, [yields, current]);
 
-  if (!active || current === undefined) return null;
+  // The app's own region is drawn by the app's frame, from the start.
+  const live = inModal ? <ToastLive host={host} /> : null;
+  if (!active || current === undefined) return live;
   return (
-    // A fresh portal per message puts it above whatever is open when it appears.
-    <Portal key={current.id}>
-      <Snackbar
-        visible={leaving !== current.id}
-        onDismiss={() => setLeaving(current.id)}
-        // A message with a button stays until it is used or closed, or another message comes.
-        duration={current.action ? Number.POSITIVE_INFINITY : Snackbar.DURATION_MEDIUM}
-        onIconPress={current.action ? () => setLeaving(current.id) : undefined}
-        icon="close"
-        iconAccessibilityLabel="Tutup"
-        action={
-          current.action && {
-            label: current.action.label,
-            onPress: current.action.onPress,
-            testID: 'toast-action',
-            // Told apart from other buttons of the same words on the screen by its message.
-            accessibilityLabel: `${current.action.label}, ${current.message}`,
+    <>
+      {live}
+      {/* A fresh portal per message puts it above whatever is open when it appears. */}
+      <Portal key={current.id}>
+        <Snackbar
+          visible={leaving !== current.id}
+          onDismiss={() => setLeaving(current.id)}
+          // A message with a button stays until it is used or closed, or another message comes.
+          duration={current.action ? Number.POSITIVE_INFINITY : Snackbar.DURATION_MEDIUM}
+          onIconPress={current.action ? () => setLeaving(current.id) : undefined}
+          icon="close"
+          iconAccessibilityLabel="Tutup"
+          action={
+            current.action && {
+              label: current.action.label,
+              onPress: current.action.onPress,
+              testID: 'toast-action',
+              // Told apart from other buttons of the same words on the screen by its message.
+              accessibilityLabel: `${current.action.label}, ${current.message}`,
+            }
           }
-        }
-        style={{ backgroundColor: ink }}
-        // The bar below already keeps clear of the system's bottom inset.
-        wrapperStyle={above > 0 && !inModal ? { bottom: above, paddingBottom: 0 } : undefined}
-      >
-        <Text testID="toast" style={sans(14, { color: white })}>
-          {current.message}
-        </Text>
-      </Snackbar>
-    </Portal>
+          style={{ backgroundColor: ink }}
+          // The bar below already keeps clear of the system's bottom inset.
+          wrapperStyle={above > 0 && !inModal ? { bottom: above, paddingBottom: 0 } : undefined}
+        >
+          {/* Read out by the live region; the bar's own, new with each message, stays silent. */}
+          <Text
+            testID="toast"
+            aria-hidden={Platform.OS === 'web'}
+            style={sans(14, { color: white })}
+          >
+            {current.message}
+          </Text>
+        </Snackbar>
+      </Portal>
+    </>
   );
 }

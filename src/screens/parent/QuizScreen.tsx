@@ -136,11 +136,11 @@ export function QuizScreen({ route, navigation }: Props) {
             </View>
           ))}
         </View>
-        {answered ? (
-          <>
+        {/* There before the answer, so that a reader hears the verdict when it comes. */}
+        <View testID="quiz-feedback-live" accessibilityLiveRegion="polite">
+          {answered ? (
             <View
               testID="quiz-feedback"
-              accessibilityLiveRegion="polite"
               style={[styles.feedback, { backgroundColor: right ? paleGreen : paleAmber }]}
             >
               <Text style={sans(16, { w: 700, color: right ? green : brown })}>
@@ -150,15 +150,17 @@ export function QuizScreen({ route, navigation }: Props) {
                 {text(current.explanation)}
               </Text>
             </View>
-            <View style={styles.next}>
-              <PrimaryButton
-                testID="quiz-next"
-                label={index + 1 === qs.length ? 'Lihat hasil' : 'Soal berikutnya'}
-                color={navy}
-                onPress={() => setI(index + 1)}
-              />
-            </View>
-          </>
+          ) : null}
+        </View>
+        {answered ? (
+          <View style={styles.next}>
+            <PrimaryButton
+              testID="quiz-next"
+              label={index + 1 === qs.length ? 'Lihat hasil' : 'Soal berikutnya'}
+              color={navy}
+              onPress={() => setI(index + 1)}
+            />
+          </View>
         ) : null}
       </ScrollView>
     </Screen>

@@ -92,11 +92,12 @@ describe('ClassQuizScreen', () => {
     expect(screen.queryByTestId('class-quiz-feedback')).toBeNull();
   });
 
-  it.each<[string, string, string[], string, string]>([
+  it.each<[string, string, string[], string[], string, string]>([
     [
       'the right option',
       'B',
       [deepNavy, green, deepNavy, deepNavy],
+      ['', '✓', '', ''],
       'Jawaban benar',
       'B b1, jawaban benar',
     ],
@@ -104,12 +105,13 @@ describe('ClassQuizScreen', () => {
       'a wrong option',
       'D',
       [deepNavy, green, deepNavy, red],
+      ['', '✓', '', '✗'],
       'Jawaban belum tepat',
       'D d1, pilihan kelas, salah',
     ],
   ])(
-    'colours the tiles after %s and shows its panel',
-    async (_name, letter, colours, icon, label) => {
+    'colours and marks the tiles after %s and shows its panel with the right letter',
+    async (_name, letter, colours, marks, icon, label) => {
       const { user, requests } = open(makeQuiz(5), rightIsB);
       await user.press(screen.getByTestId(`copt-${letter}`));
       await settle();
@@ -117,10 +119,22 @@ describe('ClassQuizScreen', () => {
         ['POST', '/display/quiz/31/answer', { index: 0, choice: letter }],
       ]);
       expect(tileColours()).toEqual(colours);
+      // Not by colour alone: a tick on the right tile, a cross on a wrong choice.
+      const shown = LETTERS.map(
+        (l) =>
+          screen.queryByTestId(`copt-${l}-mark`, { includeHiddenElements: true })?.props.children ??
+          '',
+      );
+      expect(shown).toEqual(marks);
       expect(screen.getByLabelText(label)).toBeOnTheScreen();
       const panel = within(screen.getByTestId('class-quiz-feedback'));
       expect(panel.getByLabelText(icon)).toBeOnTheScreen();
       expect(panel.getByText('Karena 1')).toBeOnTheScreen();
+      expect(panel.getByText('Jawaban benar: B')).toBeOnTheScreen();
+      // Inside a live region that was there before the answer.
+      expect(screen.getByTestId('class-quiz-feedback-live').props.accessibilityLiveRegion).toBe(
+        'polite',
+      );
       expect(panel.getByText('Soal berikutnya')).toBeOnTheScreen();
       expect(progress().now).toBe(1);
 

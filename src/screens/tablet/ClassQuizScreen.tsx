@@ -145,21 +145,32 @@ function QuestionView({ question, index, total, onAnswer, onNext }: QuestionProp
         <View style={styles.gridRow}>{LETTERS.slice(0, 2).map(tile)}</View>
         <View style={styles.gridRow}>{LETTERS.slice(2).map(tile)}</View>
       </View>
-      {answered ? (
-        <FeedbackPanel
-          right={question.chosen === question.answer}
-          explanation={text(question.explanation)}
-          last={index + 1 === total}
-          onNext={onNext}
-        />
-      ) : null}
+      {/* There before the answer, so that a reader hears the verdict when it comes. */}
+      <View testID="class-quiz-feedback-live" accessibilityLiveRegion="polite">
+        {answered ? (
+          <FeedbackPanel
+            right={question.chosen === question.answer}
+            answer={text(question.answer)}
+            explanation={text(question.explanation)}
+            last={index + 1 === total}
+            onNext={onNext}
+          />
+        ) : null}
+      </View>
     </ScrollView>
   );
 }
 
-type FeedbackProps = { right: boolean; explanation: string; last: boolean; onNext: () => void };
+type FeedbackProps = {
+  right: boolean;
+  /** The right letter. */
+  answer: string;
+  explanation: string;
+  last: boolean;
+  onNext: () => void;
+};
 
-function FeedbackPanel({ right, explanation, last, onNext }: FeedbackProps) {
+function FeedbackPanel({ right, answer, explanation, last, onNext }: FeedbackProps) {
   return (
     <View
       testID="class-quiz-feedback"
@@ -179,9 +190,12 @@ function FeedbackPanel({ right, explanation, last, onNext }: FeedbackProps) {
       ) : (
         <Icon name="lightbulb" size={34} color={amber} accessibilityLabel="Jawaban belum tepat" />
       )}
-      <Text style={[sans(22, { color: white, height: 1.4 }), styles.explanation]}>
-        {explanation}
-      </Text>
+      <View style={styles.explanation}>
+        <Text testID="class-quiz-right-letter" style={sans(22, { w: 700, color: white })}>
+          {`Jawaban benar: ${answer}`}
+        </Text>
+        <Text style={sans(22, { color: white, height: 1.4 })}>{explanation}</Text>
+      </View>
       <AmberButton
         testID="class-quiz-next"
         label={last ? 'Lihat hasil' : 'Soal berikutnya'}

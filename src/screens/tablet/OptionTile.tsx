@@ -16,7 +16,10 @@ type Props = {
   onAnswer: (letter: string) => void;
 };
 
-/** One answer option of the class quiz; once answered, green when right, red when chosen and wrong. */
+/**
+ * One answer option of the class quiz; once answered, green with a tick when right, red with a
+ * cross when chosen and wrong, so that the verdict does not rest on colour alone.
+ */
 export function OptionTile({ question, letter, onAnswer }: Props) {
   const { state, option, fill, press } = useQuizOption(question, letter, FILLS, onAnswer);
   const verdict =
@@ -38,6 +41,17 @@ export function OptionTile({ question, letter, onAnswer }: Props) {
           <Text style={[sans(25, { w: 600, color: white, height: 1.25 }), styles.option]}>
             {option}
           </Text>
+          {state === 'neither' ? null : (
+            // The name says it in words already.
+            <Text
+              testID={`copt-${letter}-mark`}
+              aria-hidden
+              importantForAccessibility="no"
+              style={sans(34, { w: 700, color: white })}
+            >
+              {state === 'right' ? '✓' : '✗'}
+            </Text>
+          )}
           {web && verdict !== '' ? <Text style={styles.unseen}>{verdict}</Text> : null}
         </View>
       </TouchableRipple>
@@ -50,7 +64,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   // The browser's hover tint would change the colour that tells right from wrong.
   still: { backgroundColor: withAlpha(white, 0) },
-  // Read out with the name, not drawn: the colours carry the verdict on screen.
+  // Read out with the name, not drawn: the colours and marks carry the verdict on screen.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   option: { flex: 1, marginLeft: 20 },
