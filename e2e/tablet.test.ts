@@ -47,6 +47,17 @@ async function shownItem(page: Page): Promise<{ lang: string; position: string; 
   };
 }
 
+/** The language the shown item's title and text are marked with, for a screen reader. */
+function itemLangs(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ['board-item-title', 'board-item-body'].map(
+      (id) =>
+        document.querySelector(`[data-testid="${id}"]`)?.closest('[lang]')?.getAttribute('lang') ??
+        '',
+    ),
+  );
+}
+
 // Holds the pointer down on a control until `until` shows, as a finger would.
 async function longPress(page: Page, testId: string, until: Locator): Promise<void> {
   await page.getByTestId(testId).hover();
@@ -139,6 +150,7 @@ describe('the classroom tablet', () => {
       assert.ok((await page.getByTestId('board-event').count()) > 0, 'upcoming events');
       const first = await shownItem(page);
       assert.equal(first.lang, 'ID');
+      assert.deepEqual(await itemLangs(page), ['id', 'id']);
       assert.match(first.position, /^1 \/ \d+$/);
       await expectAccessible(page, 'the board');
 
@@ -149,6 +161,12 @@ describe('the classroom tablet', () => {
       const english = await shownItem(page);
       assert.equal(english.position, first.position);
       assert.notEqual(english.title, first.title);
+      assert.deepEqual(await itemLangs(page), ['en', 'en']);
+      await page.clock.fastForward(7_000);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="board-item-lang"]')?.textContent === '中文',
+      );
+      assert.deepEqual(await itemLangs(page), ['zh-Hans', 'zh-Hans']);
     },
     { check: true },
   );
@@ -224,10 +242,19 @@ describe('the classroom tablet', () => {
       for (let i = 0; i < total; i += 1) {
         await page.getByText(`Soal ${i + 1} dari ${total}`).waitFor();
         await focusReaches(page, 'class-quiz-prompt');
+        // The feedback's live region is there before the answer, and keeps it.
+        await page.getByTestId('class-quiz-feedback-live').evaluate((region) => {
+          region.setAttribute('data-before', 'yes');
+        });
         const reply = page.waitForResponse((r) => r.url().endsWith('/answer'));
         await page.getByTestId('copt-A').click();
         const { answer } = (await (await reply).json()) as { answer: string };
         await page.getByTestId('class-quiz-feedback').waitFor();
+        const live = page.locator('[data-before="yes"][aria-live="polite"]');
+        await live.getByText(`Jawaban benar: ${answer}`).waitFor();
+        // Marks besides the colours: a tick on the right tile, a cross on a wrong choice.
+        assert.equal(await page.getByTestId(`copt-${answer}-mark`).innerText(), '✓');
+        if (answer !== 'A') assert.equal(await page.getByTestId('copt-A-mark').innerText(), '✗');
         assert.equal((await focused(page)).testId, 'copt-A', 'the answered tile keeps the focus');
         assert.equal(await page.getByTestId('copt-A').getAttribute('aria-disabled'), 'true');
         await tileTurns(page, `copt-${answer}`, 'rgb(47, 125, 91)');
@@ -429,6 +456,8 @@ describe('the classroom tablet', () => {
 
       // Escape answers "Batal" too, and the focus goes back to the mark it was asked from.
       await longPress(page, 'tablet-exit', question);
+      // The web's modal answers keys once it has faded in.
+      await page.locator('[role="dialog"]').waitFor();
       await page.keyboard.press('Escape');
       await page.getByText('Keluar dari mode tablet?').waitFor({ state: 'detached' });
       await focusReaches(page, 'tablet-exit');

@@ -5,6 +5,7 @@ import { CardBox } from '@/components/CardBox';
 import { Pill } from '@/components/Pill';
 import type { ContentLang } from '@/lib/contentLang';
 import { fmtDate } from '@/lib/fmtDate';
+import { langProps } from '@/lib/langProps';
 import { sans, serif } from '@/theme/textStyles';
 
 import { calendarCategory } from './calendarCategory';
@@ -27,7 +28,11 @@ export function EventCard({ entry, lang }: Props) {
           </Text>
         </View>
         <View style={styles.texts}>
-          <Text style={sans(15, { w: 600, height: 1.35 })}>
+          <Text
+            testID="event-title"
+            {...langProps(title === undefined || title === null ? 'id' : lang)}
+            style={sans(15, { w: 600, height: 1.35 })}
+          >
             {text(title === undefined || title === null ? entry.title_id : title)}
           </Text>
           <View style={styles.pill}>

@@ -10,6 +10,7 @@ import { LangSwitch } from '@/components/LangSwitch';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { useContentLang } from '@/lib/contentLang';
 import { homeRequest } from '@/lib/homeRequests';
+import { langProps } from '@/lib/langProps';
 import { useLoad } from '@/lib/useLoad';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { useSnapshot } from '@/lib/useSnapshot';
@@ -106,7 +107,11 @@ function WeeklyNote({ note }: { note: JsonObject }) {
         <LangSwitch />
       </View>
       <CardBox padding={18} background={paleAmber} style={styles.edges}>
-        <Text testID="progress-note" style={sans(15, { height: 1.55 })}>
+        <Text
+          testID="progress-note"
+          {...langProps(own === undefined || own === null ? 'id' : lang)}
+          style={sans(15, { height: 1.55 })}
+        >
           {text(own === undefined || own === null ? note.id : own)}
         </Text>
         <View style={styles.byline}>

@@ -4,6 +4,7 @@ import { type JsonObject, text } from '@/api/json';
 import { ListenButton } from '@/components/ListenButton';
 import { NetPhoto } from '@/components/NetPhoto';
 import { useContentLang } from '@/lib/contentLang';
+import { langProps } from '@/lib/langProps';
 import { postTexts } from '@/lib/postTexts';
 import { VOICE_LANGUAGES } from '@/lib/speech';
 import { cream, sand, slate, steelBlue } from '@/theme/palette';
@@ -15,6 +16,7 @@ type Props = { post: JsonObject; compact: boolean };
 export function PostContent({ post, compact }: Props) {
   const lang = useContentLang();
   const { lang: shown, texts } = postTexts(post, lang);
+  const language = langProps(shown);
   const photos = Array.isArray(post.photos) ? post.photos.map(text) : [];
   const caption = text(texts.caption);
   const [width, height] = compact ? [210, 150] : [260, 190];
@@ -44,8 +46,12 @@ export function PostContent({ post, compact }: Props) {
           ))}
         </ScrollView>
       )}
-      <Text style={serif(compact ? 19 : 22)}>{text(texts.title)}</Text>
-      <Text style={[sans(15, { height: 1.55 }), styles.body]}>{text(texts.body)}</Text>
+      <Text {...language} testID="post-title" style={serif(compact ? 19 : 22)}>
+        {text(texts.title)}
+      </Text>
+      <Text {...language} style={[sans(15, { height: 1.55 }), styles.body]}>
+        {text(texts.body)}
+      </Text>
       <ListenButton
         texts={[text(texts.title), text(texts.body)]}
         language={VOICE_LANGUAGES[shown]}
@@ -56,7 +62,7 @@ export function PostContent({ post, compact }: Props) {
       {caption === '' ? null : (
         <View testID="post-caption" style={styles.caption}>
           <Text style={eyebrow({ color: slate })}>CAPTION INSTAGRAM</Text>
-          <Text selectable style={[sans(14, { height: 1.5 }), styles.captionText]}>
+          <Text {...language} selectable style={[sans(14, { height: 1.5 }), styles.captionText]}>
             {caption}
           </Text>
         </View>

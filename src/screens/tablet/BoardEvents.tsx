@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { isObject, type Json, type JsonObject, text } from '@/api/json';
 import type { ContentLang } from '@/lib/contentLang';
 import { fmtDate } from '@/lib/fmtDate';
+import { langProps } from '@/lib/langProps';
 import { amber, deepNavy, duskNavy, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 
@@ -29,6 +30,7 @@ function EventCard({ event, lang }: { event: JsonObject; lang: ContentLang }) {
   const date = text(event.date);
   const translated = event[`title_${lang}`];
   const title = text(translated ?? event.title_id);
+  const shown = translated === undefined || translated === null ? 'id' : lang;
   const day = dayOfMonth(date);
   const month = fmtDate(date, { pattern: 'MMM' });
   return (
@@ -38,7 +40,12 @@ function EventCard({ event, lang }: { event: JsonObject; lang: ContentLang }) {
         <Text style={serif(22, { color: amber })}>{day}</Text>
         <Text style={sans(11.5, { w: 700, color: withAlpha(white, 0.6) })}>{month}</Text>
       </View>
-      <Text style={[sans(16, { w: 600, color: white, height: 1.3 }), styles.title]}>{title}</Text>
+      <Text
+        {...langProps(shown)}
+        style={[sans(16, { w: 600, color: white, height: 1.3 }), styles.title]}
+      >
+        {title}
+      </Text>
     </View>
   );
 }

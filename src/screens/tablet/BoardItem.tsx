@@ -6,6 +6,7 @@ import { NetPhoto } from '@/components/NetPhoto';
 import { Pill } from '@/components/Pill';
 import { CONTENT_LANGS, type ContentLang } from '@/lib/contentLang';
 import { fmtDate } from '@/lib/fmtDate';
+import { langProps } from '@/lib/langProps';
 import { postTexts } from '@/lib/postTexts';
 import { kindLabel } from '@/screens/posts/kindLabel';
 import { amber, deepNavy, duskNavy, navy, white, withAlpha } from '@/theme/palette';
@@ -22,7 +23,8 @@ type Props = {
 /** One news item of the board, large, in one language, with up to three of its photos. */
 export function BoardItem({ post, lang, index, count }: Props) {
   // Approved items carry every language; Indonesian stands in should one be missing.
-  const { texts } = postTexts(post, lang);
+  const { lang: shown, texts } = postTexts(post, lang);
+  const language = langProps(shown);
   const photos = Array.isArray(post.photos) ? post.photos.map(text) : [];
   const short = CONTENT_LANGS.find((l) => l.code === lang)?.short ?? '';
   const title = text(texts.title);
@@ -44,10 +46,14 @@ export function BoardItem({ post, lang, index, count }: Props) {
             {`${index + 1} / ${count}`}
           </Text>
         </View>
-        <Text testID="board-item-title" style={[serif(36, { color: white }), styles.title]}>
+        <Text
+          {...language}
+          testID="board-item-title"
+          style={[serif(36, { color: white }), styles.title]}
+        >
           {title}
         </Text>
-        <View testID="board-item-body" style={styles.body}>
+        <View {...language} testID="board-item-body" style={styles.body}>
           <Text style={sans(20, { color: withAlpha(white, 0.88), height: 1.5 })}>
             {text(texts.body)}
           </Text>

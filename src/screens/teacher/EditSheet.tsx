@@ -6,6 +6,7 @@ import { Heading } from '@/components/Heading';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { CONTENT_LANGS, type ContentLang } from '@/lib/contentLang';
 import type { Store } from '@/lib/createStore';
+import { langProps } from '@/lib/langProps';
 import { useTypedTexts } from '@/lib/useTypedTexts';
 import { serif } from '@/theme/textStyles';
 
@@ -59,6 +60,7 @@ export function EditSheet({ lang, item, fields, saving, onSave }: Props) {
             label={label}
             accessibilityLabel={label ?? field}
             value={value}
+            {...langProps(lang)}
             onChangeText={(next) =>
               typed.update((current) =>
                 current.map((entry, i) => (i === index ? [field, next] : entry)),

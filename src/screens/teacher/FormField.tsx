@@ -14,6 +14,8 @@ type Props = {
   minLines?: number;
   maxLines?: number;
   accessibilityLabel?: string;
+  /** The language of news it holds, from `langProps`. */
+  lang?: string;
 };
 
 const LINE = 21;
@@ -29,6 +31,7 @@ export function FormField({
   minLines = 1,
   maxLines = minLines,
   accessibilityLabel,
+  lang,
 }: Props) {
   const multiline = maxLines > 1;
   // The line height grows with the system's font scale, and so do heights given in lines.
@@ -41,6 +44,7 @@ export function FormField({
   return (
     <TextField
       testID={testID}
+      {...(lang === undefined ? {} : { lang })}
       label={label}
       placeholder={hint}
       value={value}
