@@ -172,6 +172,33 @@ describe('the classroom tablet', () => {
   );
 
   onBoard(
+    'holds the post while the focus or the pointer is on it, and turns on after',
+    async (page) => {
+      const langShown = (lang: string) =>
+        page.waitForFunction(
+          (wanted) =>
+            document.querySelector('[data-testid="board-item-lang"]')?.textContent === wanted,
+          lang,
+        );
+      const panel = page.getByRole('group', { name: /^Kabar kelas/ });
+      await panel.focus();
+      await page.clock.runFor(14_000);
+      assert.equal((await shownItem(page)).lang, 'ID', 'held under the focus');
+      await page.getByTestId('class-quiz').focus();
+      await page.clock.runFor(7_000);
+      await langShown('EN');
+
+      await panel.hover();
+      await page.clock.runFor(14_000);
+      assert.equal((await shownItem(page)).lang, 'EN', 'held under the pointer');
+      await page.mouse.move(5, 5);
+      await page.clock.runFor(7_000);
+      await langShown('中文');
+      await expectAccessible(page, 'the board with its post panel held');
+    },
+  );
+
+  onBoard(
     'keeps the last board while the server is away and picks up again when it is back',
     async (page, h) => {
       const before = await shownItem(page);

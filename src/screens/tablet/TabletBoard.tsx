@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -76,6 +76,8 @@ export function TabletBoard() {
   const kept = useSnapshot('board');
   const [board, dispatch] = useReducer(change, kept.initial, startBoard);
   const [asking, setAsking] = useState(false);
+  // Someone reading the post, with the keyboard's focus or the pointer on it, keeps it there.
+  const holding = useRef({ focus: false, pointer: false });
   useKeepScreenOn();
   // At the bottom of the stack back would leave the app: a child's edge swipe must not end
   // tablet mode, so back asks as the long press does.
@@ -98,7 +100,9 @@ export function TabletBoard() {
     void load();
     const timers = [
       setInterval(() => dispatch({ kind: 'clock', now: new Date() }), CLOCK_MS),
-      setInterval(() => dispatch({ kind: 'rotate' }), ROTATE_MS),
+      setInterval(() => {
+        if (!holding.current.focus && !holding.current.pointer) dispatch({ kind: 'rotate' });
+      }, ROTATE_MS),
       setInterval(() => void load(), REFRESH_MS),
     ];
     return () => {
@@ -205,7 +209,7 @@ export function TabletBoard() {
               style={styles.quiz}
             />
           </ScrollView>
-          <View testID="board-panel" style={styles.panel}>
+          <View testID="board-panel" style={styles.panel} {...holdWhileRead(holding.current)}>
             {snapshot === undefined ? (
               <View style={styles.centre}>
                 <Spinner testID="board-loading" size={36} strokeWidth={3.6} color={amber} />
@@ -257,6 +261,26 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   item: { flex: 1 },
 });
+
+/**
+ * In the browser the post panel is a stop of its own, so that a keyboard can hold the post
+ * there to read it; the pointer over it does the same. Android's TalkBack gives no such
+ * signal to the app.
+ */
+function holdWhileRead(holding: { focus: boolean; pointer: boolean }): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    focusable: true,
+    accessibilityRole: 'group',
+    accessibilityLabel: 'Kabar kelas, berhenti berganti selama dipilih',
+    onFocus: () => (holding.focus = true),
+    onBlur: () => (holding.focus = false),
+    // A move as well: a panel drawn under a resting pointer gets no enter.
+    onMouseEnter: () => (holding.pointer = true),
+    onMouseMove: () => (holding.pointer = true),
+    onMouseLeave: () => (holding.pointer = false),
+  };
+}
 
 // A keyboard has no long press: in the browser one press of Enter or Space on the mark asks.
 // A finger still has to hold it, so that a child's tap does not end tablet mode.
