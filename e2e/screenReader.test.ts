@@ -57,6 +57,19 @@ describe('the language of the news', () => {
       await page.getByTestId('home-parent').waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'id');
       for (const lang of LANGS) await readIn(page, lang, 'post-title');
+      // Where the system forces its own colours and drops the fills, a border still shows
+      // which language is chosen.
+      await page.emulateMedia({ forcedColors: 'active' });
+      const borders = await page.evaluate(() =>
+        ['id', 'en', 'zh'].map((code) => {
+          const segment = document.querySelector(`[data-testid="lang-${code}"]`)?.firstElementChild;
+          return segment === null || segment === undefined
+            ? ''
+            : getComputedStyle(segment).borderTopWidth;
+        }),
+      );
+      assert.deepEqual(borders, ['0px', '0px', '2px']);
+      await page.emulateMedia({ forcedColors: 'none' });
       await page.getByTestId('tab-calendar').click();
       // Not every event has each language.
       for (const lang of LANGS) await readIn(page, lang, 'event-title', true);

@@ -107,6 +107,11 @@ describe('the teacher app', () => {
 
       await page.getByTestId('tab-published').click();
       await page.getByTestId('published-list').getByText(title).first().waitFor();
+      // Each card's buttons say which post they act on.
+      await page
+        .getByRole('button', { name: `Bagikan, ${title}`, exact: true })
+        .first()
+        .waitFor();
       await expectAccessible(page, 'the published list in English');
 
       await page.getByTestId('tab-home').click();
@@ -201,6 +206,11 @@ describe('the teacher app', () => {
         ),
       );
       const digits = (await code.innerText()).replace(' ', '');
+      // Read digit by digit, from a text a reader reads (a plain element's label is not).
+      assert.equal(
+        await page.getByTestId('pair-code-spoken').innerText(),
+        `Kode pemasangan ${[...digits].join(' ')}`,
+      );
       assert.equal(await page.getByText('TABLET TERPASANG').count(), 0);
       await expectAccessible(page, 'the pairing sheet');
       await expectFocusKeptIn(page, 'pairing-sheet', 'Tablet kelas');

@@ -18,7 +18,7 @@ export function StartupFailed({ onRetry }: Props) {
     <SafeAreaProvider>
       <SafeAreaView testID="startup-failed" style={styles.page}>
         <View style={styles.column}>
-          <LanternMark size={72} />
+          <LanternMark size={72} decorative />
           <Heading takeFocus style={[serif(24), styles.title]}>
             Tevaris belum dapat dibuka
           </Heading>

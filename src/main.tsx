@@ -48,15 +48,18 @@ export function TevarisApp() {
   }
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      {piece === undefined ? null : <piece.AppNavigator />}
-      {signedIn ? null : (
-        // A new key on every change of the session makes the sign-in screen a fresh one.
-        <View key={revision} style={[StyleSheet.absoluteFill, covered && styles.covered]}>
-          <ScreenFocusContext.Provider value={focus}>
-            <LoginScreen />
-          </ScreenFocusContext.Provider>
-        </View>
-      )}
+      {/* The page's main landmark on the web; the modal layers sit beside it. */}
+      <View style={styles.main} {...mainLandmark}>
+        {piece === undefined ? null : <piece.AppNavigator />}
+        {signedIn ? null : (
+          // A new key on every change of the session makes the sign-in screen a fresh one.
+          <View key={revision} style={[StyleSheet.absoluteFill, covered && styles.covered]}>
+            <ScreenFocusContext.Provider value={focus}>
+              <LoginScreen />
+            </ScreenFocusContext.Provider>
+          </View>
+        )}
+      </View>
       {piece === undefined ? null : <piece.Overlays />}
       <ToastLive />
     </SafeAreaProvider>
@@ -133,6 +136,9 @@ export function main(): void {
   else registerRootComponent(Root);
 }
 
+const mainLandmark = Platform.OS === 'web' ? { role: 'main' as const } : {};
+
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   covered: { display: 'none' },
 });

@@ -50,7 +50,7 @@ function Segment({ code, text, label, selected }: SegmentProps) {
       // Starting with what it shows, so voice control finds it by the words on screen.
       accessibilityLabel={`${text}, ${label}`}
     >
-      <Animated.View style={[styles.segment, { backgroundColor }]}>
+      <Animated.View style={[styles.segment, selected && styles.chosen, { backgroundColor }]}>
         <Animated.Text style={[sans(12.5, { w: 700 }), { color }]}>{text}</Animated.Text>
       </Animated.View>
     </Pressable>
@@ -69,4 +69,7 @@ const styles = StyleSheet.create({
     padding: 3,
   },
   segment: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  // Of the fill's colour, so unseen; where the system forces its own colours and drops the
+  // fill, as in Windows' contrast themes, the border still marks the chosen language.
+  chosen: { borderWidth: 2, borderColor: navy, paddingHorizontal: 10, paddingVertical: 4 },
 });

@@ -45,6 +45,7 @@ export function NavBar({ destinations, index, onSelect }: Props) {
   return (
     <View
       accessibilityRole="tablist"
+      accessibilityLabel="Menu utama"
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       style={[styles.bar, { paddingBottom: 12 + bottom }]}
     >

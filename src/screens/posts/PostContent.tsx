@@ -29,20 +29,18 @@ export function PostContent({ post, compact }: Props) {
         <ScrollView
           testID="post-photos"
           horizontal
-          // In the browser a keyboard scrolls the strip once it has focus.
+          // In the browser a keyboard scrolls the strip once it has focus; a stop, so named.
           focusable={Platform.OS === 'web'}
+          accessibilityRole="list"
+          accessibilityLabel={`Foto, ${photos.length}`}
           showsHorizontalScrollIndicator={false}
           style={[styles.strip, { height }]}
           contentContainerStyle={styles.photoRow}
         >
           {photos.map((name, index) => (
-            <NetPhoto
-              key={`${index}-${name}`}
-              name={name}
-              width={width}
-              height={height}
-              radius={12}
-            />
+            <View key={`${index}-${name}`} role="listitem">
+              <NetPhoto name={name} width={width} height={height} radius={12} />
+            </View>
           ))}
         </ScrollView>
       )}

@@ -20,8 +20,10 @@ export function BoardEvents({ events, lang }: Props) {
       style={styles.list}
       // Inside the board's column, which scrolls when large text leaves it too little room.
       nestedScrollEnabled
-      // A keyboard can scroll a long list only once the list takes focus.
+      // A keyboard can scroll a long list only once the list takes focus; a stop, so named.
       focusable
+      accessibilityRole="list"
+      accessibilityLabel="Acara mendatang"
     />
   );
 }
@@ -35,7 +37,7 @@ function EventCard({ event, lang }: { event: JsonObject; lang: ContentLang }) {
   const month = fmtDate(date, { pattern: 'MMM' });
   return (
     // One stop for a screen reader, which reads the day, the month and the title in turn.
-    <View testID="board-event" accessible style={styles.card}>
+    <View testID="board-event" accessible role="listitem" style={styles.card}>
       <View style={styles.day}>
         <Text style={serif(22, { color: amber })}>{day}</Text>
         <Text style={sans(11.5, { w: 700, color: withAlpha(white, 0.6) })}>{month}</Text>

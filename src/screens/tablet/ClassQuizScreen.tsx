@@ -214,7 +214,7 @@ type ResultProps = { correct: number; total: number; onDone: () => void };
 function ResultView({ correct, total, onDone }: ResultProps) {
   return (
     <View testID="class-quiz-result" style={styles.result}>
-      <LanternMark size={90} filled={false} />
+      <LanternMark size={90} filled={false} decorative />
       <Heading
         testID="class-quiz-score"
         level={2}

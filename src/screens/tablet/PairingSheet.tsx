@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { Api } from '@/api/Api';
@@ -60,17 +60,7 @@ export function PairingSheet() {
         Di tablet, pilih &quot;Mode tablet kelas&quot; lalu masukkan kode ini. Berlaku 10 menit,
         sekali pakai.
       </Text>
-      <Text
-        testID="pair-code"
-        accessibilityLabel={
-          code === undefined
-            ? 'Kode pemasangan belum ada'
-            : `Kode pemasangan ${[...code].join(' ')}`
-        }
-        style={[serif(46, { color: navy }), styles.code]}
-      >
-        {code === undefined ? '......' : grouped(code)}
-      </Text>
+      <PairCode code={code} />
       {devices.length === 0 ? null : (
         <View>
           <Heading level={2} style={[eyebrow(), styles.heading]}>
@@ -85,6 +75,34 @@ export function PairingSheet() {
           ))}
         </View>
       )}
+    </View>
+  );
+}
+
+/**
+ * The code in two groups of three, read out digit by digit. The web reads no label of a plain
+ * text, so there the spoken form is a text of its own, out of sight, and the drawn one is
+ * left out.
+ */
+function PairCode({ code }: { code: string | undefined }) {
+  const spoken =
+    code === undefined ? 'Kode pemasangan belum ada' : `Kode pemasangan ${[...code].join(' ')}`;
+  const web = Platform.OS === 'web';
+  return (
+    <View>
+      <Text
+        testID="pair-code"
+        // Android reads the label; the web, the text below.
+        {...(web ? { 'aria-hidden': true } : { accessibilityLabel: spoken })}
+        style={[serif(46, { color: navy }), styles.code]}
+      >
+        {code === undefined ? '......' : grouped(code)}
+      </Text>
+      {web ? (
+        <Text testID="pair-code-spoken" style={styles.unseen}>
+          {spoken}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -126,4 +144,5 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 56 },
   rowTexts: { flex: 1 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

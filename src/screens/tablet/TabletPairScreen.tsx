@@ -102,7 +102,7 @@ export function TabletPairScreen() {
           }}
         >
           <View style={[styles.column, side && styles.sideColumn]}>
-            <LanternMark size={64} filled={false} />
+            <LanternMark size={64} filled={false} decorative />
             <Heading level={2} takeFocus style={[serif(28, { color: white }), styles.title]}>
               Pasangkan tablet ini
             </Heading>

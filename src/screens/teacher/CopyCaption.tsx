@@ -14,7 +14,10 @@ type Props = { post: JsonObject };
 /** Copies the caption shown in the current language, for pasting into the school's post. */
 export function CopyCaption({ post }: Props) {
   const lang = useContentLang();
-  const caption = text(postTexts(post, lang).texts.caption);
+  const { texts } = postTexts(post, lang);
+  const caption = text(texts.caption);
+  // One per card in a list: the post's title tells them apart.
+  const title = text(texts.title);
   if (caption === '') return null;
 
   const copy = async () => {
@@ -31,7 +34,7 @@ export function CopyCaption({ post }: Props) {
       icon={({ color }) => <Icon name="content_copy" size={18} color={color} />}
       textColor={steelBlue}
       rippleColor={withAlpha(steelBlue, 0.12)}
-      accessibilityLabel="Salin caption"
+      accessibilityLabel={title === '' ? 'Salin caption' : `Salin caption, ${title}`}
       labelStyle={sans(14, { w: 600, color: steelBlue })}
       style={{ alignSelf: 'flex-start' }}
     >

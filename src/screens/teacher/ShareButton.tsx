@@ -1,8 +1,9 @@
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
-import type { JsonObject } from '@/api/json';
+import { type JsonObject, text } from '@/api/json';
 import { Icon } from '@/components/Icon';
-import { getContentLang } from '@/lib/contentLang';
+import { getContentLang, useContentLang } from '@/lib/contentLang';
+import { postTexts } from '@/lib/postTexts';
 import { sharePost } from '@/lib/sharePost';
 import { toast } from '@/lib/toast';
 import { useRunning } from '@/lib/useRunning';
@@ -25,6 +26,9 @@ const SAID = {
 
 /** "Bagikan": the post in the language shown, to the system's share sheet. */
 export function ShareButton({ post, testID = 'share-post', onMessage = toast, onShared }: Props) {
+  const lang = useContentLang();
+  // One per card in a list: the post's title tells them apart.
+  const title = text(postTexts(post, lang).texts.title);
   const { running, run } = useRunning(async () => {
     const outcome = await sharePost(post, getContentLang());
     if (outcome === 'shared') onShared?.();
@@ -39,7 +43,7 @@ export function ShareButton({ post, testID = 'share-post', onMessage = toast, on
       icon={({ color }) => <Icon name="share" size={18} color={color} />}
       textColor={steelBlue}
       rippleColor={withAlpha(steelBlue, 0.12)}
-      accessibilityLabel="Bagikan"
+      accessibilityLabel={title === '' ? 'Bagikan' : `Bagikan, ${title}`}
       labelStyle={sans(14, { w: 600, color: steelBlue })}
       style={{ alignSelf: 'flex-start' }}
     >
