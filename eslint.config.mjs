@@ -4,6 +4,8 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import a11y from './scripts/eslintA11y.mjs';
+
 export default tseslint.config(
   {
     ignores: [
@@ -71,6 +73,48 @@ export default tseslint.config(
               name: 'react-native-paper',
               message: "Import from 'react-native-paper/lib/module/…' (types may come from here).",
               allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Roles, names and modal layers of the app's views.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { a11y },
+    rules: {
+      'a11y/touchable-has-role': 'error',
+      'a11y/touchable-has-name': 'error',
+      'a11y/no-label-on-plain-text': 'error',
+    },
+  },
+  {
+    // Every dialog and sheet is one modal layer, named, with the focus kept inside.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/components/ModalFrame.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              message: "Import from 'react-native-paper/lib/module/…' (types may come from here).",
+              allowTypeImports: true,
+            },
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Modal layers go through ModalFrame.',
+              allowTypeImports: true,
+            },
+          ],
+          patterns: [
+            {
+              group: ['react-native-paper/lib/module/components/Dialog/*'],
+              message: 'Dialogs go through ModalFrame.',
             },
           ],
         },
