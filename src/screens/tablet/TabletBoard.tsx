@@ -14,7 +14,7 @@ import { formatIndonesian } from '@/lib/indonesianDate';
 import { scanPage } from '@/lib/scanPage';
 import { useBackAction } from '@/lib/useBackAction';
 import { useLoad } from '@/lib/useLoad';
-import { useSnapshot } from '@/lib/useSnapshot';
+import { useSnapshotLoad } from '@/lib/useSnapshotLoad';
 import type { RootNavigation } from '@/routes';
 import { amber, midnight, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
@@ -65,16 +65,22 @@ function list(value: Json | undefined): Json[] {
   return Array.isArray(value) ? value : [];
 }
 
-function startBoard(kept: Json | undefined): Board {
-  return { snapshot: isObject(kept) ? { ...kept } : undefined, now: new Date(), post: 0, lang: 0 };
+function startBoard(last: JsonObject | undefined): Board {
+  return { snapshot: last, now: new Date(), post: 0, lang: 0 };
 }
 
 /** The paired classroom tablet's notice board: clock, events and the approved news in turn. */
 export function TabletBoard() {
   const navigation = useNavigation<RootNavigation>();
-  // A board restarted without a network starts from what it showed last.
-  const kept = useSnapshot('board');
-  const [board, dispatch] = useReducer(change, kept.initial, startBoard);
+  // A board restarted without a network starts from what it showed last. Silent: the last
+  // snapshot stays until a later refresh succeeds.
+  const { data: last, load } = useSnapshotLoad('board', () => homeRequest('/display/board'), {
+    read: (answer) => (isObject(answer) ? { ...answer } : undefined),
+    quiet: true,
+    overlap: true,
+    onData: (snapshot) => dispatch({ kind: 'loaded', snapshot }),
+  });
+  const [board, dispatch] = useReducer(change, last, startBoard);
   const [asking, setAsking] = useState(false);
   // Someone reading the post, with the keyboard's focus or the pointer on it, keeps it there.
   const holding = useRef({ focus: false, pointer: false });
@@ -82,17 +88,6 @@ export function TabletBoard() {
   // At the bottom of the stack back would leave the app: a child's edge swipe must not end
   // tablet mode, so back asks as the long press does.
   useBackAction(() => setAsking(true));
-
-  // Silent: the last snapshot stays until a later refresh succeeds.
-  const { run: load } = useLoad(() => homeRequest('/display/board'), {
-    quiet: true,
-    overlap: true,
-    onData: (answer) => {
-      if (!isObject(answer)) return;
-      dispatch({ kind: 'loaded', snapshot: { ...answer } });
-      kept.saved(answer);
-    },
-  });
 
   useEffect(() => {
     // Not awaited; the board shows at once in whatever orientation it is in.

@@ -10,8 +10,7 @@ import { allFinished } from '@/lib/allFinished';
 import { onDraftComposedLate } from '@/lib/draftComposed';
 import { homeRequest } from '@/lib/homeRequests';
 import { useBackAction } from '@/lib/useBackAction';
-import { useLoad } from '@/lib/useLoad';
-import { useSnapshot } from '@/lib/useSnapshot';
+import { useSnapshotLoad } from '@/lib/useSnapshotLoad';
 import type { RootNavigation } from '@/routes';
 import { cream } from '@/theme/palette';
 
@@ -34,11 +33,12 @@ export function TeacherHome() {
   const navigation = useNavigation<RootNavigation>();
   const [tab, setTab] = useState(0);
   const [failed, setFailed] = useState(false);
-  const kept = useSnapshot('teacher');
   const watchers = useRef(new Set<() => void>());
 
-  const lists = useLoad(
-    async (): Promise<Lists> => {
+  // Kept lists count as loaded: the dashboard shows their figures, not "Memuat...".
+  const lists = useSnapshotLoad(
+    'teacher',
+    async () => {
       const [drafts, published] = await allFinished([
         homeRequest('/posts?status=draft'),
         homeRequest('/posts?status=published'),
@@ -46,21 +46,11 @@ export function TeacherHome() {
       if (!Array.isArray(drafts) || !Array.isArray(published)) {
         throw apiErrorFor({ kind: 'incomplete', status: 200 });
       }
-      return { drafts: drafts.filter(isObject), published: published.filter(isObject) };
+      return { drafts, published };
     },
-    {
-      start: true,
-      overlap: true,
-      // Kept lists count as loaded: the dashboard shows their figures, not "Memuat...".
-      initial: listsOf(kept.initial),
-      onData: (answer) => kept.saved(answer),
-      onError: (error) => {
-        setFailed(true);
-        kept.failed(error);
-      },
-    },
+    { read: listsOf, start: true, overlap: true, onError: () => setFailed(true) },
   );
-  const { run: load, shown } = lists;
+  const { load, shown, offlineSince } = lists;
   // True until the first load has ended, either way; never again after.
   const loading = lists.data === undefined && !failed;
 
@@ -132,12 +122,12 @@ export function TeacherHome() {
             open={open}
             selectTab={setTab}
             load={load}
-            offlineSince={kept.offlineSince}
+            offlineSince={offlineSince}
           />
         ) : tab === 1 ? (
-          <DraftList drafts={drafts} open={open} load={load} offlineSince={kept.offlineSince} />
+          <DraftList drafts={drafts} open={open} load={load} offlineSince={offlineSince} />
         ) : (
-          <PublishedList published={published} load={load} offlineSince={kept.offlineSince} />
+          <PublishedList published={published} load={load} offlineSince={offlineSince} />
         )}
       </SafeAreaView>
       <NavBar destinations={destinations} index={tab} onSelect={setTab} />
@@ -145,12 +135,12 @@ export function TeacherHome() {
   );
 }
 
-/** The two lists as they were kept; anything else is no snapshot. */
-function listsOf(kept: Json | undefined): Lists | undefined {
-  if (!isObject(kept) || !Array.isArray(kept.drafts) || !Array.isArray(kept.published)) {
+/** The two lists, as loaded or as kept; anything else is none. */
+function listsOf(value: Json | undefined): Lists | undefined {
+  if (!isObject(value) || !Array.isArray(value.drafts) || !Array.isArray(value.published)) {
     return undefined;
   }
-  return { drafts: kept.drafts.filter(isObject), published: kept.published.filter(isObject) };
+  return { drafts: value.drafts.filter(isObject), published: value.published.filter(isObject) };
 }
 
 const styles = StyleSheet.create({
