@@ -62,7 +62,7 @@ afterEach(() => {
 });
 
 describe('a parent who opens the app again without a network', () => {
-  it('reads the news, the calendar, the practices and the progress kept from the last start', async () => {
+  it('reads every tab kept by a start that opened only the feed', async () => {
     const { user } = await restartAfter(makeUser(), ONLINE, offline);
     await flush();
     const feed = within(tab('feed-scroll'));

@@ -15,8 +15,9 @@ import {
 import { json } from '../../../test/fakeFetch';
 import { installApi } from '../../../test/fixtures';
 import { renderWithApp } from '../../../test/render';
-import { routes } from '../../../test/routes';
+import { parentRoutes } from '../../../test/routes';
 import { CalendarTab } from './CalendarTab';
+import { useParentLoads } from './useParentLoads';
 
 const event = (date: string, overrides: JsonObject = {}): JsonObject => ({
   date,
@@ -25,9 +26,16 @@ const event = (date: string, overrides: JsonObject = {}): JsonObject => ({
   ...overrides,
 });
 
+/** The tab with its load, as the parent's home holds it. */
+function Calendar() {
+  return <CalendarTab calendar={useParentLoads().calendar} />;
+}
+
 async function show(answer: unknown, lang: 'id' | 'en' = 'id', status = 200) {
-  const fake = installApi({ handler: routes({ 'GET /calendar': () => json(answer, status) }) });
-  const app = renderWithApp(<CalendarTab />, {
+  const fake = installApi({
+    handler: parentRoutes({ 'GET /calendar': () => json(answer, status) }),
+  });
+  const app = renderWithApp(<Calendar />, {
     lang,
     events: { advanceTimers: jest.advanceTimersByTime },
   });
@@ -98,7 +106,7 @@ describe('CalendarTab', () => {
 
     await user.press(screen.getByTestId('lang-id'));
     expect(screen.getByText('Pentas seni')).toBeOnTheScreen();
-    expect(requests).toHaveLength(1);
+    expect(requests.filter((r) => r.path === '/calendar')).toHaveLength(1);
   });
 
   it('shows only the header and the note for an empty calendar', async () => {

@@ -2,15 +2,11 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { JsonObject } from '@/api/json';
-import { recordList } from '@/api/recordList';
 import { Heading } from '@/components/Heading';
 import { LangSwitch } from '@/components/LangSwitch';
 import { useContentLang } from '@/lib/contentLang';
 import { fmtDate } from '@/lib/fmtDate';
-import { homeRequest } from '@/lib/homeRequests';
-import { useLoad } from '@/lib/useLoad';
-import { useReloadOnReturn } from '@/lib/useReloadOnReturn';
-import { useSnapshot } from '@/lib/useSnapshot';
+import type { SnapshotLoad } from '@/lib/useSnapshotLoad';
 import { slate } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
 
@@ -22,22 +18,9 @@ type Row =
   { kind: 'month'; key: string; label: string } | { kind: 'entry'; key: string; entry: JsonObject };
 
 /** The class and school calendar under month headings, in the server's order. */
-export function CalendarTab() {
+export function CalendarTab({ calendar }: { calendar: SnapshotLoad<JsonObject[]> }) {
   const lang = useContentLang();
-  const kept = useSnapshot('calendar');
-  const offline = kept.offlineSince !== undefined;
-  const { data, run } = useLoad(() => homeRequest('/calendar'), {
-    start: true,
-    initial: kept.initial,
-    onData: (answer) => {
-      if (Array.isArray(answer)) kept.saved(answer);
-    },
-    onError: kept.failed,
-    // The offline line already says why; the tries to load again add no message.
-    quiet: offline,
-  });
-  useReloadOnReturn(() => void run(), offline);
-  const entries = useMemo(() => recordList(data), [data]);
+  const { data: entries, offlineSince } = calendar;
   const rows = useMemo(() => withMonthHeadings(entries ?? []), [entries]);
 
   return (
@@ -61,7 +44,7 @@ export function CalendarTab() {
             title="Kalender"
             subtitle="Satu sumber untuk website, aplikasi, dan pengingat"
             trailing={<LangSwitch />}
-            offlineSince={kept.offlineSince}
+            offlineSince={offlineSince}
           />
           {entries === undefined ? <TabSpinner /> : null}
         </>

@@ -1,18 +1,14 @@
-import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/api/Api';
 import { isObject, type JsonObject, text } from '@/api/json';
-import { recordList } from '@/api/recordList';
 import { EmptyState } from '@/components/EmptyState';
 import { LangSwitch } from '@/components/LangSwitch';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
-import { homeRequest } from '@/lib/homeRequests';
 import { longListProps } from '@/lib/longListProps';
 import type { FeedNews } from '@/lib/useFeedNews';
-import { useLoad } from '@/lib/useLoad';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
-import { useSnapshot } from '@/lib/useSnapshot';
+import type { SnapshotLoad } from '@/lib/useSnapshotLoad';
 import { slate } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 
@@ -21,20 +17,8 @@ import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
 
 /** The approved news of the parent's class, in the server's order and the chosen language. */
-export function FeedTab({ news }: { news?: FeedNews }) {
-  const kept = useSnapshot('feed');
-  const { data, run: load } = useLoad(() => homeRequest('/posts'), {
-    start: true,
-    overlap: true,
-    initial: kept.initial,
-    onData: (answer) => {
-      if (Array.isArray(answer)) kept.saved(answer);
-    },
-    onError: kept.failed,
-  });
-  const posts = useMemo(() => recordList(data), [data]);
-  const shown = news?.shown;
-  useEffect(() => shown?.(posts), [shown, posts]);
+export function FeedTab({ feed, news }: { feed: SnapshotLoad<JsonObject[]>; news?: FeedNews }) {
+  const { data: posts, load, offlineSince } = feed;
   const refreshControl = usePullToRefresh(load);
 
   return (
@@ -48,7 +32,7 @@ export function FeedTab({ news }: { news?: FeedNews }) {
           <PostCard post={item} fresh={news?.isNew(item)} />
         </View>
       )}
-      ListHeaderComponent={<FeedHeader load={load} offlineSince={kept.offlineSince} />}
+      ListHeaderComponent={<FeedHeader load={load} offlineSince={offlineSince} />}
       ListEmptyComponent={
         posts === undefined ? (
           <TabSpinner />

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +12,8 @@ import { CalendarTab } from './CalendarTab';
 import { FeedTab } from './FeedTab';
 import { KeptTab } from './KeptTab';
 import { PracticeTab } from './PracticeTab';
-import { type ProgressHandle, ProgressTab } from './ProgressTab';
+import { ProgressTab } from './ProgressTab';
+import { useParentLoads } from './useParentLoads';
 
 const DESTINATIONS: readonly NavDestination[] = [
   { key: 'feed', testID: 'tab-feed', label: 'Kabar', icon: 'forum' },
@@ -30,18 +31,23 @@ function withUnseen(destinations: readonly NavDestination[], unseen: number) {
   return [{ ...feed, badge: unseen, badgeLabel: `${unseen} baru` }, ...rest];
 }
 
-/** The parent's home: four tabs, all created at once and kept while another is shown. */
+/**
+ * The parent's home: four tabs whose loads all start when it is shown; a tab's view is drawn
+ * on its first visit and kept while another is shown.
+ */
 export function ParentHome() {
   const [index, setIndex] = useState(0);
-  const progress = useRef<ProgressHandle>(null);
+  const { feed, calendar, practice, progress } = useParentLoads();
   const news = useFeedNews(index === 0);
+  const { shown } = news;
+  useEffect(() => shown(feed.data), [shown, feed.data]);
   // A tap on the notification of new posts brings the feed; screens pushed above stay.
   useNewsNoticeTap(() => setIndex(0));
 
   const select = (next: number) => {
     setIndex(next);
     // Every selection, also of the tab already shown, brings the report up to date.
-    if (next === PROGRESS) void progress.current?.load();
+    if (next === PROGRESS) void progress.load();
   };
 
   // Android's back goes to the first tab before it leaves the app.
@@ -51,16 +57,16 @@ export function ParentHome() {
     <SafeAreaView testID="home-parent" edges={['top', 'left', 'right']} style={styles.page}>
       <View style={styles.body}>
         <KeptTab visible={index === 0}>
-          <FeedTab news={news} />
+          <FeedTab feed={feed} news={news} />
         </KeptTab>
         <KeptTab visible={index === 1}>
-          <CalendarTab />
+          <CalendarTab calendar={calendar} />
         </KeptTab>
         <KeptTab visible={index === 2}>
-          <PracticeTab />
+          <PracticeTab list={practice} />
         </KeptTab>
         <KeptTab visible={index === PROGRESS}>
-          <ProgressTab ref={progress} />
+          <ProgressTab progress={progress} />
         </KeptTab>
       </View>
       <NavBar

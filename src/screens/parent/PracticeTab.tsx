@@ -1,24 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
 import { Api } from '@/api/Api';
 import { isObject, type JsonObject, seg, text } from '@/api/json';
-import { recordList } from '@/api/recordList';
 import { CardBox } from '@/components/CardBox';
 import { EmptyState } from '@/components/EmptyState';
 import { Heading } from '@/components/Heading';
 import { Icon, type IconName } from '@/components/Icon';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { oncePress } from '@/lib/busyPress';
-import { homeRequest } from '@/lib/homeRequests';
 import type { PhotoSource } from '@/lib/pickPhotos';
 import { scanPage } from '@/lib/scanPage';
 import { useLoad } from '@/lib/useLoad';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { useRunMark } from '@/lib/useRunMark';
-import { useSnapshot } from '@/lib/useSnapshot';
+import type { SnapshotLoad } from '@/lib/useSnapshotLoad';
 import type { RootNavigation } from '@/routes';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
@@ -34,24 +32,12 @@ const SCAN_STEPS = [
 ];
 
 /** A photographed textbook page becomes a practice; earlier practices can be reopened. */
-export function PracticeTab() {
+export function PracticeTab({ list }: { list: SnapshotLoad<JsonObject[]> }) {
   const navigation = useNavigation<RootNavigation>();
   // Set while a quiz opened from here is shown; the list reloads when it closes.
   const quizShown = useRef(false);
 
-  // A failed refresh keeps what is shown, without a message; offline, the header says so.
-  const kept = useSnapshot('practice');
-  const { data, run: load } = useLoad(() => homeRequest('/practice'), {
-    start: true,
-    quiet: true,
-    overlap: true,
-    initial: kept.initial,
-    onData: (answer) => {
-      if (Array.isArray(answer)) kept.saved(answer);
-    },
-    onError: kept.failed,
-  });
-  const practices = useMemo(() => recordList(data), [data]);
+  const { data: practices, load, offlineSince } = list;
 
   useEffect(
     () =>
@@ -116,7 +102,7 @@ export function PracticeTab() {
           <TabHeader
             title="Latihan di rumah"
             subtitle={`${childName}, kelas ${grade}`}
-            offlineSince={kept.offlineSince}
+            offlineSince={offlineSince}
           />
           <ScanCard childName={childName} onScan={scan} />
           <View style={styles.headingRow}>

@@ -6,8 +6,9 @@ import { amber, green, red } from '@/theme/palette';
 import { json } from '../../../test/fakeFetch';
 import { installApi } from '../../../test/fixtures';
 import { renderWithApp } from '../../../test/render';
-import { type Route, routes } from '../../../test/routes';
+import { parentRoutes, type Route } from '../../../test/routes';
 import { ProgressTab } from './ProgressTab';
+import { useParentLoads } from './useParentLoads';
 
 const NOTE = { id: 'Bima rajin berlatih minggu ini.', en: 'Bima practised a lot this week.' };
 
@@ -18,9 +19,14 @@ const report = (overrides: JsonObject = {}): JsonObject => ({
   ...overrides,
 });
 
+/** The tab with its load, as the parent's home holds it. */
+function Progress() {
+  return <ProgressTab progress={useParentLoads().progress} />;
+}
+
 async function show(answer: Route, lang: 'id' | 'en' | 'zh' = 'id') {
-  const fake = installApi({ handler: routes({ 'GET /progress': answer }) });
-  const app = renderWithApp(<ProgressTab />, {
+  const fake = installApi({ handler: parentRoutes({ 'GET /progress': answer }) });
+  const app = renderWithApp(<Progress />, {
     lang,
     events: { advanceTimers: jest.advanceTimersByTime },
   });
@@ -94,7 +100,7 @@ describe('ProgressTab', () => {
     expect(screen.getByTestId('progress-note')).toHaveTextContent(NOTE.id);
     await user.press(screen.getByTestId('lang-en'));
     expect(screen.getByTestId('progress-note')).toHaveTextContent(NOTE.en);
-    expect(requests).toHaveLength(1);
+    expect(requests.filter((r) => r.path === '/progress')).toHaveLength(1);
   });
 
   it('keeps the report after a failed reload and says why', async () => {

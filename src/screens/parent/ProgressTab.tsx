@@ -1,4 +1,3 @@
-import { type Ref, useImperativeHandle } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isObject, type JsonObject, text } from '@/api/json';
@@ -9,11 +8,9 @@ import { Icon } from '@/components/Icon';
 import { LangSwitch } from '@/components/LangSwitch';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
 import { useContentLang } from '@/lib/contentLang';
-import { homeRequest } from '@/lib/homeRequests';
 import { langProps } from '@/lib/langProps';
-import { useLoad } from '@/lib/useLoad';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
-import { useSnapshot } from '@/lib/useSnapshot';
+import type { SnapshotLoad } from '@/lib/useSnapshotLoad';
 import { brown, paleAmber } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
 
@@ -23,23 +20,9 @@ import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
 import { TopicBar } from './TopicBar';
 
-/** What the home holds to reload the report when its tab is selected. */
-export type ProgressHandle = { load: () => Promise<void> };
-
 /** The child's last seven days: three figures, results per topic and the AI's weekly note. */
-export function ProgressTab({ ref }: { ref?: Ref<ProgressHandle> }) {
-  // One request at a time: a selection while one runs waits for that one.
-  const kept = useSnapshot('progress');
-  const { data, run: load } = useLoad(() => homeRequest('/progress'), {
-    start: true,
-    initial: kept.initial,
-    onData: (answer) => {
-      if (isObject(answer)) kept.saved(answer);
-    },
-    onError: kept.failed,
-  });
-  const report = isObject(data) ? data : undefined;
-  useImperativeHandle(ref, () => ({ load }), [load]);
+export function ProgressTab({ progress }: { progress: SnapshotLoad<JsonObject> }) {
+  const { data: report, load, offlineSince } = progress;
 
   const refreshControl = usePullToRefresh(load);
   const childName = signedInChild().name;
@@ -53,7 +36,7 @@ export function ProgressTab({ ref }: { ref?: Ref<ProgressHandle> }) {
       <TabHeader
         title="Perkembangan"
         subtitle={`${childName}, 7 hari terakhir`}
-        offlineSince={kept.offlineSince}
+        offlineSince={offlineSince}
       />
       {/* React Native Web draws no pull-to-refresh, so the browser gets a button for it. */}
       <WebRefreshButton load={load} testID="progress-refresh" style={styles.refresh} />
