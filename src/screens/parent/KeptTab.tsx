@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { stopReading } from '@/lib/speech';
@@ -9,15 +9,19 @@ type Props = { visible: boolean; children: ReactNode };
 const AWAY = 30000;
 
 /**
- * One tab of a home, kept alive while another is shown: its state and its scroll position
- * stay. Native views stay laid out at full size, moved out of sight, so lists keep their
- * offset; the browser keeps scroll offsets of hidden elements by itself.
+ * One tab of a home, drawn when it is first shown and kept alive while another is shown: its
+ * state and its scroll position stay. Native views stay laid out at full size, moved out of
+ * sight, so lists keep their offset; the browser keeps scroll offsets of hidden elements by
+ * itself.
  */
 export function KeptTab({ visible, children }: Props) {
+  const [drawn, setDrawn] = useState(visible);
+  if (visible && !drawn) setDrawn(true);
   // A tab moved out of sight stays mounted: what it reads aloud stops here.
   useEffect(() => {
     if (!visible) stopReading();
   }, [visible]);
+  if (!drawn) return null;
   if (Platform.OS === 'web') {
     return <View style={[styles.layer, !visible && styles.none]}>{children}</View>;
   }

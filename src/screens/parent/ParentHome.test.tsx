@@ -10,7 +10,7 @@ import { loadSnapshot, readSnapshot, restoreSnapshots, saveSnapshot } from '@/li
 
 import { deferred } from '../../../test/deferred';
 import { json } from '../../../test/fakeFetch';
-import { installApi, makePost, makeUser } from '../../../test/fixtures';
+import { installApi, makePost, makePractice, makeUser } from '../../../test/fixtures';
 import { renderApp, renderSignedIn } from '../../../test/renderApp';
 import { parentRoutes, type Route } from '../../../test/routes';
 
@@ -64,7 +64,39 @@ describe('ParentHome', () => {
     expect(screen.getByText('Halo, Bapak Satria')).toBeOnTheScreen();
     expect(screen.getByText('Bahasa')).toBeOnTheScreen();
     expect(within(screen.getByTestId('feed-scroll')).getByTestId('tab-loading')).toBeOnTheScreen();
-    // The tabs that are not selected are out of reach of touch and screen readers.
+    // The other tabs' views are drawn on their first visit, not before.
+    for (const tab of ['calendar', 'practice', 'progress']) {
+      expect(screen.queryByTestId(`${tab}-scroll`, hidden)).toBeNull();
+    }
+  });
+
+  it.each<[string, string, string, Route]>([
+    [
+      'calendar',
+      '/calendar',
+      'Libur semester',
+      [{ date: '2026-12-22', category: 'holiday', title_id: 'Libur semester' }],
+    ],
+    ['practice', '/practice', 'Bagian tumbuhan', [makePractice({ topic: 'Bagian tumbuhan' })]],
+  ])(
+    'draws the %s tab on its first visit with the answer loaded at the start, sending nothing',
+    async (tab, path, shown, answer) => {
+      const { user, gets } = start({ [`GET ${path}`]: answer });
+      await flush();
+      expect(screen.queryByText(shown, hidden)).toBeNull();
+
+      await user.press(screen.getByTestId(`tab-${tab}`));
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByTestId('tab-loading')).toBeNull();
+      expect(gets(path)).toBe(1);
+    },
+  );
+
+  it('keeps a drawn tab hidden from touch and screen readers while another is shown', async () => {
+    const { user } = start();
+    await flush();
+    await user.press(screen.getByTestId('tab-practice'));
+    await user.press(screen.getByTestId('tab-feed'));
     expect(screen.queryByText('Latihan di rumah')).toBeNull();
     expect(screen.getByText('Latihan di rumah', hidden)).toBeTruthy();
   });
