@@ -152,6 +152,14 @@ describe('a parent who opens the app again without a network', () => {
     expect(offlineLine()).toBeNull();
   });
 
+  it('keeps the kept news, and keeps nothing, when an answer is not a list', async () => {
+    const user = makeUser();
+    await restartAfter(user, ONLINE, parentRoutes({ 'GET /posts': { posts: [] } }));
+    await flush();
+    expect(within(tab('feed-scroll')).getByText('Pentas seni')).toBeOnTheScreen();
+    expect(readSnapshot(user, 'feed')?.data).toHaveLength(NEWS.length);
+  });
+
   it('without anything kept starts as before: a spinner, and no line after a failed load', async () => {
     start(makeUser(), offline);
     await flush();
