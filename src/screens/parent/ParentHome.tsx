@@ -10,9 +10,9 @@ import { cream } from '@/theme/palette';
 
 import { CalendarTab } from './CalendarTab';
 import { FeedTab } from './FeedTab';
-import { KeptTab } from './KeptTab';
 import { PracticeTab } from './PracticeTab';
 import { ProgressTab } from './ProgressTab';
+import { TabPane } from './TabPane';
 import { useParentLoads } from './useParentLoads';
 
 const DESTINATIONS: readonly NavDestination[] = [
@@ -56,18 +56,18 @@ export function ParentHome() {
   return (
     <SafeAreaView testID="home-parent" edges={['top', 'left', 'right']} style={styles.page}>
       <View style={styles.body}>
-        <KeptTab visible={index === 0}>
+        <TabPane visible={index === 0}>
           <FeedTab feed={feed} news={news} />
-        </KeptTab>
-        <KeptTab visible={index === 1}>
+        </TabPane>
+        <TabPane visible={index === 1}>
           <CalendarTab calendar={calendar} />
-        </KeptTab>
-        <KeptTab visible={index === 2}>
+        </TabPane>
+        <TabPane visible={index === 2}>
           <PracticeTab list={practice} />
-        </KeptTab>
-        <KeptTab visible={index === PROGRESS}>
+        </TabPane>
+        <TabPane visible={index === PROGRESS}>
           <ProgressTab progress={progress} />
-        </KeptTab>
+        </TabPane>
       </View>
       <NavBar
         destinations={withUnseen(DESTINATIONS, news.unseen)}

@@ -14,7 +14,7 @@ const AWAY = 30000;
  * sight, so lists keep their offset; the browser keeps scroll offsets of hidden elements by
  * itself.
  */
-export function KeptTab({ visible, children }: Props) {
+export function TabPane({ visible, children }: Props) {
   const [drawn, setDrawn] = useState(visible);
   if (visible && !drawn) setDrawn(true);
   // A tab moved out of sight stays mounted: what it reads aloud stops here.
