@@ -1,5 +1,7 @@
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
+import { inkDisabled } from '@/theme/palette';
+
 import { Icon } from './Icon';
 import { TextButton as DrawnTextButton, type TextButtonProps } from './TextButton.web';
 
@@ -8,13 +10,16 @@ export function TextButton(props: TextButtonProps) {
   // The toolkit's button keeps its accessibility state to itself, so a toggle is drawn the way
   // the browser draws every text button.
   if (props.selected !== undefined) return <DrawnTextButton {...props} />;
-  const { label, onPress, icon, color, rippleColor, labelStyle, style, testID } = props;
+  const { label, onPress, icon, color, rippleColor, labelStyle, style, contentStyle, testID } =
+    props;
+  const disabled = props.disabled === true;
   return (
     <Button
       testID={testID}
       mode="text"
       accessibilityLabel={props.accessibilityLabel ?? label}
       onPress={onPress}
+      disabled={disabled}
       icon={
         icon === undefined
           ? undefined
@@ -22,8 +27,10 @@ export function TextButton(props: TextButtonProps) {
       }
       textColor={color}
       rippleColor={rippleColor}
-      labelStyle={labelStyle}
+      // A label's own colour would hide the toolkit's disabled one.
+      labelStyle={[labelStyle, disabled && { color: inkDisabled }]}
       style={style}
+      contentStyle={contentStyle}
     >
       {label}
     </Button>

@@ -7,6 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { inkDisabled } from '@/theme/palette';
+
 import { Icon, type IconName } from './Icon';
 import { Ripple } from './Ripple';
 
@@ -19,11 +21,15 @@ export type TextButtonProps = {
   rippleColor: string;
   labelStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
+  /** Around the icon and label, inside the pressable area (e.g. a taller minimum height). */
+  contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
   /** The name when it says more than the label; it starts with the label. */
   accessibilityLabel?: string;
   /** Makes it a toggle: pressed while true. */
   selected?: boolean;
+  /** Off, in the toolkit's disabled colour: a press does nothing (e.g. while its work runs). */
+  disabled?: boolean;
 };
 
 /**
@@ -40,11 +46,16 @@ export function TextButton({
   rippleColor,
   labelStyle,
   style,
+  contentStyle,
   testID,
   accessibilityLabel,
   selected,
+  disabled = false,
 }: TextButtonProps) {
   const id = (part: string) => (testID === undefined ? undefined : `${testID}-${part}`);
+  const tint = disabled ? inkDisabled : color;
+  // The ripple follows a rounding the place gives the frame.
+  const borderRadius = StyleSheet.flatten(style)?.borderRadius ?? styles.round.borderRadius;
   return (
     <View testID={id('container')} style={[styles.frame, style]}>
       <Ripple
@@ -52,18 +63,20 @@ export function TextButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
         // A toggle's state: the browser reads aria-pressed (react-native-web drops
-        // `accessibilityState`), TalkBack reads `selected`.
+        // `accessibilityState`), TalkBack reads `selected`. Being off, the browser reads from
+        // the pressable's aria-disabled.
         {...{ 'aria-pressed': selected }}
-        accessibilityState={{ selected }}
+        accessibilityState={{ selected, disabled }}
+        disabled={disabled}
         onPress={onPress}
         rippleColor={rippleColor}
         borderless
-        style={styles.round}
+        style={{ borderRadius }}
       >
-        <View style={styles.content}>
+        <View style={[styles.content, contentStyle]}>
           {icon === undefined ? null : (
             <View testID={id('icon-container')} style={styles.icon}>
-              <Icon name={icon} variant="outlined" size={18} color={color} />
+              <Icon name={icon} variant="outlined" size={18} color={tint} />
             </View>
           )}
           <Text
@@ -74,6 +87,7 @@ export function TextButton({
               icon === undefined ? styles.labelAlone : styles.labelAfterIcon,
               { color },
               labelStyle,
+              disabled && { color: tint },
             ]}
           >
             {label}

@@ -4,7 +4,7 @@ import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';
 
 import { fontFace } from './fontFace';
 import type { FontWeight } from './fontFiles';
-import { amber, cream, ink, navy, white, withAlpha } from './palette';
+import { amber, cream, ink, inkDisabled, navy, white, withAlpha } from './palette';
 import { scheme } from './scheme';
 
 type Colors = MD3Theme['colors'];
@@ -26,7 +26,7 @@ function colors(): Colors {
     surface: cream,
     onSurface: ink,
     surfaceDisabled: withAlpha(ink, 0.12),
-    onSurfaceDisabled: withAlpha(ink, 0.38),
+    onSurfaceDisabled: inkDisabled,
     // Raised surfaces (menus, dialogs, the navigation bar) stay white: no tint from the primary.
     elevation: {
       level0: 'transparent',

@@ -17,6 +17,8 @@ export const deepNavy = '#172A45';
 export const duskNavy = '#243B5C';
 export const mint = '#7FD3A8';
 export const white = '#FFFFFF';
+/** Text and icons of a control that is off: Material's 38 % of the text colour. */
+export const inkDisabled = 'rgba(29, 41, 57, 0.38)';
 
 /** A palette colour (#RRGGBB) at the given opacity, 0 to 1, as an rgba() text. */
 export function withAlpha(color: string, opacity: number): string {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { Heading } from '@/components/Heading';
 import { ModalFrame } from '@/components/ModalFrame';
 import { Scrim } from '@/components/Scrim';
+import { TextButton } from '@/components/TextButton';
 import { navy, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 
@@ -29,18 +29,15 @@ export function ExitDialog({ visible, onCancel, onConfirm }: Props) {
                 ['tablet-exit-confirm', 'Keluar', onConfirm],
               ] as const
             ).map(([testID, label, onPress]) => (
-              <Button
+              <TextButton
                 key={testID}
                 testID={testID}
-                mode="text"
+                label={label}
                 onPress={onPress}
-                textColor={navy}
+                color={navy}
                 rippleColor={withAlpha(navy, 0.12)}
-                accessibilityLabel={label}
                 labelStyle={sans(14, { w: 700, color: navy })}
-              >
-                {label}
-              </Button>
+              />
             ))}
           </View>
         </View>

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { Api } from '@/api/Api';
 import { isObject, type JsonObject, seg, text } from '@/api/json';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
+import { TextButton } from '@/components/TextButton';
 import { allFinished } from '@/lib/allFinished';
 import { oncePress } from '@/lib/busyPress';
 import { fmtDate } from '@/lib/fmtDate';
@@ -122,17 +122,15 @@ function DeviceRow({ device, onRevoke }: { device: JsonObject; onRevoke: () => v
           {`Terakhir aktif ${fmtDate(seen, { pattern: 'd MMM, HH.mm' })}`}
         </Text>
       </View>
-      <Button
+      <TextButton
         testID={`revoke-${text(device.id)}`}
-        mode="text"
+        label="Cabut"
         onPress={oncePress(onRevoke)}
-        textColor={red}
+        color={red}
         rippleColor={withAlpha(red, 0.12)}
         accessibilityLabel={`Cabut ${name}`}
         labelStyle={sans(14, { w: 600, color: red })}
-      >
-        Cabut
-      </Button>
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import Button from 'react-native-paper/lib/module/components/Button/Button';
+import { StyleSheet } from 'react-native';
 
 import { type JsonObject, text } from '@/api/json';
-import { Icon } from '@/components/Icon';
+import { TextButton } from '@/components/TextButton';
 import { useContentLang } from '@/lib/contentLang';
 import { copyText } from '@/lib/copyText';
 import { postTexts } from '@/lib/postTexts';
@@ -27,18 +27,18 @@ export function CopyCaption({ post }: Props) {
   };
 
   return (
-    <Button
+    <TextButton
       testID="copy-caption"
-      mode="text"
+      label="Salin caption"
       onPress={() => void copy()}
-      icon={({ color }) => <Icon name="content_copy" size={18} color={color} />}
-      textColor={steelBlue}
+      icon="content_copy"
+      color={steelBlue}
       rippleColor={withAlpha(steelBlue, 0.12)}
       accessibilityLabel={title === '' ? 'Salin caption' : `Salin caption, ${title}`}
       labelStyle={sans(14, { w: 600, color: steelBlue })}
-      style={{ alignSelf: 'flex-start' }}
-    >
-      Salin caption
-    </Button>
+      style={styles.start}
+    />
   );
 }
+
+const styles = StyleSheet.create({ start: { alignSelf: 'flex-start' } });

@@ -11,6 +11,7 @@ import { LangSwitch } from '@/components/LangSwitch';
 import { Pill } from '@/components/Pill';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { TextButton } from '@/components/TextButton';
 import { oncePress } from '@/lib/busyPress';
 import { CONTENT_LANGS, getContentLang } from '@/lib/contentLang';
 import { createStore } from '@/lib/createStore';
@@ -40,7 +41,7 @@ import { editedItem, EditSheet, type FieldTexts } from './EditSheet';
 import { NumbersCheck } from './NumbersCheck';
 import { PublishedDialog } from './PublishedDialog';
 
-// Without a colour, so that the buttons' own text colour and disabled look apply.
+// Without a colour, so that the button's own text colour and disabled look apply.
 const buttonLabel = { ...sans(14, { w: 700 }), color: undefined };
 
 /** Where the teacher approves, edits or rejects one draft before anything reaches parents. */
@@ -160,19 +161,16 @@ export function DraftReviewScreen() {
           >
             Ubah
           </Button>
-          <Button
-            mode="text"
+          <TextButton
+            label="Tolak"
             onPress={oncePress(() => void decision.run(false))}
             disabled={busy}
-            textColor={red}
+            color={red}
             rippleColor={withAlpha(red, 0.12)}
-            accessibilityLabel="Tolak"
-            labelStyle={buttonLabel}
+            labelStyle={sans(14, { w: 700, color: red })}
             style={styles.half}
             contentStyle={styles.buttonContent}
-          >
-            Tolak
-          </Button>
+          />
         </View>
       </ScrollView>
       <PublishedDialog

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import type { JsonObject } from '@/api/json';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { ModalFrame } from '@/components/ModalFrame';
 import { Scrim } from '@/components/Scrim';
+import { TextButton } from '@/components/TextButton';
 import { green, navy, slate, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 
@@ -56,17 +56,14 @@ export function PublishedDialog({ visible, message, post, onClose }: Props) {
               // A share that went through clears what an earlier try said.
               onShared={() => setSaid(undefined)}
             />
-            <Button
+            <TextButton
               testID="done"
-              mode="text"
+              label="Selesai"
               onPress={onClose}
-              textColor={navy}
+              color={navy}
               rippleColor={withAlpha(navy, 0.12)}
-              accessibilityLabel="Selesai"
               labelStyle={sans(14, { w: 700, color: navy })}
-            >
-              Selesai
-            </Button>
+            />
           </View>
         </View>
       </View>

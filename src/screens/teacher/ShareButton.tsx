@@ -1,7 +1,7 @@
-import Button from 'react-native-paper/lib/module/components/Button/Button';
+import { StyleSheet } from 'react-native';
 
 import { type JsonObject, text } from '@/api/json';
-import { Icon } from '@/components/Icon';
+import { TextButton } from '@/components/TextButton';
 import { getContentLang, useContentLang } from '@/lib/contentLang';
 import { postTexts } from '@/lib/postTexts';
 import { sharePost } from '@/lib/sharePost';
@@ -35,19 +35,19 @@ export function ShareButton({ post, testID = 'share-post', onMessage = toast, on
     else onMessage(SAID[outcome]);
   });
   return (
-    <Button
+    <TextButton
       testID={testID}
-      mode="text"
+      label="Bagikan"
       onPress={() => void run()}
       disabled={running}
-      icon={({ color }) => <Icon name="share" size={18} color={color} />}
-      textColor={steelBlue}
+      icon="share"
+      color={steelBlue}
       rippleColor={withAlpha(steelBlue, 0.12)}
       accessibilityLabel={title === '' ? 'Bagikan' : `Bagikan, ${title}`}
       labelStyle={sans(14, { w: 600, color: steelBlue })}
-      style={{ alignSelf: 'flex-start' }}
-    >
-      Bagikan
-    </Button>
+      style={styles.start}
+    />
   );
 }
+
+const styles = StyleSheet.create({ start: { alignSelf: 'flex-start' } });
