@@ -252,7 +252,8 @@ describe('DraftReviewScreen', () => {
 
   it('copies the caption of the language shown and confirms it', async () => {
     const { user } = await review(makeDraft(), {}, 'zh');
-    await user.press(screen.getByTestId('copy-caption'));
+    // Named with the post's title, in the language shown.
+    await user.press(screen.getByRole('button', { name: 'Salin caption, 收获空心菜' }));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('🌱 收获！');
     expect(await screen.findByText('Caption disalin.')).toBeOnTheScreen();
   });

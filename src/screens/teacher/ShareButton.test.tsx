@@ -1,11 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Platform, Share } from 'react-native';
+import { Platform, Share, type ShareAction } from 'react-native';
 
 import type { JsonObject } from '@/api/json';
 import type { ContentLang } from '@/lib/contentLang';
 import { navigationRef } from '@/navigationRef';
 
+import { deferred } from '../../../test/deferred';
 import { json } from '../../../test/fakeFetch';
 import { makeDraft, makePost, makeTeacher } from '../../../test/fixtures';
 import { renderSignedIn } from '../../../test/renderApp';
@@ -87,6 +88,20 @@ describe('"Bagikan"', () => {
     await user.press(screen.getByTestId('share-post'));
     expect(share).toHaveBeenCalledWith(content);
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+
+  it('is off, under its name, while the share sheet is open; one press shares once', async () => {
+    const sheet = deferred<ShareAction>();
+    share.mockReturnValueOnce(sheet.promise);
+    const { user } = await publishedList(BERITA, 'id');
+    const button = screen.getByRole('button', { name: 'Bagikan, Panen kangkung' });
+    expect(button).toBeEnabled();
+    await user.press(button);
+    expect(button).toBeDisabled();
+    await user.press(button);
+    expect(share).toHaveBeenCalledTimes(1);
+    await act(async () => sheet.resolve({ action: Share.sharedAction }));
+    expect(button).toBeEnabled();
   });
 
   it('follows the language switched to on the list', async () => {
