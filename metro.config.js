@@ -15,8 +15,8 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settings}`;
 // byte is downloaded: the UI libraries use a sliver of the `color` package, and the shadow
 // helper of the UI kit imports its whole older palette for one colour. Android keeps the
 // packages as they are.
-const compactColor = path.join(__dirname, 'src/lib/compactColor.ts');
-const shadowColors = path.join(__dirname, 'src/lib/shadowColors.ts');
+const compactColor = path.join(__dirname, 'src/lib/look/compactColor.ts');
+const shadowColors = path.join(__dirname, 'src/lib/look/shadowColors.ts');
 const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 function standIn(context, moduleName) {
   if (moduleName === 'color') return compactColor;

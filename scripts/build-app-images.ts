@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { GLOW_STOPS, lanternGeometry, lanternShapes } from '../src/lib/lanternGeometry.ts';
+import { GLOW_STOPS, lanternGeometry, lanternShapes } from '../src/lib/look/lanternGeometry.ts';
 import { amber, cream, navy, white } from '../src/theme/palette.ts';
 
 const SIDE = 1024;

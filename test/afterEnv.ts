@@ -1,5 +1,5 @@
-import { clearSnapshots } from '@/lib/snapshotStore';
-import { clearTyped } from '@/lib/typedTexts';
+import { clearSnapshots } from '@/lib/snapshots/snapshotStore';
+import { clearTyped } from '@/lib/snapshots/typedTexts';
 
 import { restoreClock } from './pastOpening';
 

@@ -1,4 +1,4 @@
-import { DOUBLE_CLICK_MS } from '@/lib/useOpeningGuard';
+import { DOUBLE_CLICK_MS } from '@/lib/press/useOpeningGuard';
 
 let moved: jest.SpyInstance | undefined;
 

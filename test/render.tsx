@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { paperSettings } from '@/components/paperIcon';
 import { ToastHost } from '@/components/ToastHost';
 import { ToastLive } from '@/components/ToastLive';
-import { type ContentLang, setContentLang } from '@/lib/contentLang';
+import { type ContentLang, setContentLang } from '@/lib/news/contentLang';
 import { buildTheme } from '@/theme/buildTheme';
 
 const theme = buildTheme();

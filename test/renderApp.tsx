@@ -1,6 +1,6 @@
 import { render, userEvent } from '@testing-library/react-native';
 
-import { type ContentLang, setContentLang } from '@/lib/contentLang';
+import { type ContentLang, setContentLang } from '@/lib/news/contentLang';
 import { TevarisApp } from '@/main';
 
 import { installApi } from './fixtures';

@@ -20,7 +20,7 @@ jest.mock('expo-background-task', () => ({
 
 // The notification library's native modules are missing from jest-expo's stand-ins; tests that
 // look at notifications mock these themselves.
-jest.mock('../src/lib/notices', () => ({
+jest.mock('../src/lib/news/notices', () => ({
   AndroidImportance: { DEFAULT: 3 },
   setNotificationHandler: () => undefined,
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),

@@ -6,7 +6,7 @@ import TouchableRipple from 'react-native-paper/lib/module/components/TouchableR
 import { Api } from '@/api/Api';
 import { text } from '@/api/json';
 import { useSessionRevision } from '@/api/useSessionRevision';
-import { useOpeningGuard } from '@/lib/useOpeningGuard';
+import { useOpeningGuard } from '@/lib/press/useOpeningGuard';
 import { navy, white } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAiRuns } from '@/lib/runWithAi';
+import { useAiRuns } from '@/lib/load/runWithAi';
 import { navigationRef } from '@/navigationRef';
 
 import { AiWorking } from './AiWorking';

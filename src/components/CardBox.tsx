@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
-import { busyPress, oncePress } from '@/lib/busyPress';
+import { busyPress, oncePress } from '@/lib/press/busyPress';
 import { sand, white } from '@/theme/palette';
 
 type Props = {

@@ -1,8 +1,8 @@
 import { type ReactNode, useContext, useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, type StyleProp, Text, type TextStyle } from 'react-native';
 
-import { ModalTitleContext } from '@/lib/modalTitle';
-import { ScreenFocusContext } from '@/lib/screenFocus';
+import { ModalTitleContext } from '@/lib/focus/modalTitle';
+import { ScreenFocusContext } from '@/lib/focus/screenFocus';
 
 type Props = {
   children: ReactNode;

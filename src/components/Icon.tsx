@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { iconPaths, type IconShape, type IconVariants } from '@/lib/iconPaths';
-import { iconsPastSignIn } from '@/lib/iconsPastSignIn';
-import type { moreIconPaths } from '@/lib/moreIconPaths';
+import { iconPaths, type IconShape, type IconVariants } from '@/lib/icons/iconPaths';
+import { iconsPastSignIn } from '@/lib/icons/iconsPastSignIn';
+import type { moreIconPaths } from '@/lib/icons/moreIconPaths';
 import { ink } from '@/theme/palette';
 
 import { Path, Svg } from './svg';

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { processColor, StyleSheet, View } from 'react-native';
 
-import { getContentLang } from '@/lib/contentLang';
+import { getContentLang } from '@/lib/news/contentLang';
 import { PostContent } from '@/screens/posts/PostContent';
 import { slate, white } from '@/theme/palette';
 

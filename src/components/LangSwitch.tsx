@@ -1,8 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { chosenState } from '@/lib/chosenState';
-import { CONTENT_LANGS, type ContentLang, setContentLang, useContentLang } from '@/lib/contentLang';
+import {
+  CONTENT_LANGS,
+  type ContentLang,
+  setContentLang,
+  useContentLang,
+} from '@/lib/news/contentLang';
+import { chosenState } from '@/lib/quiz/chosenState';
 import { navy, sand, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -1,6 +1,6 @@
 import { type ComponentType, useId } from 'react';
 
-import { GLOW_STOPS, lanternGeometry, lanternShapes } from '@/lib/lanternGeometry';
+import { GLOW_STOPS, lanternGeometry, lanternShapes } from '@/lib/look/lanternGeometry';
 import { amber, cream, navy } from '@/theme/palette';
 
 import { Circle, Defs, Path, RadialGradient, Rect, Stop, Svg } from './svg';

@@ -2,8 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { Voice } from 'expo-speech';
 
 import type { JsonObject } from '@/api/json';
-import { type ContentLang, setContentLang } from '@/lib/contentLang';
-import { NO_VOICE, SPEECH_FAILED } from '@/lib/speech';
+import { type ContentLang, setContentLang } from '@/lib/news/contentLang';
+import { NO_VOICE, SPEECH_FAILED } from '@/lib/speech/speech';
 import { navigationRef } from '@/navigationRef';
 import { PostCard } from '@/screens/posts/PostCard';
 import { PostContent } from '@/screens/posts/PostContent';

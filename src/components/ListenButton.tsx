@@ -1,8 +1,8 @@
 import { useContext, useEffect, useId } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ScreenFocusContext } from '@/lib/screenFocus';
-import { readAloud, stopReading, useReading, type VoiceLanguage } from '@/lib/speech';
+import { ScreenFocusContext } from '@/lib/focus/screenFocus';
+import { readAloud, stopReading, useReading, type VoiceLanguage } from '@/lib/speech/speech';
 import { withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

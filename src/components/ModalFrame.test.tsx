@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, Pressable, Text } from 'react-native';
 
-import { useSheet } from '@/lib/useSheet';
+import { useSheet } from '@/components/useSheet';
 import { ExitDialog } from '@/screens/tablet/ExitDialog';
 import { PublishedDialog } from '@/screens/teacher/PublishedDialog';
 

@@ -1,9 +1,9 @@
 import { type ReactNode, useId } from 'react';
 import { Modal, Platform } from 'react-native';
 
-import { ModalTitleContext } from '@/lib/modalTitle';
-import { useHistoryEntry } from '@/lib/useHistoryEntry';
-import { useReturnFocus } from '@/lib/useReturnFocus';
+import { ModalTitleContext } from '@/lib/focus/modalTitle';
+import { useReturnFocus } from '@/lib/focus/useReturnFocus';
+import { useHistoryEntry } from '@/lib/navigation/useHistoryEntry';
 
 type Props = {
   visible?: boolean;

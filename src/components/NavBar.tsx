@@ -5,8 +5,8 @@ import Badge from 'react-native-paper/lib/module/components/Badge';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { chosenState } from '@/lib/chosenState';
-import { liftToasts } from '@/lib/toast';
+import { liftToasts } from '@/lib/messages/toast';
+import { chosenState } from '@/lib/quiz/chosenState';
 import { ink, navy, paleAmber, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { View } from 'react-native';
 
 import { Api } from '@/api/Api';
-import { retryFailedPhotos } from '@/lib/photoRetry';
+import { retryFailedPhotos } from '@/lib/photos/photoRetry';
 import { sand } from '@/theme/palette';
 
 import { BASE_URL } from '../../test/fakeFetch';

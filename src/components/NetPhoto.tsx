@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Api } from '@/api/Api';
 import { useSessionRevision } from '@/api/useSessionRevision';
-import { usePhotoRound } from '@/lib/photoRetry';
+import { usePhotoRound } from '@/lib/photos/photoRetry';
 
 import { PhotoFrame } from './PhotoFrame';
 

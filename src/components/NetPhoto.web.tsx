@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { Api } from '@/api/Api';
 import { useSessionRevision } from '@/api/useSessionRevision';
-import { usePhotoRound } from '@/lib/photoRetry';
+import { usePhotoRound } from '@/lib/photos/photoRetry';
 
 import type { NetPhotoProps } from './NetPhoto';
 import { PhotoFrame } from './PhotoFrame';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { formatIndonesian } from '@/lib/indonesianDate';
+import { formatIndonesian } from '@/lib/dates/indonesianDate';
 import { slate } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
-import { busyPress } from '@/lib/busyPress';
+import { busyPress } from '@/lib/press/busyPress';
 import { navy, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBackAction } from '@/lib/useBackAction';
+import { useBackAction } from '@/lib/navigation/useBackAction';
 import { cream, ink, midnight, white } from '@/theme/palette';
 
 import { TopBar } from './TopBar';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useOpeningGuard } from '@/lib/useOpeningGuard';
+import { useOpeningGuard } from '@/lib/press/useOpeningGuard';
 import { ink, withAlpha } from '@/theme/palette';
 
 /**

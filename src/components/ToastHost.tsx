@@ -3,7 +3,11 @@ import { Platform, Text } from 'react-native';
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 
-import { toastLift as lift, toastModalHosts as modalHosts, toastQueue as queue } from '@/lib/toast';
+import {
+  toastLift as lift,
+  toastModalHosts as modalHosts,
+  toastQueue as queue,
+} from '@/lib/messages/toast';
 import { ink, white } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

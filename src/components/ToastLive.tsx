@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { toastModalHosts as modalHosts, toastQueue as queue } from '@/lib/toast';
+import { toastModalHosts as modalHosts, toastQueue as queue } from '@/lib/messages/toast';
 
 type Props = {
   /** The modal host this region speaks for; none for the app's own, under every layer. */

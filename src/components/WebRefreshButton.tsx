@@ -3,8 +3,8 @@ import TouchableRipple from 'react-native-paper/lib/module/components/TouchableR
 
 import { Icon } from '@/components/Icon';
 import { Spinner } from '@/components/Spinner';
-import { busyPress } from '@/lib/busyPress';
-import { useRunning } from '@/lib/useRunning';
+import { busyPress } from '@/lib/press/busyPress';
+import { useRunning } from '@/lib/press/useRunning';
 import { navy, sand, slate, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

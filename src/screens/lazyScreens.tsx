@@ -4,8 +4,8 @@
 import { type ComponentProps, useSyncExternalStore } from 'react';
 
 import { Api } from '@/api/Api';
-import { createStore } from '@/lib/createStore';
-import type { LoadState } from '@/lib/retryingLoad';
+import type { LoadState } from '@/lib/load/retryingLoad';
+import { createStore } from '@/lib/stores/createStore';
 
 import type * as SignedInModule from './signedIn';
 

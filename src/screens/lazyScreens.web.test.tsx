@@ -3,8 +3,8 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { BASE_URL, fakeFetch, json } from '../../test/fakeFetch';
 import { Api } from '../api/Api';
 import { memoryStore } from '../api/SessionStore';
-import type { RetryingLoad } from '../lib/retryingLoad';
-import { pushedScreens } from '../lib/screenFocus';
+import { pushedScreens } from '../lib/focus/screenFocus';
+import type { RetryingLoad } from '../lib/load/retryingLoad';
 import { TevarisApp } from '../main';
 
 // The web build's loading of the screens past sign-in, over a network that drops their piece
@@ -13,8 +13,8 @@ import { TevarisApp } from '../main';
 let mockOffline = true;
 let mockPiece: RetryingLoad<object>;
 jest.mock('./lazyScreens', () => jest.requireActual('./lazyScreens.web'));
-jest.mock('@/lib/retryingLoad', () => {
-  const actual = jest.requireActual('@/lib/retryingLoad');
+jest.mock('@/lib/load/retryingLoad', () => {
+  const actual = jest.requireActual('@/lib/load/retryingLoad');
   return {
     ...actual,
     retryingLoad: () => ({
@@ -27,8 +27,9 @@ jest.mock('@/lib/retryingLoad', () => {
     }),
   };
 });
-const { retryingLoad } =
-  jest.requireActual<typeof import('../lib/retryingLoad')>('../lib/retryingLoad');
+const { retryingLoad } = jest.requireActual<typeof import('../lib/load/retryingLoad')>(
+  '../lib/load/retryingLoad',
+);
 
 const MESSAGE = 'Tidak dapat terhubung. Periksa koneksi internet.';
 const TEACHER = { role: 'teacher', name: 'Ibu Wina' };

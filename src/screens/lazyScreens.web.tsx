@@ -1,7 +1,7 @@
 import { type ComponentProps, useSyncExternalStore } from 'react';
 
-import { lazyComponent } from '@/lib/lazyComponent';
-import { type LoadState, retryingLoad } from '@/lib/retryingLoad';
+import { lazyComponent } from '@/components/lazyComponent';
+import { type LoadState, retryingLoad } from '@/lib/load/retryingLoad';
 
 import type * as SignedIn from './signedIn';
 

@@ -3,7 +3,7 @@
 // (lazyScreens.web.tsx); a piece per role, or one for the navigator, would put the code they
 // share back on the first page.
 import { addIcons } from '@/components/Icon';
-import { moreIconPaths } from '@/lib/moreIconPaths';
+import { moreIconPaths } from '@/lib/icons/moreIconPaths';
 
 addIcons(moreIconPaths);
 

@@ -9,8 +9,8 @@ import { Heading } from '@/components/Heading';
 import { LanternMark } from '@/components/LanternMark';
 import { PageScroll } from '@/components/PageScroll';
 import { TextButton } from '@/components/TextButton';
-import { toast } from '@/lib/toast';
-import { useLoad } from '@/lib/useLoad';
+import { useLoad } from '@/lib/load/useLoad';
+import { toast } from '@/lib/messages/toast';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '@/components/Icon';
 import { Ripple } from '@/components/Ripple';
 import { Spinner } from '@/components/Spinner';
-import { busyPress } from '@/lib/busyPress';
+import { busyPress } from '@/lib/press/busyPress';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -4,9 +4,9 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import type { JsonObject } from '@/api/json';
 import { Heading } from '@/components/Heading';
 import { LangSwitch } from '@/components/LangSwitch';
-import { useContentLang } from '@/lib/contentLang';
-import { fmtDate } from '@/lib/fmtDate';
-import type { SnapshotLoad } from '@/lib/useSnapshotLoad';
+import { fmtDate } from '@/lib/dates/fmtDate';
+import { useContentLang } from '@/lib/news/contentLang';
+import type { SnapshotLoad } from '@/lib/snapshots/useSnapshotLoad';
 import { slate } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
 

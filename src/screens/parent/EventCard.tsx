@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type JsonObject, text } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { Pill } from '@/components/Pill';
-import type { ContentLang } from '@/lib/contentLang';
-import { fmtDate } from '@/lib/fmtDate';
-import { langProps } from '@/lib/langProps';
+import { fmtDate } from '@/lib/dates/fmtDate';
+import { langProps } from '@/lib/focus/langProps';
+import type { ContentLang } from '@/lib/news/contentLang';
 import { sans, serif } from '@/theme/textStyles';
 
 import { calendarCategory } from './calendarCategory';

@@ -4,11 +4,11 @@ import { Api } from '@/api/Api';
 import { isObject, type JsonObject, text } from '@/api/json';
 import { EmptyState } from '@/components/EmptyState';
 import { LangSwitch } from '@/components/LangSwitch';
+import { longListProps } from '@/components/longListProps';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
-import { longListProps } from '@/lib/longListProps';
-import type { FeedNews } from '@/lib/useFeedNews';
-import { usePullToRefresh } from '@/lib/usePullToRefresh';
-import type { SnapshotLoad } from '@/lib/useSnapshotLoad';
+import type { FeedNews } from '@/lib/news/useFeedNews';
+import type { SnapshotLoad } from '@/lib/snapshots/useSnapshotLoad';
 import { slate } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -3,10 +3,18 @@ import type { NotificationResponse } from 'expo-notifications';
 
 import { Api } from '@/api/Api';
 import type { JsonObject } from '@/api/json';
-import { asMarker, markerAfter } from '@/lib/newPosts';
-import { NEWS_NOTICE } from '@/lib/newsCheck';
-import { addNotificationResponseReceivedListener, dismissNotificationAsync } from '@/lib/notices';
-import { loadSnapshot, readSnapshot, restoreSnapshots, saveSnapshot } from '@/lib/snapshotStore';
+import { asMarker, markerAfter } from '@/lib/news/newPosts';
+import { NEWS_NOTICE } from '@/lib/news/newsCheck';
+import {
+  addNotificationResponseReceivedListener,
+  dismissNotificationAsync,
+} from '@/lib/news/notices';
+import {
+  loadSnapshot,
+  readSnapshot,
+  restoreSnapshots,
+  saveSnapshot,
+} from '@/lib/snapshots/snapshotStore';
 
 import { deferred } from '../../../test/deferred';
 import { json } from '../../../test/fakeFetch';

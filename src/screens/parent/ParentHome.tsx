@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavBar, type NavDestination } from '@/components/NavBar';
-import { useBackAction } from '@/lib/useBackAction';
-import { useFeedNews } from '@/lib/useFeedNews';
-import { useNewsNoticeTap } from '@/lib/useNewsNoticeTap';
+import { useBackAction } from '@/lib/navigation/useBackAction';
+import { useFeedNews } from '@/lib/news/useFeedNews';
+import { useNewsNoticeTap } from '@/lib/news/useNewsNoticeTap';
 import { cream } from '@/theme/palette';
 
 import { CalendarTab } from './CalendarTab';

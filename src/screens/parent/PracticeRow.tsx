@@ -4,7 +4,7 @@ import { type JsonObject, text } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { Icon } from '@/components/Icon';
 import { Spinner } from '@/components/Spinner';
-import { fmtDate } from '@/lib/fmtDate';
+import { fmtDate } from '@/lib/dates/fmtDate';
 import { brown, green, slate } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

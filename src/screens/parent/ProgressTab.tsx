@@ -6,11 +6,11 @@ import { EmptyState } from '@/components/EmptyState';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LangSwitch } from '@/components/LangSwitch';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
-import { useContentLang } from '@/lib/contentLang';
-import { langProps } from '@/lib/langProps';
-import { usePullToRefresh } from '@/lib/usePullToRefresh';
-import type { SnapshotLoad } from '@/lib/useSnapshotLoad';
+import { langProps } from '@/lib/focus/langProps';
+import { useContentLang } from '@/lib/news/contentLang';
+import type { SnapshotLoad } from '@/lib/snapshots/useSnapshotLoad';
 import { brown, paleAmber } from '@/theme/palette';
 import { eyebrow, sans } from '@/theme/textStyles';
 

@@ -3,7 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import type { JsonObject } from '@/api/json';
 import { Icon } from '@/components/Icon';
 import { Spinner } from '@/components/Spinner';
-import { useQuizOption } from '@/lib/useQuizOption';
+import { useQuizOption } from '@/lib/quiz/useQuizOption';
 import { cream, green, ink, paleGreen, paleRed, red, sand, white } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { stopReading } from '@/lib/speech';
+import { stopReading } from '@/lib/speech/speech';
 
 type Props = { visible: boolean; children: ReactNode };
 

@@ -1,8 +1,8 @@
 import { isObject, type Json, type JsonObject } from '@/api/json';
 import { recordList } from '@/api/recordList';
-import { homeRequest } from '@/lib/homeRequests';
-import { useReloadOnReturn } from '@/lib/useReloadOnReturn';
-import { useSnapshotLoad } from '@/lib/useSnapshotLoad';
+import { homeRequest } from '@/lib/load/homeRequests';
+import { useReloadOnReturn } from '@/lib/load/useReloadOnReturn';
+import { useSnapshotLoad } from '@/lib/snapshots/useSnapshotLoad';
 
 const report = (value: Json | undefined): JsonObject | undefined =>
   isObject(value) ? value : undefined;

@@ -4,7 +4,7 @@ import type { JsonObject } from '@/api/json';
 import { CardBox } from '@/components/CardBox';
 import { Icon } from '@/components/Icon';
 import { Pill } from '@/components/Pill';
-import { fmtDate } from '@/lib/fmtDate';
+import { fmtDate } from '@/lib/dates/fmtDate';
 import { brown, green, paleAmber, paleBlue, slate, steelBlue, white } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

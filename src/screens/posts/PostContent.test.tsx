@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/api/json';
-import { type ContentLang, setContentLang } from '@/lib/contentLang';
+import { type ContentLang, setContentLang } from '@/lib/news/contentLang';
 
 import { installApi, makePost } from '../../../test/fixtures';
 import { renderWithApp } from '../../../test/render';

@@ -3,10 +3,10 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type JsonObject, text } from '@/api/json';
 import { ListenButton } from '@/components/ListenButton';
 import { NetPhoto } from '@/components/NetPhoto';
-import { useContentLang } from '@/lib/contentLang';
-import { langProps } from '@/lib/langProps';
-import { postTexts } from '@/lib/postTexts';
-import { VOICE_LANGUAGES } from '@/lib/speech';
+import { langProps } from '@/lib/focus/langProps';
+import { useContentLang } from '@/lib/news/contentLang';
+import { postTexts } from '@/lib/news/postTexts';
+import { VOICE_LANGUAGES } from '@/lib/speech/speech';
 import { cream, sand, slate, steelBlue } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
 

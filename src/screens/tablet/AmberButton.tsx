@@ -2,7 +2,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
 import { Icon, type IconName } from '@/components/Icon';
-import { oncePress } from '@/lib/busyPress';
+import { oncePress } from '@/lib/press/busyPress';
 import { amber, navy, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

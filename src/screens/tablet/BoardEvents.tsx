@@ -1,9 +1,9 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { isObject, type Json, type JsonObject, text } from '@/api/json';
-import type { ContentLang } from '@/lib/contentLang';
-import { fmtDate } from '@/lib/fmtDate';
-import { langProps } from '@/lib/langProps';
+import { fmtDate } from '@/lib/dates/fmtDate';
+import { langProps } from '@/lib/focus/langProps';
+import type { ContentLang } from '@/lib/news/contentLang';
 import { amber, deepNavy, duskNavy, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 

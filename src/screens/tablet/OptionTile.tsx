@@ -2,7 +2,7 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
 import type { JsonObject } from '@/api/json';
-import { useQuizOption } from '@/lib/useQuizOption';
+import { useQuizOption } from '@/lib/quiz/useQuizOption';
 import { amber, deepNavy, green, red, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';
 

@@ -6,10 +6,10 @@ import { isObject, type JsonObject, seg, text } from '@/api/json';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { TextButton } from '@/components/TextButton';
-import { allFinished } from '@/lib/allFinished';
-import { oncePress } from '@/lib/busyPress';
-import { fmtDate } from '@/lib/fmtDate';
-import { useLoad } from '@/lib/useLoad';
+import { fmtDate } from '@/lib/dates/fmtDate';
+import { allFinished } from '@/lib/load/allFinished';
+import { useLoad } from '@/lib/load/useLoad';
+import { oncePress } from '@/lib/press/busyPress';
 import { navy, red, slate, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
 

@@ -4,8 +4,8 @@ import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import { BackHandler, DeviceEventEmitter, Modal } from 'react-native';
 
 import type { JsonObject } from '@/api/json';
-import { pickPhotos } from '@/lib/pickPhotos';
-import { restoreSnapshots } from '@/lib/snapshotStore';
+import { pickPhotos } from '@/lib/photos/pickPhotos';
+import { restoreSnapshots } from '@/lib/snapshots/snapshotStore';
 import { TevarisApp } from '@/main';
 
 import { deferred } from '../../../test/deferred';
@@ -22,7 +22,7 @@ jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/lib/pickPhotos', () => ({ pickPhotos: jest.fn() }));
+jest.mock('@/lib/photos/pickPhotos', () => ({ pickPhotos: jest.fn() }));
 // The picked photo is a local file; reading it is the file system's business.
 jest.mock('@/api/uploadFiles', () => ({
   uploadFiles: { read: () => Promise.resolve({ bytes: new Uint8Array([0xff, 0xd8, 0xff]) }) },

@@ -9,7 +9,7 @@ import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { Spinner } from '@/components/Spinner';
-import { useLoad } from '@/lib/useLoad';
+import { useLoad } from '@/lib/load/useLoad';
 import type { RootNavigation } from '@/routes';
 import { amber, deepNavy, duskNavy, white, withAlpha } from '@/theme/palette';
 import { sans, serif } from '@/theme/textStyles';

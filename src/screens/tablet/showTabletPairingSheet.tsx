@@ -1,4 +1,4 @@
-import type { OpenSheet } from '@/lib/useSheet';
+import type { OpenSheet } from '@/components/useSheet';
 
 import { PairingSheet } from './PairingSheet';
 

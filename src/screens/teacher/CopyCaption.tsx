@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { type JsonObject, text } from '@/api/json';
 import { TextButton } from '@/components/TextButton';
-import { useContentLang } from '@/lib/contentLang';
-import { copyText } from '@/lib/copyText';
-import { postTexts } from '@/lib/postTexts';
-import { toast } from '@/lib/toast';
+import { toast } from '@/lib/messages/toast';
+import { useContentLang } from '@/lib/news/contentLang';
+import { postTexts } from '@/lib/news/postTexts';
+import { copyText } from '@/lib/web/copyText';
 import { steelBlue, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -9,11 +9,11 @@ import { Gap } from '@/components/Gap';
 import { Heading } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { LanternMark } from '@/components/LanternMark';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { useSheet } from '@/components/useSheet';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
-import { fmtDate } from '@/lib/fmtDate';
-import { postTexts } from '@/lib/postTexts';
-import { usePullToRefresh } from '@/lib/usePullToRefresh';
-import { useSheet } from '@/lib/useSheet';
+import { fmtDate } from '@/lib/dates/fmtDate';
+import { postTexts } from '@/lib/news/postTexts';
 import { showTabletPairingSheet } from '@/screens/tablet/showTabletPairingSheet';
 import {
   brown,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 
 import type { JsonObject } from '@/api/json';
-import type { ContentLang } from '@/lib/contentLang';
+import type { ContentLang } from '@/lib/news/contentLang';
 import { navigationRef } from '@/navigationRef';
 
 import { deferred } from '../../../test/deferred';

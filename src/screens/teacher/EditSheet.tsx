@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Json } from '@/api/json';
 import { Heading } from '@/components/Heading';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { CONTENT_LANGS, type ContentLang } from '@/lib/contentLang';
-import type { Store } from '@/lib/createStore';
-import { langProps } from '@/lib/langProps';
-import { useTypedTexts } from '@/lib/useTypedTexts';
+import { langProps } from '@/lib/focus/langProps';
+import { CONTENT_LANGS, type ContentLang } from '@/lib/news/contentLang';
+import { useTypedTexts } from '@/lib/snapshots/useTypedTexts';
+import type { Store } from '@/lib/stores/createStore';
 import { serif } from '@/theme/textStyles';
 
 import { FormField } from './FormField';

@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { type JsonObject, text } from '@/api/json';
 import { Gap } from '@/components/Gap';
 import { LangSwitch } from '@/components/LangSwitch';
+import { longListProps } from '@/components/longListProps';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
-import { longListProps } from '@/lib/longListProps';
-import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { PostCard } from '@/screens/posts/PostCard';
 
 import { CopyCaption } from './CopyCaption';

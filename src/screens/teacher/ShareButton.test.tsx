@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Platform, Share, type ShareAction } from 'react-native';
 
 import type { JsonObject } from '@/api/json';
-import type { ContentLang } from '@/lib/contentLang';
+import type { ContentLang } from '@/lib/news/contentLang';
 import { navigationRef } from '@/navigationRef';
 
 import { deferred } from '../../../test/deferred';

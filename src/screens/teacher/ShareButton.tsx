@@ -2,11 +2,11 @@ import { StyleSheet } from 'react-native';
 
 import { type JsonObject, text } from '@/api/json';
 import { TextButton } from '@/components/TextButton';
-import { getContentLang, useContentLang } from '@/lib/contentLang';
-import { postTexts } from '@/lib/postTexts';
-import { sharePost } from '@/lib/sharePost';
-import { toast } from '@/lib/toast';
-import { useRunning } from '@/lib/useRunning';
+import { toast } from '@/lib/messages/toast';
+import { getContentLang, useContentLang } from '@/lib/news/contentLang';
+import { postTexts } from '@/lib/news/postTexts';
+import { sharePost } from '@/lib/news/sharePost';
+import { useRunning } from '@/lib/press/useRunning';
 import { steelBlue, withAlpha } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
 

@@ -6,11 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiErrorFor } from '@/api/ApiError';
 import { isObject, type Json, type JsonObject } from '@/api/json';
 import { NavBar, type NavDestination } from '@/components/NavBar';
-import { allFinished } from '@/lib/allFinished';
-import { onDraftComposedLate } from '@/lib/draftComposed';
-import { homeRequest } from '@/lib/homeRequests';
-import { useBackAction } from '@/lib/useBackAction';
-import { useSnapshotLoad } from '@/lib/useSnapshotLoad';
+import { allFinished } from '@/lib/load/allFinished';
+import { onDraftComposedLate } from '@/lib/load/draftComposed';
+import { homeRequest } from '@/lib/load/homeRequests';
+import { useBackAction } from '@/lib/navigation/useBackAction';
+import { useSnapshotLoad } from '@/lib/snapshots/useSnapshotLoad';
 import type { RootNavigation } from '@/routes';
 import { cream } from '@/theme/palette';
 

@@ -22,7 +22,9 @@ jest.mock('expo-image-manipulator', () => ({
 }));
 // The picker's copies, by path; what the system cleared is missing from it.
 const mockDisk = new Set<string>();
-jest.mock('@/lib/photoExists', () => ({ photoExists: async (p: string) => mockDisk.has(p) }));
+jest.mock('@/lib/photos/photoExists', () => ({
+  photoExists: async (p: string) => mockDisk.has(p),
+}));
 
 const files: UploadFiles = {
   read: async (path) => {

@@ -1,6 +1,6 @@
 import { isObject, type JsonObject, text } from '@/api/json';
-import { CONTENT_LANGS } from '@/lib/contentLang';
-import { MONTHS } from '@/lib/indonesianDate';
+import { MONTHS } from '@/lib/dates/indonesianDate';
+import { CONTENT_LANGS } from '@/lib/news/contentLang';
 
 /** A date, a time or a number as one language's title and body state it in figures. */
 type Figure =

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
-import { DOUBLE_CLICK_MS } from '@/lib/useOpeningGuard';
+import { DOUBLE_CLICK_MS } from '@/lib/press/useOpeningGuard';
 import { navigationRef } from '@/navigationRef';
 
 import { json } from '../../../test/fakeFetch';
