@@ -9,6 +9,7 @@ import { type ChildServer, startChildServer } from '../../../test/childServer.ts
 import { images } from '../../../test/images.ts';
 import { type HeldRequest, heldRequest } from '../../../test/rawHttp.ts';
 import { demo, setUpTestServer } from '../../../test/testServer.ts';
+import { waitUntil } from '../../../test/waitUntil.ts';
 import { largestUploadBytes } from './uploadSizes.ts';
 
 const mb = 1024 * 1024;
@@ -263,7 +264,7 @@ describe('bodies and headers that stop arriving', () => {
     );
     await sleep(100);
     held.socket.destroy();
-    await sleep(200);
+    await waitUntil(() => warn.mock.callCount() > 0);
     assert.equal(error.mock.callCount(), 0);
     assert.equal(warn.mock.callCount(), 1);
     const line = warn.mock.calls[0]!.arguments.map(String).join(' ');
