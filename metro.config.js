@@ -11,15 +11,21 @@ const config = getDefaultConfig(__dirname);
 const settings = createHash('sha256').update(publicSettings()).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settings}`;
 
-// Small stand-ins that keep large, mostly unused modules out of the web bundle, where every
-// byte is downloaded: the UI libraries use a sliver of the `color` package, and the shadow
-// helper of the UI kit imports its whole older palette for one colour. Android keeps the
-// packages as they are.
+// Small stand-ins for the web. Some keep large, mostly unused modules out of the bundle, where
+// every byte is downloaded: the UI libraries use a sliver of the `color` package, and the shadow
+// helper of the UI kit imports its whole older palette for one colour. Others spare the first
+// render work: the renderer's check of a text's writing direction gets a cache that works.
+// Android keeps the packages as they are.
 const compactColor = path.join(__dirname, 'src/lib/look/compactColor.ts');
 const shadowColors = path.join(__dirname, 'src/lib/look/shadowColors.ts');
 const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const localeDirection = path.join(__dirname, 'src/lib/web/isLocaleRTL.ts');
+const webLocale = path.join('react-native-web', 'dist', 'modules', 'useLocale', 'index.js');
 function standIn(context, moduleName) {
   if (moduleName === 'color') return compactColor;
+  if (moduleName === './isLocaleRTL' && context.originModulePath.endsWith(webLocale)) {
+    return localeDirection;
+  }
   if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
     return shadowColors;
   }
