@@ -14,14 +14,28 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settings}`;
 // Small stand-ins for the web. Some keep large, mostly unused modules out of the bundle, where
 // every byte is downloaded: the UI libraries use a sliver of the `color` package, and the shadow
 // helper of the UI kit imports its whole older palette for one colour. Others spare the first
-// render work: the renderer's check of a text's writing direction gets a cache that works.
-// Android keeps the packages as they are.
+// render work: the renderer's check of a text's writing direction gets a cache that works, and
+// the navigator's frame size and the safe area stop measuring the page mid-render. Android keeps
+// the packages as they are.
 const compactColor = path.join(__dirname, 'src/lib/look/compactColor.ts');
 const shadowColors = path.join(__dirname, 'src/lib/look/shadowColors.ts');
 const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 const localeDirection = path.join(__dirname, 'src/lib/web/isLocaleRTL.ts');
 const webLocale = path.join('react-native-web', 'dist', 'modules', 'useLocale', 'index.js');
+const windowFrameSize = path.join(__dirname, 'src/components/WindowFrameSize.tsx');
+const navigationElements = path.join('@react-navigation', 'elements', 'lib', 'module');
+const windowSafeArea = path.join(__dirname, 'src/components/WindowSafeArea.tsx');
+const safeAreaModules = path.join('react-native-safe-area-context', 'lib', 'module');
 function standIn(context, moduleName) {
+  if (
+    moduleName === './NativeSafeAreaProvider' &&
+    context.originModulePath.includes(safeAreaModules)
+  ) {
+    return windowSafeArea;
+  }
+  if (moduleName === './useFrameSize.js' && context.originModulePath.includes(navigationElements)) {
+    return windowFrameSize;
+  }
   if (moduleName === 'color') return compactColor;
   if (moduleName === './isLocaleRTL' && context.originModulePath.endsWith(webLocale)) {
     return localeDirection;

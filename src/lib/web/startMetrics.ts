@@ -2,9 +2,8 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 /**
- * The window's safe-area metrics for the first frame. Android knows them at start; the web
- * measures them after the first render, so it starts from none rather than drawing nothing
- * until then.
+ * The window's safe-area metrics for the first frame. Android knows them at start; on the web
+ * they are the window with no insets, as the page never reaches under a cut-out.
  */
 export function startMetrics(): Metrics {
   if (initialWindowMetrics !== null) return initialWindowMetrics;
