@@ -3,6 +3,7 @@ import { AccessibilityInfo, Platform, type StyleProp, Text, type TextStyle } fro
 
 import { ModalTitleContext } from '@/lib/focus/modalTitle';
 import { ScreenFocusContext } from '@/lib/focus/screenFocus';
+import { whenLaidOut } from '@/lib/web/whenLaidOut';
 
 type Props = {
   children: ReactNode;
@@ -48,9 +49,20 @@ export function Heading({
   useEffect(() => {
     if (!takeFocus) return undefined;
     if (Platform.OS === 'web') {
-      const focus = () => (ref.current as unknown as HTMLElement | null)?.focus?.();
+      // Focusing needs the page laid out: it waits for the browser's next layout rather than
+      // forcing one mid-render, while a screen is still being drawn.
+      let pending: (() => void) | undefined;
+      const focus = () => {
+        pending?.();
+        const node = ref.current as unknown as HTMLElement | null;
+        pending = node?.focus ? whenLaidOut(node, () => node.focus()) : undefined;
+      };
       if (screen === undefined || screen.isFocused()) focus();
-      return screen?.addListener('focus', focus);
+      const back = screen?.addListener('focus', focus);
+      return () => {
+        pending?.();
+        back?.();
+      };
     }
     // TalkBack, back on a screen it had left (the board after a class quiz), goes to its
     // heading again; a screen's first showing is for `focusKey`, below.
