@@ -3,8 +3,8 @@
 
 // Chrome compiles every function of a script that starts with this comment while the script
 // downloads, off the main thread, instead of one by one on the main thread as each is first
-// called. Most of what the first script holds runs before its first frame; the pieces loaded
-// later are left to lazy compilation.
+// called. Most of what the first script holds runs before its first frame, and most of the
+// signed-in piece runs before the home's first frame, so every script of the web build has it.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 function withCompileHint(serializer) {
@@ -13,9 +13,7 @@ function withCompileHint(serializer) {
     // A static export answers with its files; the dev server's string is left as it is.
     const files = output?.artifacts;
     if (graph.transformOptions.platform !== 'web' || !Array.isArray(files)) return output;
-    const first = new Set(
-      files.filter((f) => f.type === 'js' && !f.metadata.isAsync).map((f) => f.filename),
-    );
+    const first = new Set(files.filter((f) => f.type === 'js').map((f) => f.filename));
     const artifacts = files.map((file) => {
       if (first.has(file.filename)) return { ...file, source: COMPILE_HINT + file.source };
       // Its source map gains the empty first line.
