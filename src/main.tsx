@@ -8,7 +8,7 @@ import { Api } from './api/Api';
 import { useSessionRevision } from './api/useSessionRevision';
 import { ToastLive } from './components/ToastLive';
 import { pushedScreens, ScreenFocusContext, screenInFront } from './lib/focus/screenFocus';
-import { sendHomeRequests } from './lib/load/homeRequests';
+import { firstAnswers, sendHomeRequests } from './lib/load/homeRequests';
 import { startNewsCheck } from './lib/news/newsCheck';
 import { restoreSnapshots } from './lib/snapshots/snapshotStore';
 import { registerWorker } from './lib/web/serviceWorker';
@@ -132,7 +132,7 @@ export function main(): void {
   if (Platform.OS === 'web')
     void start()
       .then(() => registerRootComponent(Root))
-      .then(registerWorker);
+      .then(() => registerWorker(firstAnswers()));
   else registerRootComponent(Root);
 }
 

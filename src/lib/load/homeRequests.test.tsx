@@ -1,9 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/deferred';
 import { json } from '../../../test/fakeFetch';
 import { installApi, makePost, makeTeacher, makeUser } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 import { parentRoutes } from '../../../test/routes';
+import { firstAnswers, sendHomeRequests } from './homeRequests';
 
 const TEACHER_FIRST = {
   'GET /posts?status=draft': [makePost({ id: 9, status: 'draft' })],
@@ -57,5 +59,65 @@ describe('a home’s first requests', () => {
     const before = requests.filter((r) => r.path === '/posts').length;
     await feed.props.refreshControl.props.onRefresh();
     expect(requests.filter((r) => r.path === '/posts').length).toBe(before + 1);
+  });
+});
+
+describe('the first answers of a page start', () => {
+  // Whether `firstAnswers()` has settled, after every pending promise has run.
+  async function settled(first: Promise<void>): Promise<boolean> {
+    let done = false;
+    void first.then(() => (done = true));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    return done;
+  }
+
+  it('wait for every first request of a stored session’s home', async () => {
+    const posts = deferred<Response>();
+    installApi({
+      handler: (request) => (request.path === '/posts' ? posts.promise : json([])),
+    });
+    sendHomeRequests();
+    const first = firstAnswers();
+    expect(await settled(first)).toBe(false);
+    posts.resolve(json([]));
+    await first;
+  });
+
+  it('wait, signed out, for a sign-in made meanwhile and its home, not for the idle time', async () => {
+    jest.useFakeTimers();
+    try {
+      const posts = deferred<Response>();
+      const { api } = installApi({
+        user: null,
+        handler: parentRoutes({
+          'POST /auth/login': () => json({ token: 'tok', user: makeUser() }),
+          'GET /posts': () => posts.promise,
+        }),
+      });
+      const stop = api.onSignIn(() => sendHomeRequests(api));
+      const first = firstAnswers(api, 3000);
+      await api.login('ortu@contoh.id', 'rahasia');
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(await settled(first)).toBe(false);
+      posts.resolve(json([]));
+      await first;
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('settle, signed out, once the page has been idle for a while', async () => {
+    jest.useFakeTimers();
+    try {
+      const { api } = installApi({ user: null });
+      const first = firstAnswers(api, 3000);
+      await jest.advanceTimersByTimeAsync(2900);
+      expect(await settled(first)).toBe(false);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(await settled(first)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -10,6 +10,8 @@ const FIRST: Readonly<Record<string, readonly string[]>> = {
 };
 
 let early = new Map<string, Promise<Json | undefined>>();
+// Settles once every request of the latest batch has been answered, or has failed.
+let batch: Promise<void> = Promise.resolve();
 // The session they were sent for: a client and its token.
 let sentFor: { api: Api; token: string | undefined } | undefined;
 const sameSession = (api: Api) => sentFor?.api === api && sentFor.token === api.token;
@@ -28,6 +30,29 @@ export function sendHomeRequests(api: Api = Api.I): void {
       return [path, answer];
     }),
   );
+  batch = Promise.allSettled(early.values()).then(() => undefined);
+}
+
+/**
+ * Settles once what a page start asks of the network first is in: a stored session's home,
+ * or a sign-in made soon after the page opened and its home. Work that can wait, such as
+ * keeping the app's files for offline starts, waits for it, so that it never shares a slow
+ * network with them. Signed out, it settles after `idleMs` without a sign-in.
+ */
+export function firstAnswers(api: Api = Api.I, idleMs = 3000): Promise<void> {
+  if (api.signedIn) return batch;
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      stop();
+      resolve();
+    }, idleMs);
+    const stop = api.onSignIn(() => {
+      clearTimeout(timer);
+      stop();
+      // After every hook of this sign-in, the one that sends the home's requests among them.
+      void Promise.resolve().then(() => batch.then(resolve));
+    });
+  });
 }
 
 /** A home's first request: the one sent early while it waits to be taken, else a new one. */

@@ -90,6 +90,17 @@ describe('in an export', () => {
     expect(offers()).toEqual([]);
   });
 
+  it('waits for the start’s first answers as well as the first frame', async () => {
+    const { workers } = browser();
+    let answered!: () => void;
+    registerWorker(new Promise<void>((resolve) => (answered = resolve)));
+    await afterFirstFrame();
+    expect(workers.register).not.toHaveBeenCalled();
+    answered();
+    await afterFirstFrame();
+    expect(workers.register).toHaveBeenCalledWith('/sw.js');
+  });
+
   it.each([
     ['waiting when the page starts', true],
     ['installed while the page is open', false],

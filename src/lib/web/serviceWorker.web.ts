@@ -2,11 +2,15 @@
 // without a network. A new export's worker waits until the old one's pages are closed; an open
 // page is offered the new version and switches when the user asks.
 import { toast } from '../messages/toast';
+import { afterPaint } from './afterPaint';
 
 const WORKER = '/sw.js';
 
-/** Registers the worker once the first screen is drawn, so it never holds that screen up. */
-export function registerWorker(): void {
+/**
+ * Registers the worker once the first screen is drawn and `after` has settled, so that it
+ * never holds that screen up, nor shares the network with the first answers.
+ */
+export function registerWorker(after: Promise<void> = Promise.resolve()): void {
   const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
   if (workers === undefined) return;
   if (__DEV__) {
@@ -14,7 +18,7 @@ export function registerWorker(): void {
     void workers.getRegistrations().then((all) => all.forEach((r) => void r.unregister()));
     return;
   }
-  requestAnimationFrame(() => setTimeout(() => void register(workers)));
+  afterPaint(() => void after.then(() => register(workers)));
 }
 
 async function register(workers: ServiceWorkerContainer): Promise<void> {
