@@ -161,6 +161,41 @@ describe('the web build', () => {
     }),
   );
 
+  it(
+    'asks a stored session’s page for the screens past sign-in with its first script',
+    withPage(harness, async (page, h) => {
+      await openApp(page, h);
+      await page.getByTestId('login-ortu').click();
+      await page.getByTestId('home-parent').waitFor();
+      // A new start of the browser: the session is kept, nothing of the page is cached.
+      const stored = await page.context().storageState();
+      const context = await h.browser.newContext({ storageState: stored, serviceWorkers: 'block' });
+      try {
+        const again = await context.newPage();
+        await again.goto(h.server.url + '/');
+        await again.getByTestId('home-parent').waitFor();
+        const scripts = await again.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/_expo/static/js/web/'))
+            .map((e) => {
+              const { name, initiatorType, startTime, responseEnd } =
+                e as PerformanceResourceTiming;
+              return { name: new URL(name).pathname, initiatorType, startTime, responseEnd };
+            }),
+        );
+        const first = scripts.find((s) => /\/index-[0-9a-f]+\.js$/.test(s.name));
+        const piece = scripts.find((s) => /\/signedIn-[0-9a-f]+\.js$/.test(s.name));
+        assert.ok(first && piece, JSON.stringify(scripts));
+        // Preloaded by the page itself, while the first script was still on its way.
+        assert.equal(piece.initiatorType, 'link', JSON.stringify(scripts));
+        assert.ok(piece.startTime < first.responseEnd, JSON.stringify(scripts));
+      } finally {
+        await context.close();
+      }
+    }),
+  );
+
   for (const network of ['online', 'offline'] as const) {
     it(
       `opens a stored session ${network} on its kept news, with no frame of the sign-in screen before it`,

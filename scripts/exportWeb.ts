@@ -1,9 +1,10 @@
-// The web export: Expo's, then the service worker that keeps it on the device. Takes the
+// The web export: Expo's, then the returning user's preload and the service worker that keeps it on the device. Takes the
 // arguments of `expo export`; as there, the last --output-dir counts.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { addSessionPreload } from './webPreload.ts';
 import { buildWorker } from './webWorker.ts';
 
 const args = process.argv.slice(2);
@@ -12,7 +13,10 @@ const run = spawnSync(process.execPath, [expo, 'export', ...args], { stdio: 'inh
 if (run.status !== 0) process.exit(run.status ?? 1);
 
 const at = args.lastIndexOf('--output-dir');
-buildWorker(path.resolve(at >= 0 ? args[at + 1]! : 'dist')).catch((err: unknown) => {
+const out = path.resolve(at >= 0 ? args[at + 1]! : 'dist');
+// The page changes before the worker is written: it keeps the page by a hash of its bytes.
+addSessionPreload(out);
+buildWorker(out).catch((err: unknown) => {
   console.error(err);
   process.exit(1);
 });
