@@ -15,12 +15,14 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settings}`;
 // every byte is downloaded: the UI libraries use a sliver of the `color` package, and the shadow
 // helper of the UI kit imports its whole older palette for one colour. Others spare the first
 // render work: the renderer's check of a text's writing direction gets a cache that works, and
-// the navigator's frame size and the safe area stop measuring the page mid-render. Android keeps
-// the packages as they are.
+// its layout reports, the navigator's frame size and the safe area stop measuring the page
+// mid-render. Android keeps the packages as they are.
 const compactColor = path.join(__dirname, 'src/lib/look/compactColor.ts');
 const shadowColors = path.join(__dirname, 'src/lib/look/shadowColors.ts');
 const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 const localeDirection = path.join(__dirname, 'src/lib/web/isLocaleRTL.ts');
+const elementLayout = path.join(__dirname, 'src/lib/web/useElementLayout.ts');
+const webRenderer = path.join('react-native-web', 'dist');
 const webLocale = path.join('react-native-web', 'dist', 'modules', 'useLocale', 'index.js');
 const windowFrameSize = path.join(__dirname, 'src/components/WindowFrameSize.tsx');
 const navigationElements = path.join('@react-navigation', 'elements', 'lib', 'module');
@@ -37,6 +39,12 @@ function standIn(context, moduleName) {
     return windowFrameSize;
   }
   if (moduleName === 'color') return compactColor;
+  if (
+    moduleName.endsWith('/modules/useElementLayout') &&
+    context.originModulePath.includes(webRenderer)
+  ) {
+    return elementLayout;
+  }
   if (moduleName === './isLocaleRTL' && context.originModulePath.endsWith(webLocale)) {
     return localeDirection;
   }
