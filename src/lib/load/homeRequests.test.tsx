@@ -5,7 +5,7 @@ import { json } from '../../../test/fakeFetch';
 import { installApi, makePost, makeTeacher, makeUser } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 import { parentRoutes } from '../../../test/routes';
-import { firstAnswers, sendHomeRequests } from './homeRequests';
+import { firstAnswers, homeAnswer, homeRequest, sendHomeRequests } from './homeRequests';
 
 const TEACHER_FIRST = {
   'GET /posts?status=draft': [makePost({ id: 9, status: 'draft' })],
@@ -119,5 +119,24 @@ describe('the first answers of a page start', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a first answer that has arrived', () => {
+  it('is there for the home to draw until its request is taken, for its session only', async () => {
+    const posts = [makePost({ id: 3 })];
+    const { api } = installApi({ handler: parentRoutes({ 'GET /posts': posts }) });
+    sendHomeRequests();
+    expect(homeAnswer('/posts')).toBeUndefined();
+    await firstAnswers();
+    expect(homeAnswer('/posts')).toEqual(posts);
+    expect(homeAnswer('/posts?status=draft')).toBeUndefined();
+
+    api.token = 'another';
+    expect(homeAnswer('/posts')).toBeUndefined();
+    api.token = 'tok';
+    const taken = await homeRequest('/posts');
+    expect(taken).toEqual(posts);
+    expect(homeAnswer('/posts')).toBeUndefined();
   });
 });

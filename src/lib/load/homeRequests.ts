@@ -10,6 +10,8 @@ const FIRST: Readonly<Record<string, readonly string[]>> = {
 };
 
 let early = new Map<string, Promise<Json | undefined>>();
+// The answers of `early` that have arrived, while their request waits to be taken.
+let answered = new Map<string, Json>();
 // Settles once every request of the latest batch has been answered, or has failed.
 let batch: Promise<void> = Promise.resolve();
 // The session they were sent for: a client and its token.
@@ -22,11 +24,16 @@ export function sendHomeRequests(api: Api = Api.I): void {
   const role = api.role();
   const paths = FIRST[role === 'teacher' || role === 'display' ? role : 'parent'] ?? [];
   sentFor = { api, token: api.token };
+  const arrived = new Map<string, Json>();
+  answered = arrived;
   early = new Map(
     paths.map((path) => {
       const answer = api.get(path);
-      // Its failure is told by the screen that takes it.
-      answer.catch(() => undefined);
+      answer.then(
+        (value) => void (value !== undefined && arrived.set(path, value)),
+        // Its failure is told by the screen that takes it.
+        () => undefined,
+      );
       return [path, answer];
     }),
   );
@@ -59,5 +66,14 @@ export function firstAnswers(api: Api = Api.I, idleMs = 3000): Promise<void> {
 export function homeRequest(path: string): Promise<Json | undefined> {
   const answer = sameSession(Api.I) ? early.get(path) : undefined;
   early.delete(path);
+  answered.delete(path);
   return answer ?? Api.I.get(path);
+}
+
+/**
+ * The answer of a first request sent early, when it has already arrived and waits to be
+ * taken by `homeRequest`: a home drawn after it can draw it at once, not a frame later.
+ */
+export function homeAnswer(path: string): Json | undefined {
+  return sameSession(Api.I) && early.has(path) ? answered.get(path) : undefined;
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { ApiError } from '@/api/ApiError';
-import type { Json } from '@/api/json';
+import { isObject, type Json } from '@/api/json';
 
 import { useLoad } from '../load/useLoad';
 import type { SnapshotKey } from './snapshotStore';
@@ -22,6 +22,9 @@ export type SnapshotLoadOptions<T> = {
   onData?: (value: T) => void;
   /** A failure, while the loading component is shown. */
   onError?: (error: ApiError) => void;
+  /** The first request's answer when it is already there as the component is first drawn:
+   * drawn at once, in place of the kept copy, and not drawn again when the request returns it. */
+  answered?: () => Json | undefined;
 };
 
 export type SnapshotLoad<T> = {
@@ -33,6 +36,16 @@ export type SnapshotLoad<T> = {
   /** Whether the loading component is still on screen. */
   shown: () => boolean;
 };
+
+// The same answer, or an object made of the same answers (two lists fetched together).
+function sameAnswer(answer: Json | undefined, first: Json | undefined): boolean {
+  if (answer === first) return first !== undefined;
+  if (!isObject(answer) || !isObject(first)) return false;
+  const keys = Object.keys(answer);
+  return (
+    keys.length === Object.keys(first).length && keys.every((key) => answer[key] === first[key])
+  );
+}
 
 /**
  * A request whose answer is kept on the device for the signed-in account: the kept copy is
@@ -46,7 +59,8 @@ export function useSnapshotLoad<T extends Json>(
 ): SnapshotLoad<T> {
   const snapshot = useSnapshot(key);
   const { read, quiet = false } = options;
-  const [data, setData] = useState(() => read(snapshot.initial));
+  const [first] = useState(() => options.answered?.());
+  const [data, setData] = useState(() => read(first) ?? read(snapshot.initial));
   const { run, shown } = useLoad(request, {
     start: options.start,
     overlap: options.overlap,
@@ -55,7 +69,7 @@ export function useSnapshotLoad<T extends Json>(
       // An answer of another shape leaves what is shown, and is not kept.
       const value = read(answer);
       if (value === undefined) return;
-      setData(value);
+      if (!sameAnswer(answer, first)) setData(value);
       snapshot.saved(value);
       options.onData?.(value);
     },

@@ -1,6 +1,6 @@
 import { isObject, type Json, type JsonObject } from '@/api/json';
 import { recordList } from '@/api/recordList';
-import { homeRequest } from '@/lib/load/homeRequests';
+import { homeAnswer, homeRequest } from '@/lib/load/homeRequests';
 import { useReloadOnReturn } from '@/lib/load/useReloadOnReturn';
 import { useSnapshotLoad } from '@/lib/snapshots/useSnapshotLoad';
 
@@ -14,11 +14,13 @@ const report = (value: Json | undefined): JsonObject | undefined =>
  */
 export function useParentLoads() {
   const feed = useSnapshotLoad('feed', () => homeRequest('/posts'), {
+    answered: () => homeAnswer('/posts'),
     read: recordList,
     start: true,
     overlap: true,
   });
   const calendar = useSnapshotLoad('calendar', () => homeRequest('/calendar'), {
+    answered: () => homeAnswer('/calendar'),
     read: recordList,
     start: true,
     // The offline line already says why; the tries to load again add no message.
@@ -27,6 +29,7 @@ export function useParentLoads() {
   useReloadOnReturn(() => void calendar.load(), calendar.offlineSince !== undefined);
   // A failed refresh keeps what is shown, without a message; offline, the header says so.
   const practice = useSnapshotLoad('practice', () => homeRequest('/practice'), {
+    answered: () => homeAnswer('/practice'),
     read: recordList,
     start: true,
     quiet: true,
@@ -34,6 +37,7 @@ export function useParentLoads() {
   });
   // One request at a time: a selection while one runs waits for that one.
   const progress = useSnapshotLoad('progress', () => homeRequest('/progress'), {
+    answered: () => homeAnswer('/progress'),
     read: report,
     start: true,
   });

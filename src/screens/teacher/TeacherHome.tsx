@@ -8,7 +8,7 @@ import { isObject, type Json, type JsonObject } from '@/api/json';
 import { NavBar, type NavDestination } from '@/components/NavBar';
 import { allFinished } from '@/lib/load/allFinished';
 import { onDraftComposedLate } from '@/lib/load/draftComposed';
-import { homeRequest } from '@/lib/load/homeRequests';
+import { homeAnswer, homeRequest } from '@/lib/load/homeRequests';
 import { useBackAction } from '@/lib/navigation/useBackAction';
 import { useSnapshotLoad } from '@/lib/snapshots/useSnapshotLoad';
 import type { RootNavigation } from '@/routes';
@@ -48,7 +48,17 @@ export function TeacherHome() {
       }
       return { drafts, published };
     },
-    { read: listsOf, start: true, overlap: true, onError: () => setFailed(true) },
+    {
+      read: listsOf,
+      start: true,
+      overlap: true,
+      onError: () => setFailed(true),
+      answered: () => {
+        const drafts = homeAnswer('/posts?status=draft');
+        const published = homeAnswer('/posts?status=published');
+        return drafts === undefined || published === undefined ? undefined : { drafts, published };
+      },
+    },
   );
   const { load, shown, offlineSince } = lists;
   // True until the first load has ended, either way; never again after.
