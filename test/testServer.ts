@@ -82,6 +82,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const { server, address } = await listen(tevaris.app.fetch, '127.0.0.1', 0, {
     headersTimeoutMs,
     maxConnections,
+    refuseEarly: tevaris.refuseEarly,
   });
   const url = `http://127.0.0.1:${address.port}`;
   const { db } = tevaris;

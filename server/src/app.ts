@@ -1,11 +1,13 @@
 import { chmodSync, mkdirSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
 import { Hono } from 'hono';
 
 import type { AppEnv } from './auth/auth.ts';
+import { SignInGuard } from './auth/signInGuard.ts';
 import { BodyBudget } from './bodyBudget.ts';
-import { authRoutes } from './http/authRoutes.ts';
+import { authRoutes, refuseSignInEarly, signInPath } from './http/authRoutes.ts';
 import { BodyAbandoned } from './http/body.ts';
 import { calendarRoutes } from './http/calendarRoutes.ts';
 import { compressJson } from './http/compression.ts';
@@ -13,6 +15,7 @@ import { deviceRoutes } from './http/deviceRoutes.ts';
 import { displayRoutes } from './http/displayRoutes.ts';
 import { draftRoutes } from './http/draftRoutes.ts';
 import { hostCheck } from './http/hostCheck.ts';
+import type { EarlyRefusal } from './http/listen.ts';
 import { loopbackCors } from './http/loopbackCors.ts';
 import { mediaRoutes } from './http/mediaRoutes.ts';
 import { postRoutes } from './http/postRoutes.ts';
@@ -59,6 +62,8 @@ export interface TevarisApp {
   db: Db;
   services: Services;
   seeded: boolean;
+  // For `listen`: requests answered before the app reads them.
+  refuseEarly: (req: IncomingMessage) => EarlyRefusal | null;
   close: () => void;
 }
 
@@ -72,6 +77,7 @@ export async function createApp(config: AppConfig): Promise<TevarisApp> {
     db,
     attemptsDb,
     now: config.now ?? (() => new Date()),
+    signIns: new SignInGuard(attemptsDb),
     mediaDir: config.mediaDir,
     aiDelayMs: config.aiDelayMs,
     sessionIdleMs: config.sessionIdleMs ?? serverDefaults.sessionIdleMs,
@@ -135,6 +141,7 @@ export async function createApp(config: AppConfig): Promise<TevarisApp> {
     db,
     services,
     seeded,
+    refuseEarly: refuseSignInEarly(services, apiPrefix + signInPath, config.allowedHosts ?? []),
     close: () => {
       attemptsDb.close();
       db.close();

@@ -47,10 +47,11 @@ createApp({
   bodyMinBytesPerSecond: settings.bodyMinBytesPerSecond,
   timeZone: settings.timeZone,
 })
-  .then(async ({ app, seeded, close }) => {
+  .then(async ({ app, seeded, refuseEarly, close }) => {
     const { server, address } = await listen(app.fetch, settings.host, port, {
       maxConnections: settings.maxConnections,
       maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
+      refuseEarly,
     });
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
     console.log(

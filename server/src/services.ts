@@ -1,3 +1,4 @@
+import type { SignInGuard } from './auth/signInGuard.ts';
 import type { BodyBudget } from './bodyBudget.ts';
 import type { Db } from './storage/database.ts';
 
@@ -7,6 +8,8 @@ export interface Services {
   // The same database, for failed-attempt rows only (see openAttemptsConnection).
   attemptsDb: Db;
   now: () => Date;
+  // Failed sign-ins and the addresses that asked lately, shared by the route and the early refusal.
+  signIns: SignInGuard;
   mediaDir: string;
   aiDelayMs: number;
   sessionIdleMs: number;

@@ -8,6 +8,12 @@ export class RecentClients {
     readonly maxKept = 10_000,
   ) {}
 
+  // Whether the address asked within the window, without counting this as asking.
+  asked(client: string, nowMs: number): boolean {
+    const at = this.last.get(client);
+    return at !== undefined && at > nowMs - this.windowMs;
+  }
+
   // Records this request and says whether the address had asked before, within the window.
   seen(client: string, nowMs: number): boolean {
     for (const [oldest, at] of this.last) {

@@ -1,42 +1,30 @@
+import type { IncomingMessage } from 'node:http';
+
 import { Hono } from 'hono';
 
-import { AttemptLog } from '../auth/attemptLog.ts';
 import type { AppEnv } from '../auth/auth.ts';
-import {
-  hashPassword,
-  needsRehash,
-  PasswordQueueFull,
-  queueFull,
-  verifyPassword,
-} from '../auth/passwords.ts';
-import { RecentClients } from '../auth/recentClients.ts';
+import { hashPassword, needsRehash, PasswordQueueFull, verifyPassword } from '../auth/passwords.ts';
+import { signInBusy } from '../auth/signInGuard.ts';
 import { HttpError } from '../httpError.ts';
 import { msg } from '../messages.ts';
 import type { Services } from '../services.ts';
 import { openSession } from '../storage/sessions.ts';
 import { passwordAccounts } from '../storage/users.ts';
 import { jsonBody, readJson, smallJsonBytes } from './body.ts';
-import { clientAddress } from './clientAddress.ts';
+import { addressKey, clientAddress } from './clientAddress.ts';
+import { hostAllowed } from './hostCheck.ts';
+import type { EarlyRefusal } from './listen.ts';
+import { isLoopbackOrigin } from './loopbackCors.ts';
 
-export const signInLimits = {
-  windowMs: 15 * 60 * 1000,
-  // Failures on one account after which the addresses that failed on it are refused.
-  perAccount: 10,
-  // Failures from one address, on any accounts, after which the address is refused.
-  perClient: 30,
-  // An address that signed in, or tried to, this recently is no longer first in the queue.
-  recentMs: 60 * 1000,
-};
-
-const busy = () => new HttpError(429, msg.serverBusy, { 'Retry-After': '2' });
+export const signInPath = '/auth/login';
 
 export function authRoutes(s: Services): Hono<AppEnv> {
   const r = new Hono<AppEnv>();
   const accounts = passwordAccounts(s.db);
-  const failures = new AttemptLog(s.attemptsDb, 'sign-in', signInLimits.windowMs);
-  const recent = new RecentClients(signInLimits.recentMs);
+  const guard = s.signIns;
+  const failures = guard.failures;
 
-  r.post('/auth/login', jsonBody(s, smallJsonBytes), async (c) => {
+  r.post(signInPath, jsonBody(s, smallJsonBytes), async (c) => {
     const body = readJson(c);
     const { email, password } = body;
     if (typeof email !== 'string' || typeof password !== 'string' || !email.trim() || !password) {
@@ -45,17 +33,7 @@ export function authRoutes(s: Services): Hono<AppEnv> {
     const client = clientAddress(c);
     const account = email.trim().toLowerCase().slice(0, 254);
     const now = s.now();
-    // Checked before any password work, so a refused flood costs next to nothing. An account
-    // under attack stays open to addresses that have not failed on it: its owner is not locked out.
-    const failedHere = failures.refuseAt(signInLimits.perClient, { client }, now);
-    if (failures.count({ account }, now) >= signInLimits.perAccount) {
-      failures.refuseAt(1, { client, account }, now);
-    }
-    // An address that keeps asking waits behind one that has not, whether its tries failed or
-    // were turned away as busy.
-    const asked = recent.seen(client, now.getTime());
-    const turn = asked || failedHere > 0 ? 'retry' : 'fresh';
-    if (queueFull(turn)) throw busy();
+    const turn = guard.admit(client, account, now);
     const attempt = failures.record(client, account, now);
     if (email.length > 254 || password.length > 256) throw new HttpError(401, msg.badLogin);
     const user = accounts.byEmail(account);
@@ -67,7 +45,7 @@ export function authRoutes(s: Services): Hono<AppEnv> {
       if (!(err instanceof PasswordQueueFull)) throw err;
       // Never checked, so not a failure either.
       failures.forget(attempt);
-      throw busy();
+      throw signInBusy();
     }
     if (!user || !ok) throw new HttpError(401, msg.badLogin);
     failures.forget(attempt);
@@ -78,4 +56,27 @@ export function authRoutes(s: Services): Hono<AppEnv> {
   });
 
   return r;
+}
+
+// A sign-in refused from its head alone, before its body is read (see `SignInGuard.refuseEarly`):
+// what a flood of guesses mostly gets, so it costs as little as an answer can. A request the app
+// would refuse for its host, or not route here, is left to the app.
+export function refuseSignInEarly(
+  s: Services,
+  path: string,
+  allowedHosts: string[],
+): (req: IncomingMessage) => EarlyRefusal | null {
+  const knownHost = hostAllowed(allowedHosts);
+  return (req) => {
+    if (req.method !== 'POST' || req.url?.split('?')[0] !== path || !knownHost(req.headers.host)) {
+      return null;
+    }
+    const refusal = s.signIns.refuseEarly(addressKey(req.socket.remoteAddress), s.now());
+    if (!refusal) return null;
+    const headers: Record<string, string> = { ...refusal.headers, Vary: 'Origin' };
+    // As the app's CORS answers, so the web app on another loopback port can read the refusal.
+    const { origin } = req.headers;
+    if (origin && isLoopbackOrigin(origin)) headers['Access-Control-Allow-Origin'] = origin;
+    return { status: refusal.status, detail: refusal.detail, headers };
+  };
 }

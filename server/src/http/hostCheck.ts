@@ -16,11 +16,15 @@ function hostName(host: string): string {
 
 // A page on another site can point its own name at 127.0.0.1 (DNS rebinding) and then read this
 // server as its own origin; its requests still name that site in Host, so only known names pass.
-export function hostCheck(allowed: string[]): MiddlewareHandler {
+export function hostAllowed(allowed: string[]): (host: string | undefined) => boolean {
   const names = new Set([...builtIn, ...allowed.map(hostName)]);
+  return (host) => host !== undefined && names.has(hostName(host));
+}
+
+export function hostCheck(allowed: string[]): MiddlewareHandler {
+  const known = hostAllowed(allowed);
   return async (c, next) => {
-    const host = c.req.header('host');
-    if (!host || !names.has(hostName(host))) throw new HttpError(400, msg.badHost);
+    if (!known(c.req.header('host'))) throw new HttpError(400, msg.badHost);
     await next();
   };
 }

@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { getRequestListener, RequestError } from '@hono/node-server';
@@ -46,6 +46,15 @@ export interface ListenOptions {
   maxConnections?: number;
   // Connections one address may hold of them; past it that address is answered as above.
   maxConnectionsPerAddress?: number;
+  // A refusal decided from the request's head alone, answered before the app sees it and
+  // without reading the body; the connection is closed after it.
+  refuseEarly?: (req: IncomingMessage) => EarlyRefusal | null;
+}
+
+export interface EarlyRefusal {
+  status: number;
+  detail: string;
+  headers: Record<string, string>;
 }
 
 // The adapter refuses some requests (encoded dot segments, bad hosts) before the app sees them;
@@ -58,6 +67,7 @@ export function listen(
     headersTimeoutMs = serverDefaults.headersTimeoutMs,
     maxConnections = serverDefaults.maxConnections,
     maxConnectionsPerAddress = perAddressShare(maxConnections),
+    refuseEarly,
   }: ListenOptions = {},
 ): Promise<{ server: Server; address: AddressInfo }> {
   const listener = getRequestListener(fetch, {
@@ -73,6 +83,13 @@ export function listen(
         res.shouldKeepAlive = false;
         res.writeHead(503, { ...detailHeaders, 'Retry-After': '5', Connection: 'close' });
         res.end(detailBody(msg.serverBusy));
+        return;
+      }
+      const early = refuseEarly?.(req);
+      if (early) {
+        res.shouldKeepAlive = false;
+        res.writeHead(early.status, { ...detailHeaders, ...early.headers, Connection: 'close' });
+        res.end(detailBody(early.detail));
         return;
       }
       void listener(req, res);

@@ -6,8 +6,9 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { startChildServer } from '../../../test/childServer.ts';
-import { postFrom, rawRequest } from '../../../test/rawHttp.ts';
+import { heldRequest, postFrom, rawRequest } from '../../../test/rawHttp.ts';
 import { demo, setUpTestServer } from '../../../test/testServer.ts';
+import { queueFull, verifyPassword } from '../auth/passwords.ts';
 
 const minute = 60 * 1000;
 const day = 24 * 60 * minute;
@@ -110,6 +111,77 @@ describe('sign-in throttling', () => {
     const statuses = (await Promise.all(flood)).flat();
     assert.equal(parent.status, 200);
     assert.ok(statuses.includes(429), 'the flood was never turned away');
+  });
+
+  // A sign-in that announces a body and never sends it: only an answer given before the body is
+  // read can come back as anything but a body timeout.
+  const bodyNeverSent = async (from: string) => {
+    const held = await heldRequest(
+      ctx.server.url,
+      {
+        method: 'POST',
+        path: '/tevaris-api/auth/login',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': '200' },
+      },
+      { sent: '{"email":"', from },
+    );
+    const { status, text } = await held.answer;
+    held.socket.destroy();
+    return { status, text };
+  };
+
+  it('turns a locked-out address away before reading its body, and still lets others in', async () => {
+    const first = Date.now();
+    for (let i = 0; i < 30; i++) {
+      assert.equal((await signIn('127.0.6.1', `tebakan${i}@kalida.sch.id`, 'salah')).status, 401);
+    }
+    locked(await signIn('127.0.6.1', demo.parentEmail, demo.password), 15 * 60, first);
+    const early = await bodyNeverSent('127.0.6.1');
+    assert.equal(early.status, 429, early.text);
+    assert.match(early.text, /Terlalu banyak percobaan/);
+    assert.match(early.text, /\r\nRetry-After: (8\d\d|900)\r\n/i, 'a wait near the window');
+    assert.match(early.text, /\r\nX-Content-Type-Options: nosniff\r\n/i);
+    assert.equal((await signIn('127.0.6.2', demo.parentEmail, demo.password)).status, 200);
+    // The lock known in memory ends with the window, as the one in the database does.
+    ctx.server.advanceClock(15 * minute + 1000);
+    assert.equal((await signIn('127.0.6.1', demo.parentEmail, demo.password)).status, 200);
+  });
+
+  it('lets an address in again once an attempt that counted toward its lock proves right', async () => {
+    for (let i = 0; i < 29; i++) {
+      assert.equal((await signIn('127.0.6.3', `tebakan${i}@kalida.sch.id`, 'salah')).status, 401);
+    }
+    // The right password waits behind other checks, counted as the address's thirtieth attempt.
+    const checks: Promise<boolean>[] = [];
+    while (checks.length < 3) checks.push(verifyPassword('x', null, 'retry'));
+    const right = signIn('127.0.6.3', demo.parentEmail, demo.password);
+    const counted = ctx.server.db.prepare(
+      "SELECT COUNT(*) AS n FROM failed_attempts WHERE client = '127.0.6.3'",
+    );
+    const until = Date.now() + 30_000;
+    while ((counted.get() as { n: number }).n < 30 && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    assert.equal((await signIn('127.0.6.3', demo.teacherEmail, demo.password)).status, 429);
+    await Promise.all(checks);
+    assert.equal((await right).status, 200);
+    assert.equal((await signIn('127.0.6.3', demo.teacherEmail, demo.password)).status, 200);
+  });
+
+  it('turns away an address that keeps asking while the checks are full, before its body', async () => {
+    assert.equal((await signIn('127.0.7.1', demo.parentEmail, 'salah')).status, 401);
+    // The checks of addresses that asked before: one running, the rest waiting, none free.
+    const checks: Promise<boolean>[] = [];
+    while (!queueFull('retry')) checks.push(verifyPassword('x', null, 'retry'));
+    try {
+      const early = await bodyNeverSent('127.0.7.1');
+      assert.equal(early.status, 429, early.text);
+      assert.match(early.text, /Server sedang sibuk/);
+      // A fresh address is not refused on the others' account.
+      assert.equal((await signIn('127.0.7.2', demo.parentEmail, demo.password)).status, 200);
+    } finally {
+      await Promise.all(checks);
+    }
   });
 
   it('refuses checks past a short queue at once, and lets a fresh address go first', async () => {
