@@ -39,10 +39,11 @@ function get(
   url: URL,
   headers: Record<string, string>,
   localAddress?: string,
+  signal?: AbortSignal,
 ): Promise<Timed> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
-    const req = request(url, { agent, headers, localAddress }, (res) => {
+    const req = request(url, { agent, headers, localAddress, signal }, (res) => {
       res.on('data', () => undefined);
       res.on('end', () =>
         resolve({ status: res.statusCode ?? 0, ms: performance.now() - started }),
@@ -217,21 +218,40 @@ async function schoolMorning(server: ChildServer, dbPath: string, encoding: stri
   let timeouts = 0;
   const failures = new Map<string, number>();
   const fail = (what: string) => failures.set(what, (failures.get(what) ?? 0) + 1);
+  const agents: Agent[] = [];
+  const parentHeaders = parents.map((token) => {
+    const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+    if (encoding) headers['Accept-Encoding'] = encoding;
+    return headers;
+  });
+  const parentAddress = (i: number) => `127.1.${Math.floor(i / 250)}.${(i % 250) + 1}`;
+  // Each parent's connection is opened before the clock starts, a few at a time: the server lets
+  // in one new connection per turn of its event loop, so 500 opened in the same instant would
+  // measure how many of them happen to get in before the first answers, not the morning.
+  const calendar = new URL(`${server.api}/calendar`);
+  for (let i = 0; i < parents.length; i += 25) {
+    await Promise.all(
+      parents.slice(i, i + 25).map((_, k) => {
+        const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+        agents.push(agent);
+        return timed((signal) =>
+          get(agent, calendar, parentHeaders[i + k]!, parentAddress(i + k), signal),
+        );
+      }),
+    );
+  }
   let peakRss = 0;
   const sampler = setInterval(() => (peakRss = Math.max(peakRss, server.memory().now)), 250);
   const until = performance.now() + MORNING_SECONDS * 1000;
-  const agents: Agent[] = [];
 
-  const parentLoops = parents.map(async (token, i) => {
-    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-    agents.push(agent);
-    const from = `127.1.${Math.floor(i / 250)}.${(i % 250) + 1}`;
-    const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-    if (encoding) headers['Accept-Encoding'] = encoding;
+  const parentLoops = agents.map(async (agent, i) => {
     for (let n = 0; performance.now() < until; n++) {
       const path =
         n % 3 === 0 ? '/posts' : n % 3 === 1 ? '/calendar' : `/media/${photos[n % photos.length]}`;
-      const res = await timed(get(agent, new URL(server.api + path), headers, from));
+      const url = new URL(server.api + path);
+      const res = await timed((signal) =>
+        get(agent, url, parentHeaders[i]!, parentAddress(i), signal),
+      );
       if (res === null) timeouts += 1;
       else if (res.status === 200) reads.push(res.ms);
       else fail(`read ${res.status}`);
@@ -244,7 +264,8 @@ async function schoolMorning(server: ChildServer, dbPath: string, encoding: stri
     await sleep((i * 5000) / MORNING_TEACHERS);
     for (let n = 0; performance.now() < until; n++) {
       const body = newsUpload(Array.from({ length: 6 }, (_, k) => photo(i * 1000 + n * 6 + k)));
-      const res = await timed(upload(new URL(`${server.api}/berita/draft`), token, body, from));
+      const url = new URL(`${server.api}/berita/draft`);
+      const res = await timed((signal) => upload(url, token, body, from, signal));
       if (res === null) timeouts += 1;
       else if (res.status === 200) uploads.push(res.ms);
       else fail(`upload ${res.status}`);
@@ -257,12 +278,21 @@ async function schoolMorning(server: ChildServer, dbPath: string, encoding: stri
   return { reads, uploads, timeouts, failures, peakRss };
 }
 
-// Null when no answer came within the time a parent would wait.
-async function timed(pending: Promise<Timed>): Promise<Timed | null> {
+// Null when no answer came within the time a parent would wait. The request is then cancelled,
+// as the app cancels it, rather than left running beside the next one.
+async function timed(send: (signal: AbortSignal) => Promise<Timed>): Promise<Timed | null> {
+  const cancel = new AbortController();
   let timer: NodeJS.Timeout | undefined;
-  const gaveUp = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), 10_000)));
+  const gaveUp = new Promise<null>(
+    (resolve) =>
+      (timer = setTimeout(() => {
+        cancel.abort();
+        resolve(null);
+      }, 10_000)),
+  );
+  const answer = send(cancel.signal).catch(() => ({ status: 0, ms: 0 }));
   try {
-    return await Promise.race([pending.catch(() => ({ status: 0, ms: 0 })), gaveUp]);
+    return await Promise.race([answer, gaveUp]);
   } finally {
     clearTimeout(timer);
   }
@@ -286,7 +316,13 @@ function newsUpload(photos: Uint8Array[]): Buffer {
   return Buffer.concat(parts);
 }
 
-function upload(url: URL, token: string, body: Buffer, localAddress: string): Promise<Timed> {
+function upload(
+  url: URL,
+  token: string,
+  body: Buffer,
+  localAddress: string,
+  signal?: AbortSignal,
+): Promise<Timed> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
     const req = request(
@@ -295,6 +331,7 @@ function upload(url: URL, token: string, body: Buffer, localAddress: string): Pr
         method: 'POST',
         agent: false,
         localAddress,
+        signal,
         headers: {
           'Content-Type': 'multipart/form-data; boundary=batas',
           'Content-Length': body.length,
