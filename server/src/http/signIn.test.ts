@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import { startChildServer } from '../../../test/childServer.ts';
 import { heldRequest, postFrom, rawRequest } from '../../../test/rawHttp.ts';
 import { demo, setUpTestServer } from '../../../test/testServer.ts';
-import { queueFull, verifyPassword } from '../auth/passwords.ts';
+import { maxWaitingChecks, queueFull, verifyPassword } from '../auth/passwords.ts';
 
 const minute = 60 * 1000;
 const day = 24 * 60 * minute;
@@ -113,6 +113,15 @@ describe('sign-in throttling', () => {
     assert.ok(statuses.includes(429), 'the flood was never turned away');
   });
 
+  // Checks of addresses that asked before, holding their turn: the first runs at 16 times the
+  // usual cost, so the ones queued behind it stay there for a good second even on a busy machine.
+  const holdRetryChecks = (waiting: number) => {
+    const slow = ['scrypt', 16384, 8, 32, randomBytes(16).toString('base64'), 'AAAA'].join('$');
+    const checks = [verifyPassword('x', slow, 'retry')];
+    while (checks.length <= waiting) checks.push(verifyPassword('x', null, 'retry'));
+    return checks;
+  };
+
   // A sign-in that announces a body and never sends it: only an answer given before the body is
   // read can come back as anything but a body timeout.
   const bodyNeverSent = async (from: string) => {
@@ -152,8 +161,7 @@ describe('sign-in throttling', () => {
       assert.equal((await signIn('127.0.6.3', `tebakan${i}@kalida.sch.id`, 'salah')).status, 401);
     }
     // The right password waits behind other checks, counted as the address's thirtieth attempt.
-    const checks: Promise<boolean>[] = [];
-    while (checks.length < 3) checks.push(verifyPassword('x', null, 'retry'));
+    const checks = holdRetryChecks(2);
     const right = signIn('127.0.6.3', demo.parentEmail, demo.password);
     const counted = ctx.server.db.prepare(
       "SELECT COUNT(*) AS n FROM failed_attempts WHERE client = '127.0.6.3'",
@@ -171,8 +179,8 @@ describe('sign-in throttling', () => {
   it('turns away an address that keeps asking while the checks are full, before its body', async () => {
     assert.equal((await signIn('127.0.7.1', demo.parentEmail, 'salah')).status, 401);
     // The checks of addresses that asked before: one running, the rest waiting, none free.
-    const checks: Promise<boolean>[] = [];
-    while (!queueFull('retry')) checks.push(verifyPassword('x', null, 'retry'));
+    const checks = holdRetryChecks(maxWaitingChecks.retry);
+    assert.ok(queueFull('retry'));
     try {
       const early = await bodyNeverSent('127.0.7.1');
       assert.equal(early.status, 429, early.text);
