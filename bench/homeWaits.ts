@@ -29,6 +29,9 @@ export type Wait = {
   tap?: 'login-ortu' | 'login-guru';
   stored?: Storage;
   offline?: boolean;
+  /** Ends at this request's answer instead, by the browser's resource timing: what the
+   * network alone takes before the home can show anything. */
+  answer?: string;
 };
 
 // Marks every element with the test id as it is inserted: a mutation observer runs before the
@@ -48,6 +51,16 @@ function firstMarkedPaint(): Promise<number> {
       const [entry] = list.getEntries() as (PerformanceEntry & { renderTime: number })[];
       if (entry) resolve(entry.renderTime || entry.startTime);
     }).observe({ type: 'element', buffered: true });
+  });
+}
+
+// When the answer to a request whose address ends with `path` arrived, in ms since navigation.
+function answerEnd(path: string): Promise<number> {
+  return new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntries().find((e) => e.name.endsWith(path));
+      if (entry) resolve((entry as PerformanceResourceTiming).responseEnd);
+    }).observe({ type: 'resource', buffered: true });
   });
 }
 
@@ -99,7 +112,9 @@ export async function timeWait(
       await Promise.race([sent, new Promise((resolve) => setTimeout(resolve, 16))]);
     }
   }
-  const at = await page.evaluate(firstMarkedPaint);
+  const at = wait.answer
+    ? await page.evaluate(answerEnd, wait.answer)
+    : await page.evaluate(firstMarkedPaint);
   await context.close();
   return at;
 }

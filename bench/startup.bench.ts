@@ -239,6 +239,13 @@ async function main() {
       viewport: VIEWPORT,
     },
     {
+      name: 'a tap on the parent card → the sign-in’s answer (the network’s part alone)',
+      marker: 'post-date',
+      tap: 'login-ortu',
+      answer: '/auth/login',
+      viewport: VIEWPORT,
+    },
+    {
       name: 'a tap on the teacher card → the dashboard’s latest post',
       marker: 'latest-title',
       tap: 'login-guru',
