@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import { forcedLayouts, twoFrames } from './forcedLayout.ts';
 import { openApp, setUpHarness, TABLET_LANDSCAPE, withPage } from './harness.ts';
-import { issuePairCode, typeCode } from './serverData.ts';
+import { openPairing, typeCode } from './serverData.ts';
 
 describe('no layout forced by a script while a home first draws', () => {
   const harness = setUpHarness();
@@ -39,9 +39,7 @@ describe('no layout forced by a script while a home first draws', () => {
     withPage(
       harness,
       async (page, h) => {
-        const code = await issuePairCode(h);
-        await openApp(page, h);
-        await page.getByTestId('tablet-mode').click();
+        const code = await openPairing(page, h);
         const pairing = await forcedLayouts(page, async () => {
           await typeCode(page, code);
           await page.getByTestId('board-item-title').waitFor();

@@ -9,7 +9,7 @@ import { settled } from './a11y.ts';
 import { boardGeometry } from './boardGeometry.ts';
 import { openApp, setUpHarness, signOut, TABLET_LANDSCAPE, withPage } from './harness.ts';
 import { enlargeText, expectReflows, spaceText } from './reflow.ts';
-import { issuePairCode, typeCode } from './serverData.ts';
+import { openPairing, typeCode } from './serverData.ts';
 
 const pagePhoto = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
 
@@ -165,9 +165,7 @@ describe('every screen at 320 px wide with its text at 200 %', () => {
     withPage(
       harness,
       async (page, h) => {
-        const code = await issuePairCode(h);
-        await openApp(page, h);
-        await page.getByTestId('tablet-mode').click();
+        const code = await openPairing(page, h);
         await page.getByTestId('tablet-pair-screen').waitFor();
         await page.getByTestId('key-1').click();
         await expectReflows(page, 'the pairing screen');

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { apiClient } from '../test/apiClient.ts';
 import { demo } from '../test/testServer.ts';
-import type { Harness } from './harness.ts';
+import { type Harness, openApp } from './harness.ts';
 
 export type KabarFields = { week_label: string; theme: string; activities: string; bring: string };
 
@@ -24,6 +24,14 @@ export async function issuePairCode(h: Harness): Promise<string> {
   const teacher = await api.login(demo.teacherEmail, demo.password);
   const issued = await api.post('/devices/pair-code', {}, teacher);
   return String(issued.body.code);
+}
+
+/** Opens the app on the pairing screen; returns a code the demo teacher issued for it. */
+export async function openPairing(page: Page, h: Harness): Promise<string> {
+  const code = await issuePairCode(h);
+  await openApp(page, h);
+  await page.getByTestId('tablet-mode').click();
+  return code;
 }
 
 /** Types a code on the pairing screen's keypad. */

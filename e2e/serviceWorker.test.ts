@@ -17,7 +17,7 @@ import {
   webDir,
   withPage,
 } from './harness.ts';
-import { issuePairCode, typeCode } from './serverData.ts';
+import { openPairing, typeCode } from './serverData.ts';
 import { cachedAnswers, WORKER, workerInCharge } from './worker.ts';
 
 const NEWS = 'Kabar Kelas 2A: Mengenal Uang dan Berbelanja';
@@ -69,9 +69,7 @@ describe('the web app started without a network', () => {
     withPage(
       harness,
       async (page, h) => {
-        const code = await issuePairCode(h);
-        await openApp(page, h);
-        await page.getByTestId('tablet-mode').click();
+        const code = await openPairing(page, h);
         await typeCode(page, code);
         const title = page.getByTestId('board-item-title');
         await title.waitFor();

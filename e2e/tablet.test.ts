@@ -18,7 +18,7 @@ import {
   TABLET_LANDSCAPE,
   withPage,
 } from './harness.ts';
-import { issuePairCode, jpegIn, publishKabar, typeCode } from './serverData.ts';
+import { issuePairCode, jpegIn, openPairing, publishKabar, typeCode } from './serverData.ts';
 
 const pagePhoto = path.join(repoRoot, 'test', 'photos', 'gps.jpg');
 
@@ -405,9 +405,7 @@ describe('the classroom tablet', () => {
           harness,
           async (page, h) => {
             await page.route('**/tevaris-api/display/board', boardWith(events));
-            const code = await issuePairCode(h);
-            await openApp(page, h);
-            await page.getByTestId('tablet-mode').click();
+            const code = await openPairing(page, h);
             await typeCode(page, code);
             await page.getByTestId('board-photo-strip').waitFor();
             await page.waitForFunction(
