@@ -48,6 +48,16 @@ type Profile = typeof PHONE | undefined;
 
 type Build = { name: string; dir: string; web: string; android: string; tap: boolean };
 
+async function withinMinute<T>(work: () => Promise<T>): Promise<T | null> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), 60_000)));
+  try {
+    return await Promise.race([work(), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 // The environment that `build:web` sets for `expo export`, read from the script itself.
 function webBuildEnv(): Record<string, string> {
   const scripts = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).scripts;
@@ -282,16 +292,24 @@ async function main() {
   };
   // Per profile, per round: the blank's first text, then each wait.
   const homeRounds = profiles.map(() => [] as number[][]);
+  let lost = 0;
   for (let i = 0; i < HOME_ROUNDS + 1; i++) {
     for (const [p, [, profile]] of profiles.entries()) {
-      const round = [await blankText(profile)];
-      for (const wait of waits) {
-        round.push(await timeWait(browser, appUrl, wait, wait.viewport, homes.cards, profile));
-      }
-      if (i > 0) homeRounds[p]!.push(round);
+      // A wait that never ends (a tap the page lost, a browser that hung) loses its round
+      // rather than the whole run.
+      const round = await withinMinute(async () => {
+        const times = [await blankText(profile)];
+        for (const wait of waits) {
+          times.push(await timeWait(browser, appUrl, wait, wait.viewport, homes.cards, profile));
+        }
+        return times;
+      });
+      if (round === null) lost += 1;
+      else if (i > 0) homeRounds[p]!.push(round);
     }
     process.stdout.write(`home round ${i}/${HOME_ROUNDS}\r`);
   }
+  if (lost > 0) console.log(`\n${lost} rounds of the waits past the first page did not end`);
   blankServer.close();
   await homes.server.close();
   await browser.close();
