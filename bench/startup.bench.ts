@@ -297,15 +297,19 @@ async function main() {
     for (const [p, [, profile]] of profiles.entries()) {
       // A wait that never ends (a tap the page lost, a browser that hung) loses its round
       // rather than the whole run.
+      let current = 'the blank';
       const round = await withinMinute(async () => {
         const times = [await blankText(profile)];
         for (const wait of waits) {
+          current = wait.name;
           times.push(await timeWait(browser, appUrl, wait, wait.viewport, homes.cards, profile));
         }
         return times;
       });
-      if (round === null) lost += 1;
-      else if (i > 0) homeRounds[p]!.push(round);
+      if (round === null) {
+        lost += 1;
+        console.log(`\na round did not end: ${profiles[p]![0]}, at ${current}`);
+      } else if (i > 0) homeRounds[p]!.push(round);
     }
     process.stdout.write(`home round ${i}/${HOME_ROUNDS}\r`);
   }
