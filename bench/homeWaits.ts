@@ -27,7 +27,8 @@ export type Wait = {
   marker: string;
   /** A card to tap once the page shows text, or nothing for a start with a stored session. */
   tap?: 'login-ortu' | 'login-guru';
-  stored?: Storage;
+  /** The stored session and what it kept, or a function that makes one for each start. */
+  stored?: Storage | (() => Promise<Storage>);
   offline?: boolean;
   /** Ends at this request's answer instead, by the browser's resource timing: what the
    * network alone takes before the home can show anything. */
@@ -91,7 +92,8 @@ export async function timeWait(
   cards: Record<string, { x: number; y: number }>,
   profile: Profile,
 ): Promise<number> {
-  const context = await browser.newContext({ viewport, storageState: wait.stored });
+  const storageState = typeof wait.stored === 'function' ? await wait.stored() : wait.stored;
+  const context = await browser.newContext({ viewport, storageState });
   if (wait.offline) {
     await context.route('**/tevaris-api/**', (route) => route.abort('internetdisconnected'));
   }
@@ -173,10 +175,28 @@ export async function setUpHomes(
   }
   await context.close();
 
+  const parentKept = await visit(parent.body.token, parent.body.user, 'post-date');
+  // The taps sign the same parent in again and again, and an account keeps only its ten
+  // latest sessions: each returning start gets a session of its own beside what was kept.
+  const freshParent = async (): Promise<Storage> => {
+    const { body } = await api.post('/auth/login', {
+      email: demo.parentEmail,
+      password: demo.password,
+    });
+    return {
+      ...parentKept,
+      origins: parentKept.origins.map((origin) => ({
+        ...origin,
+        localStorage: origin.localStorage.map((item) =>
+          item.name === 'token' ? { ...item, value: String(body.token) } : item,
+        ),
+      })),
+    };
+  };
   return {
     server,
     cards,
-    parent: await visit(parent.body.token, parent.body.user, 'post-date'),
+    parent: freshParent,
     tablet: await visit(tablet.body.token, tablet.body.user, 'board-item-title', board),
   };
 }
