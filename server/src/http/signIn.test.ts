@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 import { startChildServer } from '../../../test/childServer.ts';
 import { heldRequest, postFrom, rawRequest } from '../../../test/rawHttp.ts';
 import { demo, setUpTestServer } from '../../../test/testServer.ts';
+import { waitUntil } from '../../../test/waitUntil.ts';
 import { maxWaitingChecks, queueFull, verifyPassword } from '../auth/passwords.ts';
 
 const minute = 60 * 1000;
@@ -166,10 +167,7 @@ describe('sign-in throttling', () => {
     const counted = ctx.server.db.prepare(
       "SELECT COUNT(*) AS n FROM failed_attempts WHERE client = '127.0.6.3'",
     );
-    const until = Date.now() + 30_000;
-    while ((counted.get() as { n: number }).n < 30 && Date.now() < until) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    await waitUntil(() => (counted.get() as { n: number }).n >= 30, 30_000);
     assert.equal((await signIn('127.0.6.3', demo.teacherEmail, demo.password)).status, 429);
     await Promise.all(checks);
     assert.equal((await right).status, 200);
