@@ -2,7 +2,6 @@
 // without a network. A new export's worker waits until the old one's pages are closed; an open
 // page is offered the new version and switches when the user asks.
 import { toast } from '../messages/toast';
-import { afterPaint } from './afterPaint';
 
 const WORKER = '/sw.js';
 
@@ -18,7 +17,7 @@ export function registerWorker(after: Promise<void> = Promise.resolve()): void {
     void workers.getRegistrations().then((all) => all.forEach((r) => void r.unregister()));
     return;
   }
-  afterPaint(() => void after.then(() => register(workers)));
+  requestAnimationFrame(() => setTimeout(() => void after.then(() => register(workers))));
 }
 
 async function register(workers: ServiceWorkerContainer): Promise<void> {
