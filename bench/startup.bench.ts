@@ -14,6 +14,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { parseEnv } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { type Browser, type CDPSession, chromium } from 'playwright-core';
@@ -58,13 +59,11 @@ async function withinMinute<T>(work: () => Promise<T>): Promise<T | null> {
   }
 }
 
-// The environment that `build:web` sets for `expo export`, read from the script itself.
-function webBuildEnv(): Record<string, string> {
-  const scripts = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).scripts;
-  const command: string = scripts['build:web'];
-  const exportPart = command.slice(command.lastIndexOf('&&') + 2);
+// The bundler's settings that this app's exports read from its .env, given to the blank too.
+function bundlerEnv(): Record<string, string> {
+  const env = parseEnv(readFileSync(path.join(root, '.env'), 'utf8'));
   return Object.fromEntries(
-    [...exportPart.matchAll(/\b([A-Z_]+)=(\S+)/g)].map((m) => [m[1], m[2]]),
+    Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('EXPO_UNSTABLE_')),
   );
 }
 
@@ -76,7 +75,7 @@ function exportApp(projectDir: string, platform: 'web' | 'android', out: string)
     : ['expo', 'export', '--platform', platform, '--output-dir', out];
   const run = spawnSync(own ? 'npm' : 'npx', args, {
     cwd: projectDir,
-    env: { ...process.env, CI: '1', ...(platform === 'web' && !own ? webBuildEnv() : {}) },
+    env: { ...(own ? {} : bundlerEnv()), ...process.env, CI: '1' },
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(`export of ${projectDir} failed:\n${run.stderr}`);
