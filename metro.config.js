@@ -11,12 +11,12 @@ const config = getDefaultConfig(__dirname);
 const settings = createHash('sha256').update(publicSettings()).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settings}`;
 
-// Small stand-ins for the web. Some keep large, mostly unused modules out of the bundle, where
-// every byte is downloaded: the UI libraries use a sliver of the `color` package, and the shadow
-// helper of the UI kit imports its whole older palette for one colour. Others spare the first
-// render work: the renderer's check of a text's writing direction gets a cache that works, and
-// its layout reports, the navigator's frame size and the safe area stop measuring the page
-// mid-render. Android keeps the packages as they are.
+// Small stand-ins. Two keep large, mostly unused modules out of every bundle: the UI libraries
+// use a sliver of the `color` package, and the shadow helper of the UI kit imports its whole
+// older palette for one colour. The rest are for the web, where they spare the first render
+// work: the renderer's check of a text's writing direction gets a cache that works, and its
+// layout reports, the navigator's frame size and the safe area stop measuring the page
+// mid-render.
 const compactColor = path.join(__dirname, 'src/lib/look/compactColor.ts');
 const shadowColors = path.join(__dirname, 'src/lib/look/shadowColors.ts');
 const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
@@ -28,7 +28,12 @@ const windowFrameSize = path.join(__dirname, 'src/components/WindowFrameSize.tsx
 const navigationElements = path.join('@react-navigation', 'elements', 'lib', 'module');
 const windowSafeArea = path.join(__dirname, 'src/components/WindowSafeArea.tsx');
 const safeAreaModules = path.join('react-native-safe-area-context', 'lib', 'module');
-function standIn(context, moduleName) {
+function standIn(context, moduleName, platform) {
+  if (moduleName === 'color') return compactColor;
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
+    return shadowColors;
+  }
+  if (platform !== 'web') return null;
   if (
     moduleName === './NativeSafeAreaProvider' &&
     context.originModulePath.includes(safeAreaModules)
@@ -38,7 +43,6 @@ function standIn(context, moduleName) {
   if (moduleName === './useFrameSize.js' && context.originModulePath.includes(navigationElements)) {
     return windowFrameSize;
   }
-  if (moduleName === 'color') return compactColor;
   if (
     moduleName.endsWith('/modules/useElementLayout') &&
     context.originModulePath.includes(webRenderer)
@@ -48,14 +52,11 @@ function standIn(context, moduleName) {
   if (moduleName === './isLocaleRTL' && context.originModulePath.endsWith(webLocale)) {
     return localeDirection;
   }
-  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
-    return shadowColors;
-  }
   return null;
 }
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const filePath = platform === 'web' ? standIn(context, moduleName) : null;
+  const filePath = standIn(context, moduleName, platform);
   return filePath
     ? { type: 'sourceFile', filePath }
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
