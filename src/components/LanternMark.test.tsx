@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Circle, Path, RadialGradient, Rect } from 'react-native-svg';
 
 import { amber, cream, navy } from '@/theme/palette';
 
 import { LanternMark } from './LanternMark';
+import { Circle, Path, RadialGradient, Rect } from './svg';
 
 type Shape = {
   type: unknown;
