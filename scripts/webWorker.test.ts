@@ -57,4 +57,14 @@ describe('the web export’s service worker', () => {
       'manifest.webmanifest': md5('{}'),
     });
   });
+
+  it('keeps an export whose modules bring no images', async () => {
+    const withoutImages = Object.fromEntries(
+      Object.entries(exported).filter(([file]) => !file.startsWith('assets/')),
+    );
+    const dir = exportDir(withoutImages);
+    await buildWorker(dir);
+    assert.ok('_expo/static/js/web/signedIn-2c3d.js' in precached(dir));
+    assert.ok(!Object.keys(precached(dir)).some((file) => file.startsWith('assets/')));
+  });
 });

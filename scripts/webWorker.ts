@@ -1,6 +1,7 @@
 // Writes the service worker of a web export (sw.js), which keeps the page, its scripts, fonts
 // and icons on the device so that the app opens without a network. Account data never enters
 // it: the API and the photos are not among its files, and its routes leave them to the network.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -12,18 +13,20 @@ export const WORKER_FILE = 'sw.js';
 const precached = [
   'index.html',
   '_expo/static/js/web/*.js',
-  'assets/**/*.png',
   'fonts/*.woff2',
   'icons/*.png',
   'manifest.webmanifest',
 ];
+// Images that modules bundle sit under assets/, which an export has only when some module
+// the app draws with brings one.
+const bundledImages = 'assets/**/*.png';
 
 /** Writes sw.js into the export in `dir`. */
 export async function buildWorker(dir: string): Promise<void> {
   const { count, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: precached,
-    // The toolkit's images sit under assets/node_modules/, which the default would leave out.
+    globPatterns: existsSync(path.join(dir, 'assets')) ? [...precached, bundledImages] : precached,
+    // Libraries' images sit under assets/node_modules/, which the default would leave out.
     globIgnores: [],
     swDest: path.join(dir, WORKER_FILE),
     // Hashed names change with their content; the rest are revised by a hash of their bytes.
