@@ -119,6 +119,12 @@ describe('the web build', () => {
       await page.getByTestId('home-parent').waitFor();
       assert.equal(scripts.length, 2, `scripts: ${scripts.join(', ')}`);
       assert.match(scripts[1]!, /\/signedIn-[0-9a-f]+\.js$/);
+      // Nor does the piece carry what the app never uses: the navigator's path parsing and
+      // header, and the image view's placeholder decoders.
+      const piece = await (await page.request.get(h.server.url + scripts[1]!)).text();
+      for (const text of ['resolves to both', 'Go back', 'blurhash length mismatch']) {
+        assert.ok(!piece.includes(text), text);
+      }
     }),
   );
 
