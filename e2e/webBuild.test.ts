@@ -21,6 +21,15 @@ function widthOf(page: Page, css: Record<string, string>, text = 'Lentera untuk 
   );
 }
 
+// The paths of the scripts that the page asks for, as it asks.
+function scriptRequests(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  return scripts;
+}
+
 describe('the web build', () => {
   const harness = setUpHarness();
 
@@ -85,10 +94,7 @@ describe('the web build', () => {
   it(
     'loads no role code for the sign-in screen, and the screens past it on sign-in',
     withPage(harness, async (page, h) => {
-      const scripts: string[] = [];
-      page.on('request', (r) => {
-        if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-      });
+      const scripts = scriptRequests(page);
       await openApp(page, h);
       await page.getByText('Lentera untuk setiap kelas').waitFor();
       assert.equal(scripts.length, 1, `scripts: ${scripts.join(', ')}`);
@@ -125,6 +131,41 @@ describe('the web build', () => {
       for (const text of ['resolves to both', 'Go back', 'blurhash length mismatch']) {
         assert.ok(!piece.includes(text), text);
       }
+    }),
+  );
+
+  it(
+    'fetches the screens past sign-in while the sign-in screen shows, and runs them at a sign-in',
+    withPage(harness, async (page, h) => {
+      const scripts = scriptRequests(page);
+      const pieceEntries = () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => /\/signedIn-[0-9a-f]+\.js$/.test(e.name))
+            .map((e) => {
+              const { initiatorType, transferSize } = e as PerformanceResourceTiming;
+              return { initiatorType, transferSize };
+            }),
+        );
+      await openApp(page, h);
+      await page.getByText('Lentera untuk setiap kelas').waitFor();
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/signedIn-')),
+      );
+      assert.deepEqual(
+        (await pieceEntries()).map((e) => e.initiatorType),
+        ['link'],
+        'fetched by the page',
+      );
+      assert.equal(scripts.length, 1, `run before a sign-in: ${scripts.join(', ')}`);
+
+      await page.getByTestId('login-ortu').click();
+      await page.getByTestId('home-parent').waitFor();
+      const [fetched, run] = await pieceEntries();
+      assert.ok(fetched && fetched.transferSize > 0, JSON.stringify(fetched));
+      // Run from what the page fetched, not downloaded again.
+      assert.deepEqual(run, { initiatorType: 'script', transferSize: 0 });
     }),
   );
 

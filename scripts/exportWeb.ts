@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { addSessionPreload } from './webPreload.ts';
+import { addPiecePreload } from './webPreload.ts';
 import { buildWorker } from './webWorker.ts';
 
 const args = process.argv.slice(2);
@@ -15,7 +15,7 @@ if (run.status !== 0) process.exit(run.status ?? 1);
 const at = args.lastIndexOf('--output-dir');
 const out = path.resolve(at >= 0 ? args[at + 1]! : 'dist');
 // The page changes before the worker is written: it keeps the page by a hash of its bytes.
-addSessionPreload(out);
+addPiecePreload(out);
 buildWorker(out).catch((err: unknown) => {
   console.error(err);
   process.exit(1);

@@ -1,22 +1,28 @@
-// A returning user's start waits for the signed-in piece, which the first script would only ask
-// for once it has run and read the stored session. A small inline script in the page asks for
-// it with the first one when a session is stored; a signed-out visit loads nothing more.
+// The signed-in piece, asked for before the first script needs it. A returning user's start
+// waits for it, and the first script would only ask for it once it has run and read the stored
+// session: a small inline script in the page preloads it with the first one when a session is
+// stored. Signed out, the page fetches it once its first script has run, while the sign-in
+// screen is on view: a tap's home then waits only for the sign-in, not for the piece's
+// download too. The service worker keeps the piece for offline starts on a first visit anyway;
+// fetched first, it is not downloaded twice.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const SCRIPTS = '_expo/static/js/web';
 
-/** The inline script for the page: preloads `src` when the page's storage holds a session. */
-export function storedSessionPreload(src: string): string {
+/** The inline script for the page: asks for `src` now with a stored session, else later. */
+export function piecePreload(src: string): string {
   return (
-    '<script>try{if(localStorage.getItem("token")){var l=document.createElement("link");' +
-    `l.rel="preload";l.as="script";l.href=${JSON.stringify(src)};document.head.appendChild(l)}}` +
-    'catch(e){}</script>'
+    '<script>(function(){function a(r){var l=document.createElement("link");l.rel=r;' +
+    `l.as="script";l.href=${JSON.stringify(src)};document.head.appendChild(l)}` +
+    'var t=null;try{t=localStorage.getItem("token")}catch(e){}' +
+    'if(t)a("preload");else document.addEventListener("DOMContentLoaded",function(){a("prefetch")})' +
+    '})()</script>'
   );
 }
 
-/** Adds the preload of the signed-in piece to the export's page in `dir`. */
-export function addSessionPreload(dir: string): void {
+/** Adds the early request for the signed-in piece to the export's page in `dir`. */
+export function addPiecePreload(dir: string): void {
   const piece = readdirSync(path.join(dir, SCRIPTS)).find((f) =>
     /^signedIn-[0-9a-f]+\.js$/.test(f),
   );
@@ -24,6 +30,6 @@ export function addSessionPreload(dir: string): void {
   const page = path.join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('the page has no head');
-  const tag = storedSessionPreload(`/${SCRIPTS}/${piece}`);
+  const tag = piecePreload(`/${SCRIPTS}/${piece}`);
   writeFileSync(page, html.replace('</head>', `${tag}\n</head>`));
 }
