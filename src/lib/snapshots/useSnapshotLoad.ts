@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { ApiError } from '@/api/ApiError';
 import { isObject, type Json } from '@/api/json';
@@ -78,5 +78,11 @@ export function useSnapshotLoad<T extends Json>(
       options.onError?.(error);
     },
   });
-  return { data, load: run, offlineSince: snapshot.offlineSince, shown };
+  const { offlineSince } = snapshot;
+  // The same object while nothing in it changes, so that a tab drawn from it is drawn again
+  // only when it does.
+  return useMemo(
+    () => ({ data, load: run, offlineSince, shown }),
+    [data, run, offlineSince, shown],
+  );
 }

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { JsonObject } from '@/api/json';
@@ -18,7 +18,11 @@ type Row =
   { kind: 'month'; key: string; label: string } | { kind: 'entry'; key: string; entry: JsonObject };
 
 /** The class and school calendar under month headings, in the server's order. */
-export function CalendarTab({ calendar }: { calendar: SnapshotLoad<JsonObject[]> }) {
+export const CalendarTab = memo(function CalendarTab({
+  calendar,
+}: {
+  calendar: SnapshotLoad<JsonObject[]>;
+}) {
   const lang = useContentLang();
   const { data: entries, offlineSince } = calendar;
   const rows = useMemo(() => withMonthHeadings(entries ?? []), [entries]);
@@ -54,7 +58,7 @@ export function CalendarTab({ calendar }: { calendar: SnapshotLoad<JsonObject[]>
       }
     />
   );
-}
+});
 
 /** A heading before every entry whose local month differs from the entry before it. */
 function withMonthHeadings(entries: readonly JsonObject[]): Row[] {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/api/Api';
@@ -17,7 +18,13 @@ import { TabHeader } from './TabHeader';
 import { TabSpinner } from './TabSpinner';
 
 /** The approved news of the parent's class, in the server's order and the chosen language. */
-export function FeedTab({ feed, news }: { feed: SnapshotLoad<JsonObject[]>; news?: FeedNews }) {
+export const FeedTab = memo(function FeedTab({
+  feed,
+  news,
+}: {
+  feed: SnapshotLoad<JsonObject[]>;
+  news?: FeedNews;
+}) {
   const { data: posts, load, offlineSince } = feed;
   const refreshControl = usePullToRefresh(load);
 
@@ -49,7 +56,7 @@ export function FeedTab({ feed, news }: { feed: SnapshotLoad<JsonObject[]>; news
       {...longListProps<JsonObject>()}
     />
   );
-}
+});
 
 function keyOf(post: JsonObject, index: number): string {
   return post.id === undefined ? `#${index}` : text(post.id);

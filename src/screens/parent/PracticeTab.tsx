@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
@@ -32,7 +32,11 @@ const SCAN_STEPS = [
 ];
 
 /** A photographed textbook page becomes a practice; earlier practices can be reopened. */
-export function PracticeTab({ list }: { list: SnapshotLoad<JsonObject[]> }) {
+export const PracticeTab = memo(function PracticeTab({
+  list,
+}: {
+  list: SnapshotLoad<JsonObject[]>;
+}) {
   const navigation = useNavigation<RootNavigation>();
   // Set while a quiz opened from here is shown; the list reloads when it closes.
   const quizShown = useRef(false);
@@ -127,7 +131,7 @@ export function PracticeTab({ list }: { list: SnapshotLoad<JsonObject[]> }) {
       contentContainerStyle={styles.content}
     />
   );
-}
+});
 
 function ScanCard({
   childName,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isObject, type JsonObject, text } from '@/api/json';
@@ -21,7 +22,11 @@ import { TabSpinner } from './TabSpinner';
 import { TopicBar } from './TopicBar';
 
 /** The child's last seven days: three figures, results per topic and the AI's weekly note. */
-export function ProgressTab({ progress }: { progress: SnapshotLoad<JsonObject> }) {
+export const ProgressTab = memo(function ProgressTab({
+  progress,
+}: {
+  progress: SnapshotLoad<JsonObject>;
+}) {
   const { data: report, load, offlineSince } = progress;
 
   const refreshControl = usePullToRefresh(load);
@@ -43,7 +48,7 @@ export function ProgressTab({ progress }: { progress: SnapshotLoad<JsonObject> }
       {report === undefined ? <TabSpinner /> : <ReportBody report={report} />}
     </ScrollView>
   );
-}
+});
 
 function ReportBody({ report }: { report: JsonObject }) {
   const stats = isObject(report.stats) ? report.stats : {};
