@@ -18,68 +18,57 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settings}`;
 // and stack view bring, and the image view's placeholder decoders. Others spare the first
 // render work: the renderer's check of a text's writing direction gets a cache that works,
 // and its layout reports and the safe area stop measuring the page mid-render.
-const compactColor = path.join(__dirname, 'src/lib/look/compactColor.ts');
-const shadowColors = path.join(__dirname, 'src/lib/look/shadowColors.ts');
-const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
-const localeDirection = path.join(__dirname, 'src/lib/web/isLocaleRTL.ts');
-const elementLayout = path.join(__dirname, 'src/lib/web/useElementLayout.ts');
-const webRenderer = path.join('react-native-web', 'dist');
-const webLocale = path.join('react-native-web', 'dist', 'modules', 'useLocale', 'index.js');
-const windowSafeArea = path.join(__dirname, 'src/components/WindowSafeArea.tsx');
-const safeAreaModules = path.join('react-native-safe-area-context', 'lib', 'module');
+const own = (file) => path.join(__dirname, file);
+// Each stand-in: the requests it answers (`*` a request's end), the folder or file of the
+// modules that make them, and the file bundled in their place.
+const everywhere = [
+  [['color'], '', own('src/lib/look/compactColor.ts')],
+  [
+    ['./themes/v2/colors'],
+    path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
+    own('src/lib/look/shadowColors.ts'),
+  ],
+];
 const navigationIndex = path.join('@react-navigation', 'native', 'lib', 'module', 'index.js');
-const webContainer = path.join(__dirname, 'src/components/WebNavigationContainer.tsx');
-const leftOut = path.join(__dirname, 'src/lib/web/leftOut.ts');
-const imageHooks = path.join('expo-image', 'src', 'web', 'hooks.ts');
-const stackNavigator = path.join('native-stack', 'lib', 'module', 'navigators');
-const webStackView = path.join(__dirname, 'src/components/WebStackView.tsx');
+const web = [
+  [
+    ['./NativeSafeAreaProvider'],
+    path.join('react-native-safe-area-context', 'lib', 'module'),
+    own('src/components/WindowSafeArea.tsx'),
+  ],
+  [
+    ['*/modules/useElementLayout'],
+    path.join('react-native-web', 'dist'),
+    own('src/lib/web/useElementLayout.ts'),
+  ],
+  [
+    ['./isLocaleRTL'],
+    path.join('react-native-web', 'dist', 'modules', 'useLocale', 'index.js'),
+    own('src/lib/web/isLocaleRTL.ts'),
+  ],
+  [['./NavigationContainer.js'], navigationIndex, own('src/components/WebNavigationContainer.tsx')],
+  [['./useLinkBuilder.js', './useLinkProps.js'], navigationIndex, own('src/lib/web/leftOut.ts')],
+  [
+    ['../utils/blurhash/useBlurhash', '../utils/thumbhash/thumbhash'],
+    path.join('expo-image', 'src', 'web', 'hooks.ts'),
+    own('src/lib/web/leftOut.ts'),
+  ],
+  [
+    ['../views/NativeStackView'],
+    path.join('native-stack', 'lib', 'module', 'navigators'),
+    own('src/components/WebStackView.tsx'),
+  ],
+];
+const answers = (request, moduleName) =>
+  request.startsWith('*') ? moduleName.endsWith(request.slice(1)) : moduleName === request;
 function standIn(context, moduleName, platform) {
-  if (moduleName === 'color') return compactColor;
-  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
-    return shadowColors;
-  }
-  if (platform !== 'web') return null;
-  if (
-    moduleName === './NativeSafeAreaProvider' &&
-    context.originModulePath.includes(safeAreaModules)
-  ) {
-    return windowSafeArea;
-  }
-  if (
-    moduleName.endsWith('/modules/useElementLayout') &&
-    context.originModulePath.includes(webRenderer)
-  ) {
-    return elementLayout;
-  }
-  if (
-    moduleName === './NavigationContainer.js' &&
-    context.originModulePath.endsWith(navigationIndex)
-  ) {
-    return webContainer;
-  }
-  if (
-    (moduleName === './useLinkBuilder.js' || moduleName === './useLinkProps.js') &&
-    context.originModulePath.endsWith(navigationIndex)
-  ) {
-    return leftOut;
-  }
-  if (
-    (moduleName === '../utils/blurhash/useBlurhash' ||
-      moduleName === '../utils/thumbhash/thumbhash') &&
-    context.originModulePath.endsWith(imageHooks)
-  ) {
-    return leftOut;
-  }
-  if (
-    moduleName === '../views/NativeStackView' &&
-    context.originModulePath.includes(stackNavigator)
-  ) {
-    return webStackView;
-  }
-  if (moduleName === './isLocaleRTL' && context.originModulePath.endsWith(webLocale)) {
-    return localeDirection;
-  }
-  return null;
+  const rules = platform === 'web' ? [...everywhere, ...web] : everywhere;
+  const rule = rules.find(
+    ([requests, from]) =>
+      requests.some((request) => answers(request, moduleName)) &&
+      context.originModulePath.includes(from),
+  );
+  return rule?.[2] ?? null;
 }
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
