@@ -61,8 +61,9 @@ const web = [
 ];
 const answers = (request, moduleName) =>
   request.startsWith('*') ? moduleName.endsWith(request.slice(1)) : moduleName === request;
+const webRules = [...everywhere, ...web];
 function standIn(context, moduleName, platform) {
-  const rules = platform === 'web' ? [...everywhere, ...web] : everywhere;
+  const rules = platform === 'web' ? webRules : everywhere;
   const rule = rules.find(
     ([requests, from]) =>
       requests.some((request) => answers(request, moduleName)) &&

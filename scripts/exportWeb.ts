@@ -1,5 +1,6 @@
-// The web export: Expo's, then the returning user's preload and the service worker that keeps it on the device. Takes the
-// arguments of `expo export`; as there, the last --output-dir counts.
+// The web export: Expo's, then the page's early request for the signed-in piece and the
+// service worker that keeps the export on the device. Takes the arguments of `expo export`; as
+// there, the last --output-dir counts.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
