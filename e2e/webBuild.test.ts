@@ -92,12 +92,17 @@ describe('the web build', () => {
   );
 
   it(
-    'loads no role code for the sign-in screen, and the screens past it on sign-in',
+    'keeps role code out of the sign-in screen’s script, and in the piece it preloads',
     withPage(harness, async (page, h) => {
       const scripts = scriptRequests(page);
       await openApp(page, h);
       await page.getByText('Lentera untuk setiap kelas').waitFor();
-      assert.equal(scripts.length, 1, `scripts: ${scripts.join(', ')}`);
+      // The first script, and the piece past sign-in, which the page preloads and runs only at
+      // a sign-in (the preload's own test).
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/signedIn-')),
+      );
+      assert.equal(scripts.length, 2, `scripts: ${scripts.join(', ')}`);
       assert.match(scripts[0]!, /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
       const first = await (await page.request.get(h.server.url + scripts[0]!)).text();
       // Compiled while it downloads: nearly all of it runs before the first frame.
@@ -123,7 +128,7 @@ describe('the web build', () => {
 
       await page.getByTestId('login-ortu').click();
       await page.getByTestId('home-parent').waitFor();
-      assert.equal(scripts.length, 2, `scripts: ${scripts.join(', ')}`);
+      assert.equal(scripts.length, 2, `no more scripts at the sign-in: ${scripts.join(', ')}`);
       assert.match(scripts[1]!, /\/signedIn-[0-9a-f]+\.js$/);
       // Nor does the piece carry what the app never uses: the navigator's path parsing and
       // header, and the image view's placeholder decoders.
@@ -134,40 +139,67 @@ describe('the web build', () => {
     }),
   );
 
-  it(
-    'fetches the screens past sign-in while the sign-in screen shows, and runs them at a sign-in',
-    withPage(harness, async (page, h) => {
-      const scripts = scriptRequests(page);
-      const pieceEntries = () =>
-        page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .filter((e) => /\/signedIn-[0-9a-f]+\.js$/.test(e.name))
-            .map((e) => {
-              const { initiatorType, transferSize } = e as PerformanceResourceTiming;
-              return { initiatorType, transferSize };
-            }),
-        );
-      await openApp(page, h);
-      await page.getByText('Lentera untuk setiap kelas').waitFor();
-      await page.waitForFunction(() =>
-        performance.getEntriesByType('resource').some((e) => e.name.includes('/signedIn-')),
-      );
-      assert.deepEqual(
-        (await pieceEntries()).map((e) => e.initiatorType),
-        ['link'],
-        'fetched by the page',
-      );
-      assert.equal(scripts.length, 1, `run before a sign-in: ${scripts.join(', ')}`);
+  // A tap may come before the preload has arrived, or after.
+  for (const tap of ['after the preload arrived', 'while the preload is on its way'] as const) {
+    it(
+      `preloads the screens past sign-in on the sign-in screen and runs that download at a tap ${tap}`,
+      withPage(harness, async (page, h) => {
+        const piece = /\/signedIn-[0-9a-f]+\.js$/;
+        const asked: string[] = [];
+        page.on('request', (r) => {
+          if (piece.test(r.url())) asked.push(r.url());
+        });
+        let arrived = () => {};
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        const askedFor = new Promise<void>((resolve) => (arrived = resolve));
+        // The loader runs a piece by adding a script element for it, and removes it after.
+        await page.addInitScript(() => {
+          const run: string[] = [];
+          (window as unknown as { run: string[] }).run = run;
+          new MutationObserver((changes) => {
+            for (const change of changes) {
+              for (const node of change.addedNodes) {
+                if (node instanceof HTMLScriptElement && node.src.includes('/signedIn-')) {
+                  run.push(node.src);
+                }
+              }
+            }
+          }).observe(document, { childList: true, subtree: true });
+        });
+        const run = () => page.evaluate(() => (window as unknown as { run: string[] }).run.length);
+        await page.route(piece, async (route) => {
+          arrived();
+          if (tap !== 'after the preload arrived') await held;
+          await route.continue();
+        });
+        await openApp(page, h);
+        await page.getByText('Lentera untuk setiap kelas').waitFor();
+        await askedFor;
+        const pieceEntries = () =>
+          page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => /\/signedIn-[0-9a-f]+\.js$/.test(e.name))
+              .map((e) => (e as PerformanceResourceTiming).initiatorType),
+          );
+        if (tap === 'after the preload arrived') {
+          await page.waitForFunction(() =>
+            performance.getEntriesByType('resource').some((e) => e.name.includes('/signedIn-')),
+          );
+          assert.deepEqual(await pieceEntries(), ['link'], 'preloaded by the page');
+        }
+        assert.equal(await run(), 0, 'preloaded, not run');
 
-      await page.getByTestId('login-ortu').click();
-      await page.getByTestId('home-parent').waitFor();
-      const [fetched, run] = await pieceEntries();
-      assert.ok(fetched && fetched.transferSize > 0, JSON.stringify(fetched));
-      // Run from what the page fetched, not downloaded again.
-      assert.deepEqual(run, { initiatorType: 'script', transferSize: 0 });
-    }),
-  );
+        await page.getByTestId('login-ortu').click();
+        release();
+        await page.getByTestId('home-parent').waitFor();
+        assert.equal(await run(), 1);
+        assert.deepEqual(await pieceEntries(), ['link']);
+        assert.equal(asked.length, 1, `downloaded once: ${asked.join(', ')}`);
+      }),
+    );
+  }
 
   it(
     'keeps the sign-in screen as it is, busy card and all, when the navigator arrives',

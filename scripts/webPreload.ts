@@ -1,10 +1,11 @@
 // The signed-in piece, asked for before the first script needs it. A returning user's start
 // waits for it, and the first script would only ask for it once it has run and read the stored
 // session: a small inline script in the page preloads it with the first one when a session is
-// stored. Signed out, the page fetches it once its first script has run, while the sign-in
+// stored. Signed out, the page preloads it once its first script has run, while the sign-in
 // screen is on view: a tap's home then waits only for the sign-in, not for the piece's
-// download too. The service worker keeps the piece for offline starts on a first visit anyway;
-// fetched first, it is not downloaded twice.
+// download too, and a tap before it has arrived takes that same download. The service worker
+// keeps the piece for offline starts on a first visit anyway; fetched first, it is not
+// downloaded twice.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -13,10 +14,10 @@ const SCRIPTS = '_expo/static/js/web';
 /** The inline script for the page: asks for `src` now with a stored session, else later. */
 export function piecePreload(src: string): string {
   return (
-    '<script>(function(){function a(r){var l=document.createElement("link");l.rel=r;' +
+    '<script>(function(){function a(){var l=document.createElement("link");l.rel="preload";' +
     `l.as="script";l.href=${JSON.stringify(src)};document.head.appendChild(l)}` +
     'var t=null;try{t=localStorage.getItem("token")}catch(e){}' +
-    'if(t)a("preload");else document.addEventListener("DOMContentLoaded",function(){a("prefetch")})' +
+    'if(t)a();else document.addEventListener("DOMContentLoaded",a)' +
     '})()</script>'
   );
 }
