@@ -12,10 +12,12 @@ import {
 /**
  * Settings for a list of many tall cards. The browser draws the scroll on the same thread that
  * renders the cells, so new cells come in small batches, rendered in slices between frames, and
- * the window of rendered cells stays a few screens tall.
+ * the window of rendered cells stays a few screens tall. The first frame has the two cards that
+ * fill a phone's screen: the rest come in the next batch, after that frame is on screen.
  */
 export function longListProps<T>(): Partial<FlatListProps<T>> {
   return {
+    initialNumToRender: 2,
     windowSize: 5,
     maxToRenderPerBatch: 5,
     renderScrollComponent: SlicedScroll,
