@@ -1,35 +1,35 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { BASE_URL, fakeFetch, json } from '../test/fakeFetch';
+import { modulesRan, recordRun as mockRecordRun } from '../test/moduleRuns';
 import { Api } from './api/Api';
 import { memoryStore } from './api/SessionStore';
 import { Root } from './main';
 
-// Each module past sign-in says when it runs. Jest runs every import of a module when the
-// module runs, so what stays out here stays out of the bundle's inline requires too.
-// Hoisted, for the mock factories may run before this file's own lines do.
-function mockRan(): string[] {
-  const held = globalThis as { modulesRan?: string[] };
-  return (held.modulesRan ??= []);
-}
-function mockRecord(name: string, path: string) {
-  mockRan().push(name);
-  return jest.requireActual<object>(path);
-}
-jest.mock('./screens/signedIn', () => mockRecord('signed-in screens', './screens/signedIn'));
-jest.mock('./screens/AppNavigator', () => mockRecord('navigator', './screens/AppNavigator'));
+// Each module past sign-in says when it runs.
+jest.mock('./screens/signedIn', () =>
+  mockRecordRun('signed-in screens', require.resolve('./screens/signedIn')),
+);
+jest.mock('./screens/AppNavigator', () =>
+  mockRecordRun('navigator', require.resolve('./screens/AppNavigator')),
+);
 jest.mock('./screens/parent/parentScreens', () =>
-  mockRecord('parent screens', './screens/parent/parentScreens'),
+  mockRecordRun('parent screens', require.resolve('./screens/parent/parentScreens')),
 );
 jest.mock('./screens/teacher/teacherScreens', () =>
-  mockRecord('teacher screens', './screens/teacher/teacherScreens'),
+  mockRecordRun('teacher screens', require.resolve('./screens/teacher/teacherScreens')),
 );
 jest.mock('./screens/tablet/tabletScreens', () =>
-  mockRecord('tablet screens', './screens/tablet/tabletScreens'),
+  mockRecordRun('tablet screens', require.resolve('./screens/tablet/tabletScreens')),
 );
-jest.mock('@react-navigation/native', () => mockRecord('navigation', '@react-navigation/native'));
+jest.mock('@react-navigation/native', () =>
+  mockRecordRun('navigation', require.resolve('@react-navigation/native')),
+);
 jest.mock('react-native-paper/lib/module/core/PaperProvider', () =>
-  mockRecord('toolkit provider', 'react-native-paper/lib/module/core/PaperProvider'),
+  mockRecordRun(
+    'toolkit provider',
+    require.resolve('react-native-paper/lib/module/core/PaperProvider'),
+  ),
 );
 
 // The app starts once per process, so this start has a test file of its own.
@@ -42,11 +42,11 @@ describe('start-up signed out', () => {
     Api.I = new Api({ baseUrl: BASE_URL, fetch: fake.fetch, store: memoryStore({}) });
     render(<Root />);
     await screen.findByTestId('login-screen');
-    expect(mockRan()).toEqual([]);
+    expect(modulesRan()).toEqual([]);
 
     await userEvent.setup().press(screen.getByTestId('login-ortu'));
     expect(await screen.findByTestId('home-parent')).toBeOnTheScreen();
-    expect(mockRan()).toEqual(
+    expect(modulesRan()).toEqual(
       expect.arrayContaining(['signed-in screens', 'navigator', 'parent screens']),
     );
   });
