@@ -3,17 +3,23 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavBar, type NavDestination } from '@/components/NavBar';
+import { onFirstDraw } from '@/components/onFirstDraw';
 import { useBackAction } from '@/lib/navigation/useBackAction';
 import { useFeedNews } from '@/lib/news/useFeedNews';
 import { useNewsNoticeTap } from '@/lib/news/useNewsNoticeTap';
 import { cream } from '@/theme/palette';
 
-import { CalendarTab } from './CalendarTab';
+import type * as Calendar from './CalendarTab';
 import { FeedTab } from './FeedTab';
-import { PracticeTab } from './PracticeTab';
-import { ProgressTab } from './ProgressTab';
+import type * as Practice from './PracticeTab';
+import type * as Progress from './ProgressTab';
 import { TabPane } from './TabPane';
 import { useParentLoads } from './useParentLoads';
+
+// The tabs past the feed run their code at their first visit, not in the home's first frame.
+const CalendarTab = onFirstDraw(() => require('./CalendarTab') as typeof Calendar, 'CalendarTab');
+const PracticeTab = onFirstDraw(() => require('./PracticeTab') as typeof Practice, 'PracticeTab');
+const ProgressTab = onFirstDraw(() => require('./ProgressTab') as typeof Progress, 'ProgressTab');
 
 const DESTINATIONS: readonly NavDestination[] = [
   { key: 'feed', testID: 'tab-feed', label: 'Kabar', icon: 'forum' },
