@@ -117,7 +117,10 @@ type Start = {
   firstText: number;
   /** Navigation to the sign-in request that a tap sent, tapping from the first text on. */
   tap?: number;
-  /** The scripts fetched before the first text; those the tap starts come after. */
+  /**
+   * The scripts fetched to run before the first text; those the tap starts come after, and the
+   * piece the page preloads for a sign-in is not one of them.
+   */
   scripts: string[];
 };
 
@@ -134,7 +137,11 @@ function once<T>(cdp: CDPSession, event: string, test: (params: T) => boolean): 
 }
 
 type Lifecycle = { name: string; timestamp: number };
-type Request = { request: { url: string; method: string }; type?: string; timestamp: number };
+type Request = {
+  request: { url: string; method: string; isLinkPreload?: boolean };
+  type?: string;
+  timestamp: number;
+};
 
 // One cold start in a fresh context, watched from outside the page through the DevTools
 // protocol: the browser's own paint and network events, and taps as real input events.
@@ -151,7 +158,9 @@ async function coldStart(browser: Browser, url: string, tap: boolean, profile: P
   }
   const scripts: string[] = [];
   cdp.on('Network.requestWillBeSent', (e: Request) => {
-    if (e.type === 'Script') scripts.push(new URL(e.request.url).pathname);
+    if (e.type === 'Script' && !e.request.isLinkPreload) {
+      scripts.push(new URL(e.request.url).pathname);
+    }
   });
   const navigation = once<Request>(cdp, 'Network.requestWillBeSent', (e) => e.type === 'Document');
   const painted = once<Lifecycle>(
@@ -371,7 +380,7 @@ async function main() {
   );
   console.log('| figure | blank | Tevaris | ratio |\n|---|---:|---:|---:|');
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
-  console.log(`\nscripts the sign-in screen fetched: ${rounds[0]![0]![1].scripts.join(', ')}`);
+  console.log(`\nscripts the sign-in screen ran: ${rounds[0]![0]![1].scripts.join(', ')}`);
   rmSync(out, { recursive: true, force: true });
 }
 
