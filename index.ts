@@ -1,3 +1,5 @@
+import './src/lib/web/preloadEarly';
+
 import { main } from './src/main';
 
 main();

@@ -188,6 +188,17 @@ describe('the web build', () => {
             performance.getEntriesByType('resource').some((e) => e.name.includes('/signedIn-')),
           );
           assert.deepEqual(await pieceEntries(), ['link'], 'preloaded by the page');
+          // Asked for as the first script starts to run, not once it has run.
+          const early = await page.evaluate(() => {
+            const [nav] = performance.getEntriesByType(
+              'navigation',
+            ) as PerformanceNavigationTiming[];
+            const piece = performance
+              .getEntriesByType('resource')
+              .find((e) => e.name.includes('/signedIn-'));
+            return piece!.startTime < nav!.domContentLoadedEventStart;
+          });
+          assert.ok(early, 'preloaded before the first script has run');
         }
         assert.equal(await run(), 0, 'preloaded, not run');
 

@@ -1,8 +1,9 @@
 // The signed-in piece, asked for before the first script needs it. A returning user's start
 // waits for it, and the first script would only ask for it once it has run and read the stored
 // session: a small inline script in the page preloads it with the first one when a session is
-// stored. Signed out, the page preloads it once its first script has run, while the sign-in
-// screen is on view: a tap's home then waits only for the sign-in, not for the piece's
+// stored. Signed out, the page preloads it as the first script starts to run, while that runs
+// and the sign-in screen is drawn (the download would share the network with the first script
+// and the fonts any earlier): a tap's home then waits only for the sign-in, not for the piece's
 // download too, and a tap before it has arrived takes that same download. The service worker
 // keeps the piece for offline starts on a first visit anyway; fetched first, it is not
 // downloaded twice.
@@ -11,13 +12,16 @@ import path from 'node:path';
 
 const SCRIPTS = '_expo/static/js/web';
 
-/** The inline script for the page: asks for `src` now with a stored session, else later. */
+/**
+ * The inline script for the page: asks for `src` now with a stored session, else when the first
+ * script starts to run (it calls `preloadSignedIn`), or at the latest once it has run.
+ */
 export function piecePreload(src: string): string {
   return (
-    '<script>(function(){function a(){var l=document.createElement("link");l.rel="preload";' +
-    `l.as="script";l.href=${JSON.stringify(src)};document.head.appendChild(l)}` +
+    '<script>(function(){function a(){if(a.d)return;a.d=1;var l=document.createElement("link");' +
+    `l.rel="preload";l.as="script";l.href=${JSON.stringify(src)};document.head.appendChild(l)}` +
     'var t=null;try{t=localStorage.getItem("token")}catch(e){}' +
-    'if(t)a();else document.addEventListener("DOMContentLoaded",a)' +
+    'if(t)a();else{window.preloadSignedIn=a;document.addEventListener("DOMContentLoaded",a)}' +
     '})()</script>'
   );
 }
