@@ -13,14 +13,20 @@ jest.mock('./screens/signedIn', () =>
 jest.mock('./screens/AppNavigator', () =>
   mockRecordRun('navigator', require.resolve('./screens/AppNavigator')),
 );
-jest.mock('./screens/parent/parentScreens', () =>
-  mockRecordRun('parent screens', require.resolve('./screens/parent/parentScreens')),
+jest.mock('./screens/parent/ParentHome', () =>
+  mockRecordRun('parent home', require.resolve('./screens/parent/ParentHome')),
 );
-jest.mock('./screens/teacher/teacherScreens', () =>
-  mockRecordRun('teacher screens', require.resolve('./screens/teacher/teacherScreens')),
+jest.mock('./screens/parent/QuizScreen', () =>
+  mockRecordRun('quiz', require.resolve('./screens/parent/QuizScreen')),
 );
-jest.mock('./screens/tablet/tabletScreens', () =>
-  mockRecordRun('tablet screens', require.resolve('./screens/tablet/tabletScreens')),
+jest.mock('./screens/teacher/TeacherHome', () =>
+  mockRecordRun('teacher home', require.resolve('./screens/teacher/TeacherHome')),
+);
+jest.mock('./screens/teacher/KabarFormScreen', () =>
+  mockRecordRun('kabar form', require.resolve('./screens/teacher/KabarFormScreen')),
+);
+jest.mock('./screens/tablet/TabletBoard', () =>
+  mockRecordRun('tablet board', require.resolve('./screens/tablet/TabletBoard')),
 );
 jest.mock('@react-navigation/native', () =>
   mockRecordRun('navigation', require.resolve('@react-navigation/native')),
@@ -47,7 +53,11 @@ describe('start-up signed out', () => {
     await userEvent.setup().press(screen.getByTestId('login-ortu'));
     expect(await screen.findByTestId('home-parent')).toBeOnTheScreen();
     expect(modulesRan()).toEqual(
-      expect.arrayContaining(['signed-in screens', 'navigator', 'parent screens']),
+      expect.arrayContaining(['signed-in screens', 'navigator', 'parent home']),
     );
+    // Nor any other role's screens, nor those that open above the home.
+    for (const other of ['teacher home', 'tablet board', 'kabar form', 'quiz']) {
+      expect(modulesRan()).not.toContain(other);
+    }
   });
 });

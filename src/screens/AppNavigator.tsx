@@ -19,15 +19,31 @@ import type { RootStack } from '@/routes';
 import { buildTheme } from '@/theme/buildTheme';
 import { navy } from '@/theme/palette';
 
-import type * as ParentScreens from './parent/parentScreens';
-import type * as TabletScreens from './tablet/tabletScreens';
-import type * as TeacherScreens from './teacher/teacherScreens';
+import type * as ParentHome from './parent/ParentHome';
+import type * as Quiz from './parent/QuizScreen';
+import type * as ClassQuiz from './tablet/ClassQuizScreen';
+import type * as Board from './tablet/TabletBoard';
+import type * as TabletPair from './tablet/TabletPairScreen';
+import type * as BeritaForm from './teacher/BeritaFormScreen';
+import type * as DraftReview from './teacher/DraftReviewScreen';
+import type * as KabarForm from './teacher/KabarFormScreen';
+import type * as TeacherHome from './teacher/TeacherHome';
 
-// Each role's screens run when that role's screen is first drawn, so a parent's start runs no
-// teacher or tablet code, and the other way round.
-const parent = () => require('./parent/parentScreens') as typeof ParentScreens;
-const teacher = () => require('./teacher/teacherScreens') as typeof TeacherScreens;
-const tablet = () => require('./tablet/tabletScreens') as typeof TabletScreens;
+// Each screen's code runs when that screen is first drawn: a parent's start runs no teacher or
+// tablet code and the other way round, and a home's first frame runs none of the screens that
+// open above it.
+const screens = {
+  ParentHome: () => (require('./parent/ParentHome') as typeof ParentHome).ParentHome,
+  Quiz: () => (require('./parent/QuizScreen') as typeof Quiz).QuizScreen,
+  TeacherHome: () => (require('./teacher/TeacherHome') as typeof TeacherHome).TeacherHome,
+  KabarForm: () => (require('./teacher/KabarFormScreen') as typeof KabarForm).KabarFormScreen,
+  BeritaForm: () => (require('./teacher/BeritaFormScreen') as typeof BeritaForm).BeritaFormScreen,
+  DraftReview: () =>
+    (require('./teacher/DraftReviewScreen') as typeof DraftReview).DraftReviewScreen,
+  TabletBoard: () => (require('./tablet/TabletBoard') as typeof Board).TabletBoard,
+  TabletPair: () => (require('./tablet/TabletPairScreen') as typeof TabletPair).TabletPairScreen,
+  ClassQuiz: () => (require('./tablet/ClassQuizScreen') as typeof ClassQuiz).ClassQuizScreen,
+};
 
 const Stack = createNativeStackNavigator<RootStack>();
 const theme = buildTheme();
@@ -47,16 +63,16 @@ function HomeFor() {
   if (!api.signedIn) return <View style={styles.signedOut} />;
   switch (api.role()) {
     case 'teacher': {
-      const { TeacherHome } = teacher();
-      return <TeacherHome />;
+      const Home = screens.TeacherHome();
+      return <Home />;
     }
     case 'display': {
-      const { TabletBoard } = tablet();
-      return <TabletBoard />;
+      const Home = screens.TabletBoard();
+      return <Home />;
     }
     default: {
-      const { ParentHome } = parent();
-      return <ParentHome />;
+      const Home = screens.ParentHome();
+      return <Home />;
     }
   }
 }
@@ -105,12 +121,12 @@ export function AppNavigator() {
       >
         <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={layout}>
           <Stack.Screen name="Home" component={HomeView} />
-          <Stack.Screen name="TabletPair" getComponent={() => tablet().TabletPairScreen} />
-          <Stack.Screen name="Quiz" getComponent={() => parent().QuizScreen} />
-          <Stack.Screen name="ClassQuiz" getComponent={() => tablet().ClassQuizScreen} />
-          <Stack.Screen name="KabarForm" getComponent={() => teacher().KabarFormScreen} />
-          <Stack.Screen name="BeritaForm" getComponent={() => teacher().BeritaFormScreen} />
-          <Stack.Screen name="DraftReview" getComponent={() => teacher().DraftReviewScreen} />
+          <Stack.Screen name="TabletPair" getComponent={screens.TabletPair} />
+          <Stack.Screen name="Quiz" getComponent={screens.Quiz} />
+          <Stack.Screen name="ClassQuiz" getComponent={screens.ClassQuiz} />
+          <Stack.Screen name="KabarForm" getComponent={screens.KabarForm} />
+          <Stack.Screen name="BeritaForm" getComponent={screens.BeritaForm} />
+          <Stack.Screen name="DraftReview" getComponent={screens.DraftReview} />
         </Stack.Navigator>
       </NavigationContainer>
     </PaperProvider>
