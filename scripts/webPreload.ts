@@ -14,14 +14,14 @@ const SCRIPTS = '_expo/static/js/web';
 
 /**
  * The inline script for the page: asks for `src` now with a stored session, else when the first
- * script starts to run (it calls `preloadSignedIn`), or at the latest once it has run.
+ * script starts to run (it calls `preloadSignedIn`).
  */
 export function piecePreload(src: string): string {
   return (
-    '<script>(function(){function a(){if(a.d)return;a.d=1;var l=document.createElement("link");' +
-    `l.rel="preload";l.as="script";l.href=${JSON.stringify(src)};document.head.appendChild(l)}` +
+    '<script>(function(){function a(){var l=document.createElement("link");l.rel="preload";' +
+    `l.as="script";l.href=${JSON.stringify(src)};document.head.appendChild(l)}` +
     'var t=null;try{t=localStorage.getItem("token")}catch(e){}' +
-    'if(t)a();else{window.preloadSignedIn=a;document.addEventListener("DOMContentLoaded",a)}' +
+    'if(t)a();else window.preloadSignedIn=a' +
     '})()</script>'
   );
 }

@@ -9,6 +9,7 @@ import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
 import { Api } from '@/api/Api';
 import { useSessionRevision } from '@/api/useSessionRevision';
 import { AiOverlayHost } from '@/components/AiOverlayHost';
+import { onFirstDraw } from '@/components/onFirstDraw';
 import { paperSettings } from '@/components/paperIcon';
 import { ToastHost } from '@/components/ToastHost';
 import { pushedScreens, type ScreenFocus, ScreenFocusContext } from '@/lib/focus/screenFocus';
@@ -32,15 +33,17 @@ import type * as TeacherHome from './teacher/TeacherHome';
 // Each screen's code runs when that screen is first drawn: a parent's start runs no teacher or
 // tablet code and the other way round, and a home's first frame runs none of the screens that
 // open above it.
+const homes = {
+  parent: onFirstDraw(() => require('./parent/ParentHome') as typeof ParentHome, 'ParentHome'),
+  teacher: onFirstDraw(() => require('./teacher/TeacherHome') as typeof TeacherHome, 'TeacherHome'),
+  display: onFirstDraw(() => require('./tablet/TabletBoard') as typeof Board, 'TabletBoard'),
+};
 const screens = {
-  ParentHome: () => (require('./parent/ParentHome') as typeof ParentHome).ParentHome,
   Quiz: () => (require('./parent/QuizScreen') as typeof Quiz).QuizScreen,
-  TeacherHome: () => (require('./teacher/TeacherHome') as typeof TeacherHome).TeacherHome,
   KabarForm: () => (require('./teacher/KabarFormScreen') as typeof KabarForm).KabarFormScreen,
   BeritaForm: () => (require('./teacher/BeritaFormScreen') as typeof BeritaForm).BeritaFormScreen,
   DraftReview: () =>
     (require('./teacher/DraftReviewScreen') as typeof DraftReview).DraftReviewScreen,
-  TabletBoard: () => (require('./tablet/TabletBoard') as typeof Board).TabletBoard,
   TabletPair: () => (require('./tablet/TabletPairScreen') as typeof TabletPair).TabletPairScreen,
   ClassQuiz: () => (require('./tablet/ClassQuizScreen') as typeof ClassQuiz).ClassQuizScreen,
 };
@@ -61,20 +64,9 @@ function HomeView() {
 function HomeFor() {
   const api = Api.I;
   if (!api.signedIn) return <View style={styles.signedOut} />;
-  switch (api.role()) {
-    case 'teacher': {
-      const Home = screens.TeacherHome();
-      return <Home />;
-    }
-    case 'display': {
-      const Home = screens.TabletBoard();
-      return <Home />;
-    }
-    default: {
-      const Home = screens.ParentHome();
-      return <Home />;
-    }
-  }
+  const role = api.role();
+  const Home = role === 'teacher' || role === 'display' ? homes[role] : homes.parent;
+  return <Home />;
 }
 
 let pairingAsked = false;
