@@ -19,6 +19,8 @@ export type Profile =
     }
   | undefined;
 
+type PerformanceElementTiming = PerformanceEntry & { identifier: string; renderTime: number };
+
 type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 export type Wait = {
@@ -39,7 +41,8 @@ export type Wait = {
 // next paint, so the browser times that paint.
 function markOnInsert(marker: string) {
   new MutationObserver(() => {
-    for (const el of document.querySelectorAll(`[data-testid="${marker}"]:not([elementtiming])`)) {
+    const unmarked = `[data-testid="${marker}"]:not([elementtiming="wait"])`;
+    for (const el of document.querySelectorAll(unmarked)) {
       el.setAttribute('elementtiming', 'wait');
     }
   }).observe(document, { childList: true, subtree: true });
@@ -49,7 +52,9 @@ function markOnInsert(marker: string) {
 function firstMarkedPaint(): Promise<number> {
   return new Promise((resolve) => {
     new PerformanceObserver((list) => {
-      const [entry] = list.getEntries() as (PerformanceEntry & { renderTime: number })[];
+      const [entry] = (list.getEntries() as PerformanceElementTiming[]).filter(
+        (e) => e.identifier === 'wait',
+      );
       if (entry) resolve(entry.renderTime || entry.startTime);
     }).observe({ type: 'element', buffered: true });
   });
@@ -65,13 +70,38 @@ function answerEnd(path: string): Promise<number> {
   });
 }
 
-// The first contentful paint, in ms since navigation, from the browser's buffer.
-export function firstPaint(): Promise<number> {
+// Marks the elements that hold text of their own as they are inserted, until a marked text
+// has been painted, so that the browser times the paint that first shows a text. A first paint
+// with content may come before any text: a page that draws a screen before its fonts have
+// arrived shows its shapes first, and its texts only once their faces are in (and if the app
+// replaces that screen first, its own texts are the first shown).
+export function markTexts() {
+  const texts = new MutationObserver(() => {
+    for (const el of document.querySelectorAll('body *:not(noscript):not([elementtiming])')) {
+      if ([...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim())) {
+        el.setAttribute('elementtiming', 'text');
+      }
+    }
+  });
+  texts.observe(document, { childList: true, subtree: true });
+  const painted = new PerformanceObserver((list) => {
+    const entries = list.getEntries() as (PerformanceEntry & { identifier: string })[];
+    if (!entries.some((e) => e.identifier === 'text')) return;
+    texts.disconnect();
+    painted.disconnect();
+  });
+  painted.observe({ type: 'element' });
+}
+
+// The first paint that showed a text marked by `markTexts`, in ms since navigation.
+export function firstText(): Promise<number> {
   return new Promise((resolve) => {
     new PerformanceObserver((list) => {
-      const entry = list.getEntriesByName('first-contentful-paint')[0];
-      if (entry) resolve(entry.startTime);
-    }).observe({ type: 'paint', buffered: true });
+      const times = (list.getEntries() as PerformanceElementTiming[])
+        .filter((e) => e.identifier === 'text')
+        .map((e) => e.renderTime || e.startTime);
+      if (times.length > 0) resolve(Math.min(...times));
+    }).observe({ type: 'element', buffered: true });
   });
 }
 
@@ -98,11 +128,12 @@ export async function timeWait(
     await context.route('**/tevaris-api/**', (route) => route.abort('internetdisconnected'));
   }
   await context.addInitScript(markOnInsert, wait.marker);
+  if (wait.tap) await context.addInitScript(markTexts);
   const page = await context.newPage();
   await throttle(context, page, profile);
   await page.goto(url, { waitUntil: 'commit' });
   if (wait.tap) {
-    await page.evaluate(firstPaint);
+    await page.evaluate(firstText);
     const card = cards[wait.tap]!;
     // A tap that lands before the card listens is lost, as a user's would be: tap again
     // until the sign-in leaves.

@@ -20,7 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness.ts';
-import { firstPaint, setUpHomes, throttle, timeWait, type Wait } from './homeWaits.ts';
+import { firstText, markTexts, setUpHomes, throttle, timeWait, type Wait } from './homeWaits.ts';
 
 const root = path.resolve(__dirname, '..');
 const roundsArg = process.argv.indexOf('--rounds');
@@ -113,13 +113,14 @@ function serve(dir: string): Promise<Server> {
 }
 
 type Start = {
-  /** Navigation to the first paint with content: the first text, as nothing else comes first. */
+  /** Navigation to the first paint that shows a text. */
   firstText: number;
   /** Navigation to the sign-in request that a tap sent, tapping from the first text on. */
   tap?: number;
   /**
-   * The scripts fetched to run before the first text; those the tap starts come after, and the
-   * piece the page preloads for a sign-in is not one of them.
+   * The scripts fetched to run before the screen answers: before the first text, or with a
+   * tap before its sign-in request (those the tap starts come after it). The piece the page
+   * preloads for a sign-in is not one of them.
    */
   scripts: string[];
 };
@@ -136,22 +137,20 @@ function once<T>(cdp: CDPSession, event: string, test: (params: T) => boolean): 
   });
 }
 
-type Lifecycle = { name: string; timestamp: number };
 type Request = {
   request: { url: string; method: string; isLinkPreload?: boolean };
   type?: string;
   timestamp: number;
 };
 
-// One cold start in a fresh context, watched from outside the page through the DevTools
-// protocol: the browser's own paint and network events, and taps as real input events.
+// One cold start in a fresh context: the browser's own element timing for the first text,
+// its network events through the DevTools protocol, and taps as real input events.
 async function coldStart(browser: Browser, url: string, tap: boolean, profile: Profile) {
   const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(markTexts);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
   if (profile) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
     await cdp.send('Network.emulateNetworkConditions', profile.network);
@@ -163,32 +162,27 @@ async function coldStart(browser: Browser, url: string, tap: boolean, profile: P
     }
   });
   const navigation = once<Request>(cdp, 'Network.requestWillBeSent', (e) => e.type === 'Document');
-  const painted = once<Lifecycle>(
-    cdp,
-    'Page.lifecycleEvent',
-    (e) => e.name === 'firstContentfulPaint',
-  );
   const signIn = once<Request>(
     cdp,
     'Network.requestWillBeSent',
     (e) => e.request.method === 'POST' && e.request.url.endsWith('/auth/login'),
   );
-  void page.goto(url).catch(() => undefined);
-  const start = (await navigation).timestamp;
-  const firstText = ((await painted).timestamp - start) * 1000;
-  const result: Start = { firstText, scripts: [...scripts] };
+  await page.goto(url, { waitUntil: 'commit' });
+  const result: Start = { firstText: await page.evaluate(firstText), scripts: [...scripts] };
   if (tap) {
     let answered = false;
     const sent = signIn.then((e) => {
       answered = true;
       return e;
     });
-    // A tap that lands before the card listens is lost, as a user's would be: tap again.
+    // A tap that lands before the card is drawn is lost, as a user's would be: tap again.
     while (!answered) {
       await page.mouse.click(CARD.x, CARD.y).catch(() => undefined);
       await Promise.race([sent, new Promise((resolve) => setTimeout(resolve, 16))]);
     }
+    const start = (await navigation).timestamp;
     result.tap = ((await sent).timestamp - start) * 1000;
+    result.scripts = [...scripts];
   }
   await context.close();
   return result;
@@ -291,10 +285,11 @@ async function main() {
   ];
   const blankText = async (profile: Profile) => {
     const context = await browser.newContext({ viewport: VIEWPORT });
+    await context.addInitScript(markTexts);
     const page = await context.newPage();
     await throttle(context, page, profile);
     await page.goto(blankUrl, { waitUntil: 'commit' });
-    const at = await page.evaluate(firstPaint);
+    const at = await page.evaluate(firstText);
     await context.close();
     return at;
   };
