@@ -152,10 +152,29 @@ export function withPage(
   };
 }
 
-// Opens the app and waits for the sign-in screen.
+// Opens the sign-in screen as the app has drawn it, past the page's own copy of it.
 export async function openApp(page: Page, h: Harness): Promise<void> {
   await page.goto(h.server.url + '/');
-  await page.getByTestId('login-screen').waitFor();
+  await appDrawn(page);
+}
+
+// Until the app has drawn its first screen in place of the page's copy of the sign-in screen.
+export async function appDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    return root?.firstElementChild != null && !root.querySelector('[data-shell]');
+  });
+}
+
+// Keeps the page's first script on its way until the returned function is called.
+export async function holdFirstScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }
 
 // The sign-out control may sit behind the account menu.

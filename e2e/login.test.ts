@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { apiClient } from '../test/apiClient.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
-import { focused, openApp, setUpHarness, withPage } from './harness.ts';
+import { focused, holdFirstScript, openApp, setUpHarness, withPage } from './harness.ts';
 import { typeCode } from './serverData.ts';
 
 async function backgroundOf(page: Page, testId: string): Promise<string> {
@@ -52,6 +52,29 @@ describe('the sign-in screen', () => {
       { viewport: { width: 412, height: 420 } },
     ),
   );
+
+  // The page draws the screen itself before its first script arrives; a press then is kept.
+  for (const [control, then] of [
+    ['login-ortu', 'home-parent'],
+    ['login-email-open', 'login-email'],
+  ] as const) {
+    it(
+      `does what a press on ${control} asks when it came before the app was drawn`,
+      withPage(harness, async (page, h) => {
+        const signIns: string[] = [];
+        page.on('request', (r) => {
+          if (r.url().endsWith('/auth/login')) signIns.push(r.method());
+        });
+        const release = await holdFirstScript(page);
+        await page.goto(h.server.url + '/', { waitUntil: 'commit' });
+        await page.getByTestId(control).click();
+        await page.getByTestId(control).click();
+        release();
+        await page.getByTestId(then).waitFor();
+        assert.deepEqual(signIns, control === 'login-ortu' ? ['POST'] : []);
+      }),
+    );
+  }
 
   it(
     'shows the navy page with its texts and both role cards',

@@ -5,7 +5,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, setUpHarness, withPage } from './harness.ts';
+import { expectAccessible } from './a11y.ts';
+import { holdFirstScript, openApp, setUpHarness, withPage } from './harness.ts';
 
 // What the sign-in screen drew when its look was accepted: every text, icon and keyed view
 // with its box and the styles that make its look. Rewrite with SIGN_IN_LOOK=write after a
@@ -100,6 +101,19 @@ async function holdSignIn(page: Page): Promise<() => void> {
 
 describe('the sign-in screen look', () => {
   const harness = setUpHarness();
+
+  it(
+    'draws the same before its first script has arrived, from the page alone',
+    withPage(harness, async (page, h) => {
+      const release = await holdFirstScript(page);
+      await page.goto(h.server.url + '/', { waitUntil: 'commit' });
+      await page.getByText('Lentera untuk setiap kelas').waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      compare('signInIdle', await settled(page));
+      await expectAccessible(page, 'the page’s own sign-in screen');
+      release();
+    }),
+  );
 
   it(
     'draws its texts, icons and cards where and as it always has',

@@ -302,10 +302,12 @@ describe('the web build', () => {
           const seen: { ids: string[]; text: string }[] = [];
           (window as unknown as { drawn: typeof seen }).drawn = seen;
           new MutationObserver(() => {
-            // Every state of the page from the first element the app draws on.
+            // Every state of the page from its first element on, and what of it is shown.
             const root = document.getElementById('root');
             if (root?.firstElementChild == null) return;
-            const ids = [...root.querySelectorAll('[data-testid]')];
+            const ids = [...root.querySelectorAll('[data-testid]')].filter((el) =>
+              el.checkVisibility(),
+            );
             seen.push({
               ids: ids.map((el) => el.getAttribute('data-testid')!),
               text: root.innerText.trim(),

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { firstAnswers, sendHomeRequests } from './lib/load/homeRequests';
 import { startNewsCheck } from './lib/news/newsCheck';
 import { restoreSnapshots } from './lib/snapshots/snapshotStore';
 import { registerWorker } from './lib/web/serviceWorker';
+import { dropShellRules } from './lib/web/signInShell';
 import { startMetrics } from './lib/web/startMetrics';
 import { preloadSignedIn, useSignedIn } from './screens/lazyScreens';
 import { LoginScreen } from './screens/login/LoginScreen';
@@ -102,6 +103,8 @@ function start(): Promise<StartState> {
 
 export function Root() {
   const [state, setState] = useState(startState);
+  // The page's copy of the sign-in screen has been replaced by now.
+  useLayoutEffect(() => dropShellRules(), []);
   useEffect(() => {
     if (state !== 'starting') return undefined;
     let shown = true;

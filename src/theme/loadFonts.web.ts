@@ -48,17 +48,24 @@ const faces: readonly WebFace[] = [
   },
 ];
 
-/** Registers the faces; the Latin ones are loaded now, the rest when a page needs them. */
+/**
+ * Registers the faces; the Latin ones are loaded now, the rest when a page needs them. A face
+ * the page declares already (its copy of the sign-in screen brings these) is the one loaded.
+ */
 export async function loadFonts(): Promise<void> {
+  const declared = [...document.fonts];
   await Promise.all(
     faces.map(async ({ family, weights, range, url, eager }) => {
-      const face = new FontFace(family, `url("${url}") format("woff2")`, {
-        weight: weights,
-        style: 'normal',
-        unicodeRange: range,
-        display: 'block',
-      });
-      document.fonts.add(face);
+      let face = declared.find((f) => f.family.replace(/^"(.*)"$/, '$1') === family);
+      if (face === undefined) {
+        face = new FontFace(family, `url("${url}") format("woff2")`, {
+          weight: weights,
+          style: 'normal',
+          unicodeRange: range,
+          display: 'block',
+        });
+        document.fonts.add(face);
+      }
       if (eager) await face.load();
     }),
   );

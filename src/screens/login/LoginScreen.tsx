@@ -11,6 +11,7 @@ import { PageScroll } from '@/components/PageScroll';
 import { TextButton } from '@/components/TextButton';
 import { useLoad } from '@/lib/load/useLoad';
 import { toast } from '@/lib/messages/toast';
+import { replayEarlyPress } from '@/lib/web/signInShell';
 import { amber, navy, white, withAlpha } from '@/theme/palette';
 import { eyebrow, sans, serif } from '@/theme/textStyles';
 
@@ -41,6 +42,8 @@ export function LoginScreen() {
     const reason = Api.I.takeSignOutReason();
     if (reason !== undefined) toast(reason, { replace: true });
   }, []);
+  // A press on the page's copy of this screen, before it was drawn, is made here.
+  useEffect(() => replayEarlyPress(), []);
 
   // On success the root view replaces this screen. A second tap on the same card sends
   // nothing; the other card stays usable.
