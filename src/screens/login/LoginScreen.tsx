@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,8 +42,10 @@ export function LoginScreen() {
     const reason = Api.I.takeSignOutReason();
     if (reason !== undefined) toast(reason, { replace: true });
   }, []);
-  // A press on the page's copy of this screen, before it was drawn, is made here.
-  useEffect(() => replayEarlyPress(), []);
+  // A press on the page's copy of this screen, before it was drawn, is made here, before this
+  // screen's first frame is painted: its sign-in leaves a frame earlier, and that frame shows
+  // the card busy.
+  useLayoutEffect(() => replayEarlyPress(), []);
 
   // On success the root view replaces this screen. A second tap on the same card sends
   // nothing; the other card stays usable.
