@@ -17,8 +17,12 @@ const buildInputs = [
   'tsconfig.base.json',
   'package.json',
   'package-lock.json',
+  // The bundler's options, and the steps of the web export after the bundler's.
+  'scripts/metroBuild.cjs',
   'scripts/webFonts.mjs',
   'scripts/exportWeb.ts',
+  'scripts/webPreload.ts',
+  'scripts/webShell.ts',
   'scripts/webWorker.ts',
   '.env',
   '.env.local',

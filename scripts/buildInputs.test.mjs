@@ -53,6 +53,11 @@ describe('buildStamp', () => {
     ['the entry file', (root) => write(root, 'index.ts', "import './src/app';")],
     ['the app config', (root) => write(root, 'app.config.ts', 'export default { a: 1 };')],
     ['the bundler config', (root) => write(root, 'metro.config.js', 'module.exports = { a: 1 };')],
+    [
+      'the bundler options',
+      (root) => write(root, 'scripts/metroBuild.cjs', 'module.exports = {};'),
+    ],
+    ['a step of the web export', (root) => write(root, 'scripts/webShell.ts', 'export {};')],
     ['the compiler config', (root) => write(root, 'babel.config.js', 'module.exports = [];')],
     ['the import aliases', (root) => write(root, 'tsconfig.json', '{"paths": {}}')],
     ['the lockfile', (root) => write(root, 'package-lock.json', '{"packages": {}}')],
