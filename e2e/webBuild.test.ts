@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { focused, openApp, setUpHarness, withPage } from './harness.ts';
+import { expectAccessible } from './a11y.ts';
+import { appDrawn, focused, openApp, setUpHarness, withPage } from './harness.ts';
 
 // The width of a text drawn in the page's fonts with the given CSS.
 function widthOf(page: Page, css: Record<string, string>, text = 'Lentera untuk setiap kelas') {
@@ -331,4 +332,50 @@ describe('the web build', () => {
       }),
     );
   }
+
+  // Before the app, the page shows its own copy of the sign-in screen; it must not stay there,
+  // dead, when the app never comes.
+  for (const [fault, answer] of [
+    ['does not arrive', { abort: true }],
+    ['throws as it runs', { body: 'throw new Error("broken");' }],
+  ] as const) {
+    it(
+      `says the app could not open when its first script ${fault}, and opens it from its button`,
+      withPage(harness, async (page, h) => {
+        let faulty = true;
+        await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, (route) => {
+          if (!faulty) return route.continue();
+          faulty = false;
+          return 'abort' in answer
+            ? route.abort('connectionreset')
+            : route.fulfill({ contentType: 'text/javascript', body: answer.body });
+        });
+        await page.goto(h.server.url + '/');
+        await page.getByText('Tevaris belum dapat dibuka').waitFor();
+        assert.equal(await page.getByTestId('login-screen').count(), 0);
+        assert.equal((await focused(page)).text, 'Tevaris belum dapat dibuka');
+        await expectAccessible(page, 'the page’s own screen of a failed start');
+
+        await page.getByTestId('startup-retry').click();
+        await appDrawn(page);
+        await page.getByTestId('login-screen').waitFor();
+      }),
+    );
+  }
+
+  it('shows only that it needs scripts when they are off', async () => {
+    const h = harness();
+    const context = await h.browser.newContext({ javaScriptEnabled: false });
+    try {
+      const page = await context.newPage();
+      await page.goto(h.server.url + '/');
+      // What the page shows as text (the test driver's text search passes over noscript).
+      assert.equal(
+        await page.evaluate(() => document.body.innerText.trim()),
+        'Tevaris membutuhkan JavaScript.',
+      );
+    } finally {
+      await context.close();
+    }
+  });
 });
