@@ -166,11 +166,14 @@ export async function appDrawn(page: Page): Promise<void> {
   });
 }
 
+/** The address of the page's first script. */
+export const FIRST_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
 // Keeps the page's first script on its way until the returned function is called.
 export async function holdFirstScript(page: Page): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(FIRST_SCRIPT, async (route) => {
     await held;
     await route.continue();
   });

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y.ts';
-import { appDrawn, focused, openApp, setUpHarness, withPage } from './harness.ts';
+import { appDrawn, FIRST_SCRIPT, focused, openApp, setUpHarness, withPage } from './harness.ts';
 
 // The width of a text drawn in the page's fonts with the given CSS.
 function widthOf(page: Page, css: Record<string, string>, text = 'Lentera untuk setiap kelas') {
@@ -343,7 +343,7 @@ describe('the web build', () => {
       `says the app could not open when its first script ${fault}, and opens it from its button`,
       withPage(harness, async (page, h) => {
         let faulty = true;
-        await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, (route) => {
+        await page.route(FIRST_SCRIPT, (route) => {
           if (!faulty) return route.continue();
           faulty = false;
           return 'abort' in answer

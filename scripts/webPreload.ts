@@ -10,7 +10,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const SCRIPTS = '_expo/static/js/web';
+/** Where an export keeps its scripts. */
+export const SCRIPTS = '_expo/static/js/web';
 
 /**
  * The inline script for the page: asks for `src` now with a stored session, else when the first

@@ -12,8 +12,8 @@ import path from 'node:path';
 import { JSDOM } from 'jsdom';
 
 import { SHELL } from '../src/lib/web/signInShell.web.ts';
+import { SCRIPTS } from './webPreload.ts';
 
-const SCRIPTS = '_expo/static/js/web';
 const SIGN_IN = 'login-screen';
 const FAILED = 'startup-failed';
 
