@@ -169,15 +169,20 @@ export async function appDrawn(page: Page): Promise<void> {
 /** The address of the page's first script. */
 export const FIRST_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
-// Keeps the page's first script on its way until the returned function is called.
-export async function holdFirstScript(page: Page): Promise<() => void> {
+/** Holds the answers to requests matching `pattern` until the returned function is called. */
+export async function hold(page: Page, pattern: string | RegExp): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(FIRST_SCRIPT, async (route) => {
+  await page.route(pattern, async (route) => {
     await held;
     await route.continue();
   });
   return release;
+}
+
+// Keeps the page's first script on its way until the returned function is called.
+export function holdFirstScript(page: Page): Promise<() => void> {
+  return hold(page, FIRST_SCRIPT);
 }
 
 // The sign-out control may sit behind the account menu.

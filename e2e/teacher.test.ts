@@ -13,6 +13,7 @@ import { expectAccessible, expectFocusKeptIn } from './a11y.ts';
 import {
   focusReaches,
   type Harness,
+  hold,
   openApp,
   setUpHarness,
   signOut,
@@ -29,17 +30,6 @@ async function signInAsTeacher(page: Page, h: Harness): Promise<number> {
   await page.getByTestId('home-teacher').waitFor();
   const summary = page.getByText(/^\d+ draf menunggu persetujuan Anda$/);
   return parseInt(await summary.innerText(), 10);
-}
-
-/** Holds the answers to one path until `release` is called, to look at the waiting view. */
-async function hold(page: Page, pattern: string) {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }
 
 async function sheetClosed(page: Page, testId: string) {
