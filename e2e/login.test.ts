@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { CONNECTION_FAILED } from '../src/api/ApiError.ts';
 import { apiClient } from '../test/apiClient.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
@@ -75,6 +76,60 @@ describe('the sign-in screen', () => {
       }),
     );
   }
+
+  // A card's sign-in, and the home's first requests on its answer, leave from the page while
+  // its first script is still on the way; the app takes their answers rather than asking again.
+  for (const [card, home, first] of [
+    ['login-ortu', 'home-parent', ['/posts', '/calendar', '/practice', '/progress']],
+    ['login-guru', 'home-teacher', ['/posts?status=draft', '/posts?status=published']],
+  ] as const) {
+    it(
+      `sends the sign-in of ${card} pressed before the app was drawn, and its home's first requests`,
+      withPage(harness, async (page, h) => {
+        const sent: string[] = [];
+        page.on('request', (r) => {
+          const at = r.url().indexOf('/tevaris-api/');
+          if (at >= 0) sent.push(`${r.method()} ${r.url().slice(at + '/tevaris-api'.length)}`);
+        });
+        const release = await holdFirstScript(page);
+        await page.goto(h.server.url + '/', { waitUntil: 'commit' });
+        const homeSent = Promise.all(
+          first.map((path) => page.waitForRequest((r) => r.url().endsWith(`/tevaris-api${path}`))),
+        );
+        await page.getByTestId(card).click();
+        await homeSent;
+        release();
+        await page.getByTestId(home).waitFor();
+        await page
+          .getByTestId(home === 'home-parent' ? 'post-date' : 'latest-title')
+          .first()
+          .waitFor();
+        assert.deepEqual(
+          sent
+            .filter((r) => r === 'POST /auth/login' || first.some((p) => r === `GET ${p}`))
+            .sort(),
+          ['POST /auth/login', ...first.map((p) => `GET ${p}`)].sort(),
+        );
+      }),
+    );
+  }
+
+  it(
+    'tells of a failed sign-in that the page sent before the app was drawn, and lets the card try again',
+    withPage(harness, async (page, h) => {
+      const release = await holdFirstScript(page);
+      await page.route('**/tevaris-api/auth/login', (route) => route.abort('internetdisconnected'));
+      await page.goto(h.server.url + '/', { waitUntil: 'commit' });
+      const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/auth/login'));
+      await page.getByTestId('login-ortu').click();
+      await failed;
+      await page.unroute('**/tevaris-api/auth/login');
+      release();
+      await page.getByTestId('toast').getByText(CONNECTION_FAILED).waitFor();
+      await page.getByTestId('login-ortu').click();
+      await page.getByTestId('home-parent').waitFor();
+    }),
+  );
 
   it(
     'shows the navy page with its texts and both role cards',

@@ -3,7 +3,11 @@
 // sign-in screen; its markup, the style rules it inserted and the font faces it registered go
 // into the page. React replaces that markup with the same screen in the commit that first
 // draws the app, so the swap shows nothing. A stored session hides it: its first frame is the
-// home, as before. A press on it before then is kept and made again once the app has drawn.
+// home, as before. A press on it before then is kept and made again once the app has drawn;
+// when the app's control sends a request (a sign-in card), the page sends it at once, and the
+// home's first requests as soon as its answer names the role, so that they are on their way
+// while the first script still arrives and runs. The build learns them by pressing each control
+// in that run, and by answering a card's sign-in for each role.
 // Should the first script fail to arrive or to run, the page shows the app's own screen for a
 // start that failed, drawn the same way (a second run whose fonts fail to load), in its place.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -16,9 +20,26 @@ import { SCRIPTS } from './webPreload.ts';
 
 const SIGN_IN = 'login-screen';
 const FAILED = 'startup-failed';
+// Where the build's DOM says the page is; the app's requests there are the page's own.
+const PAGE = 'http://localhost';
 
 type Drawn = { markup: string; css: string; fonts: string };
-export type Shell = Drawn & { failed: Drawn };
+/** A request as the app sends it: its address relative to the page when it is the page's. */
+export type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };
+/**
+ * What the page sends itself on a press of its copy: the request of each control whose press
+ * sends one, and the requests the app sends once a sign-in answer names each role.
+ */
+export type Early = { press: Record<string, Sent>; signedIn: Record<string, Sent[]> };
+export type Shell = Drawn & { failed: Drawn; early: Early };
+
+type Call = { request: Sent; answer: (json: unknown) => void };
+type Run = { w: JSDOM['window']; root: HTMLElement; calls: Call[] };
+
+/** Stands for the token of a sign-in answer in the requests made with it. */
+export const TOKEN = 'early-sign-in-token';
+// The roles whose homes ask for different things first.
+const ROLES = ['teacher', 'parent', 'display'];
 
 type Face = { family: string; source: string; descriptors: Record<string, string> };
 
@@ -38,29 +59,43 @@ function fontFaceRule({ family, source, descriptors }: Face): string {
 
 /** Both screens of the page, from the export in `dir`. */
 export async function renderShell(dir: string): Promise<Shell> {
-  return { ...(await draw(dir, SIGN_IN)), failed: await draw(dir, FAILED) };
+  const { then: press, ...signIn } = await draw(dir, SIGN_IN, pressEach);
+  const { markup, css, fonts } = await draw(dir, FAILED, async () => undefined);
+  const failed = { markup, css, fonts };
+  const signedIn: Record<string, Sent[]> = {};
+  const card = Object.keys(press)[0];
+  for (const role of card === undefined ? [] : ROLES) {
+    signedIn[role] = (await draw(dir, SIGN_IN, (run) => signInAs(run, card!, role))).then;
+  }
+  return { ...signIn, failed, early: { press, signedIn } };
 }
 
 /**
  * Runs the first script of the export in `dir` until the screen with the test id `screen` is
  * drawn: the sign-in screen, or with fonts that fail to load, the screen of a failed start.
  */
-async function draw(dir: string, screen: typeof SIGN_IN | typeof FAILED): Promise<Drawn> {
+async function draw<T>(
+  dir: string,
+  screen: typeof SIGN_IN | typeof FAILED,
+  then: (run: Run) => Promise<T>,
+): Promise<Drawn & { then: T }> {
   const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const first = readdirSync(path.join(dir, SCRIPTS)).find((f) => /^index-[0-9a-f]+\.js$/.test(f));
   if (!first) throw new Error(`no first script in ${dir}/${SCRIPTS}`);
   const source = readFileSync(path.join(dir, SCRIPTS, first), 'utf8');
 
   const dom = new JSDOM(page, {
-    url: 'http://localhost/',
+    url: `${PAGE}/`,
     runScripts: 'outside-only',
     pretendToBeVisual: true,
   });
   const w = dom.window;
   const faces: Face[] = [];
   const rules: string[] = [];
+  const calls: Call[] = [];
   // What the browser has and this DOM lacks: fonts load at once, media queries never match,
-  // and nothing the sign-in screen asks of the network while drawn is answered.
+  // and nothing the app asks of the network is answered, but for a sign-in that `signInAs`
+  // answers itself.
   Object.assign(w, {
     FontFace: class {
       constructor(family: string, src: string, descriptors: Record<string, string> = {}) {
@@ -78,7 +113,22 @@ async function draw(dir: string, screen: typeof SIGN_IN | typeof FAILED): Promis
       addEventListener() {},
       removeEventListener() {},
     }),
-    fetch: () => new Promise(() => undefined),
+    fetch: (input: string, init: RequestInit = {}) => {
+      const url = String(input);
+      const request: Sent = {
+        url: url.startsWith(`${PAGE}/`) ? url.slice(PAGE.length) : url,
+        method: init.method ?? 'GET',
+        headers: { ...(init.headers as Record<string, string> | undefined) },
+        ...(typeof init.body === 'string' ? { body: init.body } : {}),
+      };
+      return new Promise((resolve) => {
+        const answer = (json: unknown) => {
+          const text = JSON.stringify(json);
+          resolve({ ok: true, status: 200, text: () => Promise.resolve(text) });
+        };
+        calls.push({ request, answer });
+      });
+    },
   });
   Object.defineProperty(w.document, 'fonts', {
     value: { add() {}, ready: Promise.resolve(), [Symbol.iterator]: () => [][Symbol.iterator]() },
@@ -109,38 +159,98 @@ async function draw(dir: string, screen: typeof SIGN_IN | typeof FAILED): Promis
       markup = now;
     }
     root.firstElementChild!.setAttribute(SHELL.attribute, screen === FAILED ? 'failed' : '');
-    return {
+    const drawn = {
       markup: root.innerHTML,
       css: rules.join('\n'),
       fonts: faces.map(fontFaceRule).join('\n'),
     };
+    return { ...drawn, then: await then({ w, root, calls }) };
   } finally {
     prototype.insertRule = insertRule;
     w.close();
   }
 }
 
+/** Until three turns have passed without a new request. */
+async function settled(calls: Call[]): Promise<void> {
+  for (let still = 0, seen = calls.length; still < 3;) {
+    await new Promise((resolve) => setTimeout(resolve, 25));
+    still = calls.length === seen ? still + 1 : 0;
+    seen = calls.length;
+  }
+}
+
+/**
+ * Presses each of the drawn screen's controls in turn and keeps the one request with a body a
+ * press sent, by the control's test id.
+ */
+async function pressEach({ w, root, calls }: Run): Promise<Record<string, Sent>> {
+  const requests: Record<string, Sent> = {};
+  const ids = [...root.querySelectorAll('[role=button][data-testid]')].map((el) =>
+    el.getAttribute('data-testid')!,
+  );
+  for (const id of ids) {
+    calls.length = 0;
+    w.document.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.click();
+    await settled(calls);
+    const [call, ...more] = calls;
+    if (call?.request.body !== undefined && more.length === 0) requests[id] = call.request;
+  }
+  return requests;
+}
+
+/** Presses `card`, answers its sign-in for a user of `role`, and keeps the GETs that follow. */
+async function signInAs({ w, calls }: Run, card: string, role: string): Promise<Sent[]> {
+  w.document.querySelector<HTMLElement>(`[data-testid="${card}"]`)?.click();
+  await settled(calls);
+  const [signIn] = calls.splice(0);
+  signIn?.answer({ token: TOKEN, user: { role } });
+  await settled(calls);
+  return calls.map((call) => call.request).filter((request) => request.method === 'GET');
+}
+
 /**
  * The inline script: marks a page with a stored session, whose start hides the copy of the
  * sign-in screen, and keeps the first press on one of its controls for the app to make again.
- * When the first script fails to arrive, or throws, before the app has drawn, it puts the copy
- * of the failed start's screen in the root, whose button loads the page again.
+ * When that press sends a request in the app, the page sends it now, and once a sign-in's answer
+ * names a role, that role's first requests with its token; the app takes their answers
+ * (`takeEarlyAnswer`). When the first script fails to arrive, or throws, before the app has
+ * drawn, it puts the copy of the failed start's screen in the root, whose button loads the page
+ * again.
  */
-export const shellScript =
-  '<script>(function(){var d=document.documentElement;' +
-  'try{if(localStorage.getItem("token")&&localStorage.getItem("user"))d.setAttribute("data-session","")}catch(e){}' +
-  'document.addEventListener("click",function(e){var t=e.target,c=t&&t.closest&&t.closest("[role=button][data-testid]");' +
-  `if(!c||!c.closest("[${SHELL.attribute}]"))return;` +
-  `if(c.closest('[${SHELL.attribute}="failed"]'))location.reload();` +
-  `else if(!window.${SHELL.press})window.${SHELL.press}=c.getAttribute("data-testid")},true);` +
-  'function f(){var r=document.getElementById("root"),t=document.getElementById("shell-failed");' +
-  `if(!r||!t||!r.querySelector('[${SHELL.attribute}=""]'))return;var c=t.content.cloneNode(true),s=c.querySelector("style");` +
-  `document.getElementById("${SHELL.style}").textContent+=s.textContent;s.remove();r.replaceChildren(c);` +
-  'var h=r.querySelector("[role=heading]");if(h)h.focus()}' +
-  `function i(u){return (u||"").indexOf("/${SCRIPTS}/index-")>=0}` +
-  'document.addEventListener("error",function(e){var t=e.target;if(t&&t.tagName==="SCRIPT"&&i(t.src))f()},true);' +
-  'window.addEventListener("error",function(e){if(i(e.filename))f()})' +
-  '})()</script>';
+export function shellScript(early: Early): string {
+  // In a script element, "</script>" or "<!--" inside a string would end or bend it.
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return (
+    '<script>(function(){var d=document.documentElement;' +
+    'try{if(localStorage.getItem("token")&&localStorage.getItem("user"))d.setAttribute("data-session","")}catch(e){}' +
+    `var R=${json(early.press)},F=${json(early.signedIn)},P=${json(TOKEN)};` +
+    // Sends request `q` with the token `t` in its headers, and keeps it with its answer.
+    `function send(q,t){var u=new URL(q.url,location.href).href,h={},k;` +
+    'for(k in q.headers)h[k]=q.headers[k].split(P).join(t);' +
+    'var e={url:u,method:q.method,headers:h,body:q.body},a=fetch(u,e);a.catch(function(){});' +
+    `e.answer=a;(window.${SHELL.requests}=window.${SHELL.requests}||[]).push(e);return e}` +
+    // The app has a sign-in's answer only once the role's requests are out, else it would
+    // send them itself.
+    'function signIn(q){var e=send(q,"");e.answer=e.answer.then(function(r){' +
+    'return(r.ok?r.clone().json():Promise.resolve(null)).then(function(j){' +
+    'var f=j&&typeof j.token=="string"&&j.user&&F[j.user.role];' +
+    'if(f)f.forEach(function(p){send(p,j.token)})},function(){}).then(function(){return r})});' +
+    'e.answer.catch(function(){})}' +
+    'document.addEventListener("click",function(e){var t=e.target,c=t&&t.closest&&t.closest("[role=button][data-testid]");' +
+    `if(!c||!c.closest("[${SHELL.attribute}]"))return;` +
+    `if(c.closest('[${SHELL.attribute}="failed"]'))location.reload();` +
+    `else if(!window.${SHELL.press}){var id=window.${SHELL.press}=c.getAttribute("data-testid");if(R[id])signIn(R[id])}},true);` +
+    'function f(){var r=document.getElementById("root"),t=document.getElementById("shell-failed");' +
+    `if(!r||!t||!r.querySelector('[${SHELL.attribute}=""]'))return;var c=t.content.cloneNode(true),s=c.querySelector("style");` +
+    `document.getElementById("${SHELL.style}").textContent+=s.textContent;s.remove();r.replaceChildren(c);` +
+    'var h=r.querySelector("[role=heading]");if(h)h.focus()}' +
+    `function i(u){return (u||"").indexOf("/${SCRIPTS}/index-")>=0}` +
+    'document.addEventListener("error",function(e){var t=e.target;if(t&&t.tagName==="SCRIPT"&&i(t.src))f()},true);' +
+    'window.addEventListener("error",function(e){if(i(e.filename))f()})' +
+    '})()</script>'
+  );
+}
 
 /** The page with the copy of the sign-in screen in its root, and of the failed start beside. */
 export function withShell(html: string, shell: Shell): string {
@@ -155,7 +265,7 @@ export function withShell(html: string, shell: Shell): string {
     `[data-session] [${SHELL.attribute}=""]{display:none}</style>\n` +
     `<style>${shell.fonts}</style>\n` +
     `<noscript><style>[${SHELL.attribute}]{display:none}</style></noscript>\n` +
-    shellScript;
+    shellScript(shell.early);
   const failed = `<template id="shell-failed"><style>${shell.failed.css}</style>${shell.failed.markup}</template>`;
   return html
     .replace('</head>', `${head}\n</head>`)

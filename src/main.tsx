@@ -12,7 +12,7 @@ import { firstAnswers, sendHomeRequests } from './lib/load/homeRequests';
 import { startNewsCheck } from './lib/news/newsCheck';
 import { restoreSnapshots } from './lib/snapshots/snapshotStore';
 import { registerWorker } from './lib/web/serviceWorker';
-import { dropShellRules } from './lib/web/signInShell';
+import { dropEarlyRequests, dropShellRules } from './lib/web/signInShell';
 import { startMetrics } from './lib/web/startMetrics';
 import { preloadSignedIn, useSignedIn } from './screens/lazyScreens';
 import { LoginScreen } from './screens/login/LoginScreen';
@@ -34,7 +34,15 @@ export function TevarisApp() {
   const signedIn = Api.I.signedIn;
   const [retried, setRetried] = useState(false);
   // A new session's home asks for its data as soon as the session is known, not once drawn.
-  useEffect(() => Api.I.onSignIn(() => sendHomeRequests()), []);
+  // Requests the page sent itself for it are taken by then, or are not the home's.
+  useEffect(
+    () =>
+      Api.I.onSignIn(() => {
+        sendHomeRequests();
+        dropEarlyRequests();
+      }),
+    [],
+  );
   // Signed in, the home needs the screens past sign-in; a failed load says so in place of a
   // blank page, and keeps saying so while a retry runs.
   if (signedIn && (load.kind === 'failed' || (retried && load.kind === 'loading'))) {

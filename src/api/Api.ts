@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { takeEarlyAnswer } from '@/lib/web/signInShell';
+
 import { ApiError, apiErrorFor } from './ApiError';
 import { resolveApiOrigin } from './apiOrigin';
 import { deviceStore } from './deviceStore';
@@ -38,7 +40,7 @@ export class Api {
   static forDevice(store: SessionStore = deviceStore): Api {
     return new Api({
       baseUrl: `${resolveApiOrigin(process.env.EXPO_PUBLIC_API_ORIGIN, Platform.OS, pageOrigin())}/tevaris-api`,
-      fetch: (input, init) => fetch(input, init),
+      fetch: (input, init) => takeEarlyAnswer(input, init) ?? fetch(input, init),
       store,
     });
   }

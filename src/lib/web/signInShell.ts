@@ -3,3 +3,12 @@
 export function dropShellRules(): void {}
 
 export function replayEarlyPress(): void {}
+
+export function takeEarlyAnswer(
+  _input: RequestInfo | URL,
+  _init: RequestInit | undefined,
+): Promise<Response> | undefined {
+  return undefined;
+}
+
+export function dropEarlyRequests(): void {}

@@ -8,7 +8,24 @@ export const SHELL = {
   style: 'shell-style',
   /** Where the page's inline script keeps the test id of the control pressed on the copy. */
   press: 'earlyPress',
+  /** Where it keeps the requests that press sent, each with its answer on the way. */
+  requests: 'earlyRequests',
 } as const;
+
+/** A request the page sent on a press of the copy, as the app sends it. */
+export type EarlyRequest = {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  answer: Promise<Response>;
+};
+
+const sameHeaders = (a: Record<string, string>, b: HeadersInit | undefined) => {
+  const other = new Headers(b);
+  const keys = Object.keys(a);
+  return keys.length === [...other.keys()].length && keys.every((k) => other.get(k) === a[k]);
+};
 
 /**
  * Removes the copy's style rules once the app has drawn, before the frame is painted: the same
@@ -27,4 +44,33 @@ export function replayEarlyPress(): void {
   // Left set, so that the page's script keeps no later press in its place.
   page[SHELL.press] = '';
   document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)?.click();
+}
+
+/**
+ * The answer to a request the page sent on the press made on the copy, when the app sends that
+ * same request, once: a press on a sign-in card, and its home's first requests, then leave
+ * before the app has arrived.
+ */
+export function takeEarlyAnswer(
+  input: RequestInfo | URL,
+  init: RequestInit | undefined,
+): Promise<Response> | undefined {
+  const sent = (window as { [SHELL.requests]?: EarlyRequest[] })[SHELL.requests] ?? [];
+  const at = sent.findIndex(
+    (early) =>
+      String(input) === early.url &&
+      (init?.method ?? 'GET') === early.method &&
+      (init?.body ?? undefined) === early.body &&
+      sameHeaders(early.headers, init?.headers),
+  );
+  if (at < 0) return undefined;
+  return sent.splice(at, 1)[0]!.answer;
+}
+
+/**
+ * Forgets the page's requests the app has not taken once its sign-in has sent the home's first
+ * requests: a later request of the same session must not get their answers, older by then.
+ */
+export function dropEarlyRequests(): void {
+  (window as { [SHELL.requests]?: EarlyRequest[] })[SHELL.requests] = undefined;
 }
