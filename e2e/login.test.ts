@@ -78,7 +78,8 @@ describe('the sign-in screen', () => {
   }
 
   // A card's sign-in, and the home's first requests on its answer, leave from the page while
-  // its first script is still on the way; the app takes their answers rather than asking again.
+  // its first script is still on the way; the app takes their answers rather than asking again,
+  // and opens on the home, as for a stored session, without a sign-in screen of its own.
   for (const [card, home, first] of [
     ['login-ortu', 'home-parent', ['/posts', '/calendar', '/practice', '/progress']],
     ['login-guru', 'home-teacher', ['/posts?status=draft', '/posts?status=published']],
@@ -91,6 +92,12 @@ describe('the sign-in screen', () => {
           const at = r.url().indexOf('/tevaris-api/');
           if (at >= 0) sent.push(`${r.method()} ${r.url().slice(at + '/tevaris-api'.length)}`);
         });
+        await page.addInitScript(() => {
+          new MutationObserver(() => {
+            const screen = document.querySelector('[data-testid="login-screen"]');
+            if (screen && !screen.closest('[data-shell]')) document.body.dataset.appSignIn = '';
+          }).observe(document, { childList: true, subtree: true });
+        });
         const release = await holdFirstScript(page);
         await page.goto(h.server.url + '/', { waitUntil: 'commit' });
         const homeSent = Promise.all(
@@ -98,6 +105,10 @@ describe('the sign-in screen', () => {
         );
         await page.getByTestId(card).click();
         await homeSent;
+        // The page's card waits as the app's does, and keeps the focus.
+        await page.getByTestId(`${card}-busy`).waitFor();
+        assert.equal(await page.getByTestId(card).getAttribute('aria-busy'), 'true');
+        assert.equal((await focused(page)).testId, card);
         release();
         await page.getByTestId(home).waitFor();
         await page
@@ -110,6 +121,7 @@ describe('the sign-in screen', () => {
             .sort(),
           ['POST /auth/login', ...first.map((p) => `GET ${p}`)].sort(),
         );
+        assert.equal(await page.evaluate(() => 'appSignIn' in document.body.dataset), false);
       }),
     );
   }

@@ -26,11 +26,13 @@ const PAGE = 'http://localhost';
 type Drawn = { markup: string; css: string; fonts: string };
 /** A request as the app sends it: its address relative to the page when it is the page's. */
 export type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };
+/** A control's request, and the control's markup while it waits for the answer. */
+type Press = Sent & { busy?: string };
 /**
  * What the page sends itself on a press of its copy: the request of each control whose press
  * sends one, and the requests the app sends once a sign-in answer names each role.
  */
-export type Early = { press: Record<string, Sent>; signedIn: Record<string, Sent[]> };
+export type Early = { press: Record<string, Press>; signedIn: Record<string, Sent[]> };
 export type Shell = Drawn & { failed: Drawn; early: Early };
 
 type Call = { request: Sent; answer: (json: unknown) => void };
@@ -149,22 +151,25 @@ async function draw<T>(
   try {
     w.eval(source);
     const root = w.document.getElementById('root')!;
-    let markup = '';
+    let drawn = '';
     // Drawn once the screen is there and a few turns have changed nothing more.
     for (let turn = 0, still = 0; still < 3; turn++) {
       if (turn > 400) throw new Error(`the first script drew no ${screen}`);
       await new Promise((resolve) => setTimeout(resolve, 25));
       const now = root.querySelector(`[data-testid="${screen}"]`) ? root.innerHTML : '';
-      still = now !== '' && now === markup ? still + 1 : 0;
-      markup = now;
+      still = now !== '' && now === drawn ? still + 1 : 0;
+      drawn = now;
     }
     root.firstElementChild!.setAttribute(SHELL.attribute, screen === FAILED ? 'failed' : '');
-    const drawn = {
-      markup: root.innerHTML,
+    const markup = root.innerHTML;
+    const after = await then({ w, root, calls });
+    // With the rules of what the presses drew, such as a busy card's.
+    return {
+      markup,
       css: rules.join('\n'),
       fonts: faces.map(fontFaceRule).join('\n'),
+      then: after,
     };
-    return { ...drawn, then: await then({ w, root, calls }) };
   } finally {
     prototype.insertRule = insertRule;
     w.close();
@@ -184,8 +189,8 @@ async function settled(calls: Call[]): Promise<void> {
  * Presses each of the drawn screen's controls in turn and keeps the one request with a body a
  * press sent, by the control's test id.
  */
-async function pressEach({ w, root, calls }: Run): Promise<Record<string, Sent>> {
-  const requests: Record<string, Sent> = {};
+async function pressEach({ w, root, calls }: Run): Promise<Record<string, Press>> {
+  const requests: Record<string, Press> = {};
   const ids = [...root.querySelectorAll('[role=button][data-testid]')].map((el) =>
     el.getAttribute('data-testid')!,
   );
@@ -194,7 +199,10 @@ async function pressEach({ w, root, calls }: Run): Promise<Record<string, Sent>>
     w.document.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.click();
     await settled(calls);
     const [call, ...more] = calls;
-    if (call?.request.body !== undefined && more.length === 0) requests[id] = call.request;
+    if (call?.request.body !== undefined && more.length === 0) {
+      const busy = w.document.querySelector(`[data-testid="${id}"]`)?.outerHTML;
+      requests[id] = { ...call.request, ...(busy && { busy }) };
+    }
   }
   return requests;
 }
@@ -237,10 +245,16 @@ export function shellScript(early: Early): string {
     'var f=j&&typeof j.token=="string"&&j.user&&F[j.user.role];' +
     'if(f)f.forEach(function(p){send(p,j.token)})},function(){}).then(function(){return r})});' +
     'e.answer.catch(function(){})}' +
+    // The pressed control looks as the app draws it while it waits: the same element, so that
+    // it keeps the focus.
+    'function busy(c,b){var t=document.createElement("template");t.innerHTML=b||"";var n=t.content.firstElementChild;if(!n)return;' +
+    'while(c.attributes.length)c.removeAttribute(c.attributes[0].name);' +
+    'for(var i=0;i<n.attributes.length;i++)c.setAttribute(n.attributes[i].name,n.attributes[i].value);' +
+    'c.replaceChildren.apply(c,[].slice.call(n.childNodes))}' +
     'document.addEventListener("click",function(e){var t=e.target,c=t&&t.closest&&t.closest("[role=button][data-testid]");' +
     `if(!c||!c.closest("[${SHELL.attribute}]"))return;` +
     `if(c.closest('[${SHELL.attribute}="failed"]'))location.reload();` +
-    `else if(!window.${SHELL.press}){var id=window.${SHELL.press}=c.getAttribute("data-testid");if(R[id])signIn(R[id])}},true);` +
+    `else if(!window.${SHELL.press}){var id=window.${SHELL.press}=c.getAttribute("data-testid");if(R[id]){signIn(R[id]);busy(c,R[id].busy)}}},true);` +
     'function f(){var r=document.getElementById("root"),t=document.getElementById("shell-failed");' +
     `if(!r||!t||!r.querySelector('[${SHELL.attribute}=""]'))return;var c=t.content.cloneNode(true),s=c.querySelector("style");` +
     `document.getElementById("${SHELL.style}").textContent+=s.textContent;s.remove();r.replaceChildren(c);` +

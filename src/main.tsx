@@ -5,10 +5,12 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from './api/Api';
+import { ApiError } from './api/ApiError';
 import { useSessionRevision } from './api/useSessionRevision';
 import { ToastLive } from './components/ToastLive';
 import { pushedScreens, ScreenFocusContext, screenInFront } from './lib/focus/screenFocus';
 import { firstAnswers, sendHomeRequests } from './lib/load/homeRequests';
+import { toast } from './lib/messages/toast';
 import { startNewsCheck } from './lib/news/newsCheck';
 import { restoreSnapshots } from './lib/snapshots/snapshotStore';
 import { registerWorker } from './lib/web/serviceWorker';
@@ -34,15 +36,7 @@ export function TevarisApp() {
   const signedIn = Api.I.signedIn;
   const [retried, setRetried] = useState(false);
   // A new session's home asks for its data as soon as the session is known, not once drawn.
-  // Requests the page sent itself for it are taken by then, or are not the home's.
-  useEffect(
-    () =>
-      Api.I.onSignIn(() => {
-        sendHomeRequests();
-        dropEarlyRequests();
-      }),
-    [],
-  );
+  useEffect(() => Api.I.onSignIn(sendFirstRequests), []);
   // Signed in, the home needs the screens past sign-in; a failed load says so in place of a
   // blank page, and keeps saying so while a retry runs.
   if (signedIn && (load.kind === 'failed' || (retried && load.kind === 'loading'))) {
@@ -75,6 +69,25 @@ export function TevarisApp() {
   );
 }
 
+/** The home's first requests; those the web page sent itself are taken by then, or are not. */
+function sendFirstRequests(): void {
+  sendHomeRequests();
+  dropEarlyRequests();
+}
+
+/**
+ * Takes the sign-in the web page sent before the app arrived. As for a tap, the home's code
+ * loads while the answer comes, and the app's frame tells of a failure.
+ */
+async function takeEarlySignIn(): Promise<void> {
+  const answer = Api.I.takeEarlySignIn();
+  if (answer === undefined) return;
+  preloadSignedIn().catch(() => undefined);
+  await answer.catch((error: unknown) => {
+    if (error instanceof ApiError) toast(error.detail);
+  });
+}
+
 /**
  * Loads the fonts and reads the stored session side by side; a stored sign-in opens on its
  * home, so that home's code and what its screens kept from the last start are asked for as
@@ -85,8 +98,11 @@ export async function startUp(): Promise<void> {
     loadFonts(),
     Api.I.load().then(async () => {
       await startNewsCheck(Api.I);
+      // A sign-in card pressed on the web page's copy of the sign-in screen: its answer may be
+      // in already, and the first frame is then the home, as for a stored session.
+      if (!Api.I.signedIn) await takeEarlySignIn();
       if (!Api.I.signedIn) return undefined;
-      sendHomeRequests();
+      sendFirstRequests();
       return Promise.all([preloadSignedIn(), restoreSnapshots(Api.I.user)]);
     }),
   ]);

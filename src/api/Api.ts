@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { takeEarlyAnswer } from '@/lib/web/signInShell';
+import { takeEarlyAnswer, takeEarlySignIn } from '@/lib/web/signInShell';
 
 import { ApiError, apiErrorFor } from './ApiError';
 import { resolveApiOrigin } from './apiOrigin';
@@ -13,6 +13,8 @@ import { type UploadFiles, uploadFiles, type UploadPart } from './uploadFiles';
 export const ANSWER_TIMEOUT_MS = 150_000;
 
 export const TABLET_NAME = 'Tablet kelas';
+
+const LOGIN = '/auth/login';
 
 /** (field name, local file path); several pairs may share a field name. */
 export type FilePair = readonly [field: string, path: string];
@@ -139,7 +141,16 @@ export class Api {
   }
 
   login(email: string, password: string): Promise<void> {
-    return this.signIn('/auth/login', { email, password });
+    return this.signIn(LOGIN, { email, password });
+  }
+
+  /**
+   * Takes as this client's own the sign-in that the web page sent on a press of its copy of the
+   * sign-in screen, before the app had arrived; nothing when it sent none.
+   */
+  takeEarlySignIn(): Promise<void> | undefined {
+    const body = takeEarlySignIn(this.baseUrl + LOGIN);
+    return body === undefined ? undefined : this.signIn(LOGIN, body);
   }
 
   pairTablet(code: string): Promise<void> {

@@ -1,3 +1,5 @@
+import type { JsonObject } from '@/api/json';
+
 // The page's copy of the sign-in screen, drawn before the first script arrives, exists only on
 // the web.
 export function dropShellRules(): void {}
@@ -12,3 +14,7 @@ export function takeEarlyAnswer(
 }
 
 export function dropEarlyRequests(): void {}
+
+export function takeEarlySignIn(_url: string): JsonObject | undefined {
+  return undefined;
+}

@@ -1,8 +1,14 @@
-import { dropEarlyRequests, type EarlyRequest, SHELL, takeEarlyAnswer } from './signInShell.web';
+import {
+  dropEarlyRequests,
+  type EarlyRequest,
+  SHELL,
+  takeEarlyAnswer,
+  takeEarlySignIn,
+} from './signInShell.web';
 
 const url = 'http://localhost/tevaris-api/posts';
 const session = { Authorization: 'Bearer a' };
-const page = window as { [SHELL.requests]?: EarlyRequest[] };
+const page = window as { [SHELL.press]?: string; [SHELL.requests]?: EarlyRequest[] };
 
 describe('the requests the page sent before the app had arrived', () => {
   let answer: Promise<Response>;
@@ -34,5 +40,40 @@ describe('the requests the page sent before the app had arrived', () => {
   it('answer nothing once dropped', () => {
     dropEarlyRequests();
     expect(takeEarlyAnswer(url, { headers: session })).toBeUndefined();
+  });
+});
+
+describe('the sign-in the page sent on a press of its copy', () => {
+  const login = 'http://localhost/tevaris-api/auth/login';
+  const sent = (body: string, method = 'POST'): EarlyRequest => ({
+    url: login,
+    method,
+    headers: {},
+    body,
+    answer: new Promise(() => undefined),
+  });
+  afterEach(() => {
+    dropEarlyRequests();
+    page[SHELL.press] = undefined;
+  });
+
+  it("is taken as the app's own, and the press is then done", () => {
+    page[SHELL.press] = 'login-ortu';
+    page[SHELL.requests] = [sent('{"email":"a@b.id","password":"pw"}')];
+    expect(takeEarlySignIn(login)).toEqual({ email: 'a@b.id', password: 'pw' });
+    expect(page[SHELL.press]).toBe('');
+  });
+
+  it.each([
+    ['another address', [sent('{"email":"a@b.id"}')], `${login}x`],
+    ['another method', [sent('{"email":"a@b.id"}', 'PUT')], login],
+    ['a damaged body', [sent('{"email":')], login],
+    ['a body that is no record', [sent('"a@b.id"')], login],
+    ['none sent', [], login],
+  ])('is nothing with %s, and the press stays to be made', (_, requests, url) => {
+    page[SHELL.press] = 'login-ortu';
+    page[SHELL.requests] = requests;
+    expect(takeEarlySignIn(url)).toBeUndefined();
+    expect(page[SHELL.press]).toBe('login-ortu');
   });
 });

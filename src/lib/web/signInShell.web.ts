@@ -1,3 +1,5 @@
+import { isObject, type JsonObject } from '@/api/json';
+
 // The web page holds a copy of the sign-in screen, drawn before its first script arrives (the
 // build writes it, scripts/webShell.ts); React replaces it with the app's own screen in its
 // first commit. What the page and the app must agree on:
@@ -73,4 +75,23 @@ export function takeEarlyAnswer(
  */
 export function dropEarlyRequests(): void {
   (window as { [SHELL.requests]?: EarlyRequest[] })[SHELL.requests] = undefined;
+}
+
+/**
+ * The body of the sign-in the page sent to `url` on a press of its copy, for the app to take as
+ * its own (its answer through `takeEarlyAnswer`); the press is then done, and the sign-in screen
+ * does not make it again.
+ */
+export function takeEarlySignIn(url: string): JsonObject | undefined {
+  const page = window as { [SHELL.press]?: string; [SHELL.requests]?: EarlyRequest[] };
+  const early = page[SHELL.requests]?.find((sent) => sent.url === url && sent.method === 'POST');
+  let body: unknown;
+  try {
+    body = JSON.parse(early?.body ?? '');
+  } catch {
+    return undefined;
+  }
+  if (!isObject(body)) return undefined;
+  page[SHELL.press] = '';
+  return body;
 }
