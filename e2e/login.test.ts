@@ -7,7 +7,15 @@ import { CONNECTION_FAILED } from '../src/api/ApiError.ts';
 import { apiClient } from '../test/apiClient.ts';
 import { demo } from '../test/testServer.ts';
 import { expectAccessible } from './a11y.ts';
-import { focused, holdFirstScript, openApp, setUpHarness, withPage } from './harness.ts';
+import {
+  appDrawn,
+  focused,
+  hold,
+  holdFirstScript,
+  openApp,
+  setUpHarness,
+  withPage,
+} from './harness.ts';
 import { typeCode } from './serverData.ts';
 
 async function backgroundOf(page: Page, testId: string): Promise<string> {
@@ -125,6 +133,27 @@ describe('the sign-in screen', () => {
       }),
     );
   }
+
+  it(
+    'draws its sign-in screen with the card waiting when the sign-in the page sent before the app was drawn is slow',
+    withPage(harness, async (page, h) => {
+      const signIns: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/auth/login')) signIns.push(r.method());
+      });
+      const releaseScript = await holdFirstScript(page);
+      const releaseAnswer = await hold(page, '**/tevaris-api/auth/login');
+      await page.goto(h.server.url + '/', { waitUntil: 'commit' });
+      await page.getByTestId('login-ortu').click();
+      releaseScript();
+      await appDrawn(page);
+      await page.getByTestId('login-ortu-busy').waitFor();
+      assert.equal(await page.getByTestId('login-ortu').getAttribute('aria-busy'), 'true');
+      releaseAnswer();
+      await page.getByTestId('home-parent').waitFor();
+      assert.deepEqual(signIns, ['POST']);
+    }),
+  );
 
   it(
     'tells of a failed sign-in that the page sent before the app was drawn, and lets the card try again',

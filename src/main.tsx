@@ -75,16 +75,25 @@ function sendFirstRequests(): void {
   dropEarlyRequests();
 }
 
+// How long start-up waits for the answer to a sign-in the web page sent: past that, the app
+// draws the sign-in screen, whose card waits for it while the rest of the screen can be used.
+const EARLY_SIGN_IN_WAIT_MS = 300;
+
 /**
- * Takes the sign-in the web page sent before the app arrived. As for a tap, the home's code
- * loads while the answer comes, and the app's frame tells of a failure.
+ * Takes the sign-in the web page sent before the app arrived, once its answer is in. As after a
+ * tap, the app's frame tells of a failure, with the home's code.
  */
 async function takeEarlySignIn(): Promise<void> {
-  const answer = Api.I.takeEarlySignIn();
-  if (answer === undefined) return;
-  preloadSignedIn().catch(() => undefined);
-  await answer.catch((error: unknown) => {
+  const early = Api.I.earlySignIn();
+  if (early === undefined) return;
+  const inTime = await Promise.race([
+    early.answered.then(() => true),
+    new Promise<false>((resolve) => setTimeout(resolve, EARLY_SIGN_IN_WAIT_MS, false)),
+  ]);
+  if (!inTime) return;
+  await early.take().catch((error: unknown) => {
     if (error instanceof ApiError) toast(error.detail);
+    preloadSignedIn().catch(() => undefined);
   });
 }
 
@@ -98,8 +107,8 @@ export async function startUp(): Promise<void> {
     loadFonts(),
     Api.I.load().then(async () => {
       await startNewsCheck(Api.I);
-      // A sign-in card pressed on the web page's copy of the sign-in screen: its answer may be
-      // in already, and the first frame is then the home, as for a stored session.
+      // A sign-in card pressed on the web page's copy of the sign-in screen: its answer is
+      // often in already, and the first frame is then the home, as for a stored session.
       if (!Api.I.signedIn) await takeEarlySignIn();
       if (!Api.I.signedIn) return undefined;
       sendFirstRequests();

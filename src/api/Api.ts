@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { takeEarlyAnswer, takeEarlySignIn } from '@/lib/web/signInShell';
+import { earlySignIn, takeEarlyAnswer } from '@/lib/web/signInShell';
 
 import { ApiError, apiErrorFor } from './ApiError';
 import { resolveApiOrigin } from './apiOrigin';
@@ -145,12 +145,12 @@ export class Api {
   }
 
   /**
-   * Takes as this client's own the sign-in that the web page sent on a press of its copy of the
-   * sign-in screen, before the app had arrived; nothing when it sent none.
+   * The sign-in that the web page sent on a press of its copy of the sign-in screen, before the
+   * app had arrived, if it sent one; `take` makes it this client's own.
    */
-  takeEarlySignIn(): Promise<void> | undefined {
-    const body = takeEarlySignIn(this.baseUrl + LOGIN);
-    return body === undefined ? undefined : this.signIn(LOGIN, body);
+  earlySignIn(): { answered: Promise<void>; take: () => Promise<void> } | undefined {
+    const early = earlySignIn(this.baseUrl + LOGIN);
+    return early && { answered: early.answered, take: () => this.signIn(LOGIN, early.take()) };
   }
 
   pairTablet(code: string): Promise<void> {

@@ -15,6 +15,8 @@ export function takeEarlyAnswer(
 
 export function dropEarlyRequests(): void {}
 
-export function takeEarlySignIn(_url: string): JsonObject | undefined {
+export type EarlySignIn = { answered: Promise<void>; take: () => JsonObject };
+
+export function earlySignIn(_url: string): EarlySignIn | undefined {
   return undefined;
 }

@@ -1,9 +1,9 @@
 import {
   dropEarlyRequests,
   type EarlyRequest,
+  earlySignIn,
   SHELL,
   takeEarlyAnswer,
-  takeEarlySignIn,
 } from './signInShell.web';
 
 const url = 'http://localhost/tevaris-api/posts';
@@ -45,13 +45,11 @@ describe('the requests the page sent before the app had arrived', () => {
 
 describe('the sign-in the page sent on a press of its copy', () => {
   const login = 'http://localhost/tevaris-api/auth/login';
-  const sent = (body: string, method = 'POST'): EarlyRequest => ({
-    url: login,
-    method,
-    headers: {},
-    body,
-    answer: new Promise(() => undefined),
-  });
+  const sent = (
+    body: string,
+    method = 'POST',
+    answer: Promise<Response> = new Promise(() => undefined),
+  ): EarlyRequest => ({ url: login, method, headers: {}, body, answer });
   afterEach(() => {
     dropEarlyRequests();
     page[SHELL.press] = undefined;
@@ -60,8 +58,15 @@ describe('the sign-in the page sent on a press of its copy', () => {
   it("is taken as the app's own, and the press is then done", () => {
     page[SHELL.press] = 'login-ortu';
     page[SHELL.requests] = [sent('{"email":"a@b.id","password":"pw"}')];
-    expect(takeEarlySignIn(login)).toEqual({ email: 'a@b.id', password: 'pw' });
+    const early = earlySignIn(login)!;
+    expect(page[SHELL.press]).toBe('login-ortu');
+    expect(early.take()).toEqual({ email: 'a@b.id', password: 'pw' });
     expect(page[SHELL.press]).toBe('');
+  });
+
+  it('is answered when its request fails, as when it succeeds', async () => {
+    page[SHELL.requests] = [sent('{}', 'POST', Promise.reject(new TypeError('offline')))];
+    await expect(earlySignIn(login)!.answered).resolves.toBeUndefined();
   });
 
   it.each([
@@ -70,10 +75,8 @@ describe('the sign-in the page sent on a press of its copy', () => {
     ['a damaged body', [sent('{"email":')], login],
     ['a body that is no record', [sent('"a@b.id"')], login],
     ['none sent', [], login],
-  ])('is nothing with %s, and the press stays to be made', (_, requests, url) => {
-    page[SHELL.press] = 'login-ortu';
+  ])('is nothing with %s', (_, requests, url) => {
     page[SHELL.requests] = requests;
-    expect(takeEarlySignIn(url)).toBeUndefined();
-    expect(page[SHELL.press]).toBe('login-ortu');
+    expect(earlySignIn(url)).toBeUndefined();
   });
 });

@@ -77,21 +77,37 @@ export function dropEarlyRequests(): void {
   (window as { [SHELL.requests]?: EarlyRequest[] })[SHELL.requests] = undefined;
 }
 
-/**
- * The body of the sign-in the page sent to `url` on a press of its copy, for the app to take as
- * its own (its answer through `takeEarlyAnswer`); the press is then done, and the sign-in screen
- * does not make it again.
- */
-export function takeEarlySignIn(url: string): JsonObject | undefined {
+/** A sign-in the page sent on a press of its copy. */
+export type EarlySignIn = {
+  /** Settles once its answer has come, or its request has failed. */
+  answered: Promise<void>;
+  /**
+   * Its body, for the app to send as its own (the answer then comes through `takeEarlyAnswer`);
+   * the press is then done, and the sign-in screen does not make it again.
+   */
+  take: () => JsonObject;
+};
+
+/** The sign-in the page sent to `url` on a press of its copy, if it sent one. */
+export function earlySignIn(url: string): EarlySignIn | undefined {
   const page = window as { [SHELL.press]?: string; [SHELL.requests]?: EarlyRequest[] };
   const early = page[SHELL.requests]?.find((sent) => sent.url === url && sent.method === 'POST');
+  if (early === undefined) return undefined;
   let body: unknown;
   try {
-    body = JSON.parse(early?.body ?? '');
+    body = JSON.parse(early.body ?? '');
   } catch {
     return undefined;
   }
   if (!isObject(body)) return undefined;
-  page[SHELL.press] = '';
-  return body;
+  return {
+    answered: early.answer.then(
+      () => undefined,
+      () => undefined,
+    ),
+    take: () => {
+      page[SHELL.press] = '';
+      return body;
+    },
+  };
 }
