@@ -14,6 +14,7 @@ import {
   holdFirstScript,
   openApp,
   setUpHarness,
+  signOut,
   withPage,
 } from './harness.ts';
 import { typeCode } from './serverData.ts';
@@ -28,6 +29,18 @@ async function boxes(page: Page): Promise<string> {
   );
   return texts.map((t) => t.trim()).join('');
 }
+
+// The server's requests the page sends, as "METHOD /path", in the order they leave.
+function apiRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const at = r.url().indexOf('/tevaris-api/');
+    if (at >= 0) sent.push(`${r.method()} ${r.url().slice(at + '/tevaris-api'.length)}`);
+  });
+  return sent;
+}
+
+const PARENT_FIRST = ['GET /posts', 'GET /calendar', 'GET /practice', 'GET /progress'];
 
 describe('the sign-in screen', () => {
   const harness = setUpHarness();
@@ -95,11 +108,7 @@ describe('the sign-in screen', () => {
     it(
       `sends the sign-in of ${card} pressed before the app was drawn, and its home's first requests`,
       withPage(harness, async (page, h) => {
-        const sent: string[] = [];
-        page.on('request', (r) => {
-          const at = r.url().indexOf('/tevaris-api/');
-          if (at >= 0) sent.push(`${r.method()} ${r.url().slice(at + '/tevaris-api'.length)}`);
-        });
+        const sent = apiRequests(page);
         await page.addInitScript(() => {
           new MutationObserver(() => {
             const screen = document.querySelector('[data-testid="login-screen"]');
@@ -123,12 +132,8 @@ describe('the sign-in screen', () => {
           .getByTestId(home === 'home-parent' ? 'post-date' : 'latest-title')
           .first()
           .waitFor();
-        assert.deepEqual(
-          sent
-            .filter((r) => r === 'POST /auth/login' || first.some((p) => r === `GET ${p}`))
-            .sort(),
-          ['POST /auth/login', ...first.map((p) => `GET ${p}`)].sort(),
-        );
+        const once = ['POST /auth/login', ...first.map((p) => `GET ${p}`)];
+        assert.deepEqual(sent.filter((r) => once.includes(r)).sort(), once.sort());
         assert.equal(await page.evaluate(() => 'appSignIn' in document.body.dataset), false);
       }),
     );
@@ -137,10 +142,7 @@ describe('the sign-in screen', () => {
   it(
     'draws its sign-in screen with the card waiting when the sign-in the page sent before the app was drawn is slow',
     withPage(harness, async (page, h) => {
-      const signIns: string[] = [];
-      page.on('request', (r) => {
-        if (r.url().endsWith('/auth/login')) signIns.push(r.method());
-      });
+      const sent = apiRequests(page);
       const releaseScript = await holdFirstScript(page);
       const releaseAnswer = await hold(page, '**/tevaris-api/auth/login');
       await page.goto(h.server.url + '/', { waitUntil: 'commit' });
@@ -150,8 +152,38 @@ describe('the sign-in screen', () => {
       await page.getByTestId('login-ortu-busy').waitFor();
       assert.equal(await page.getByTestId('login-ortu').getAttribute('aria-busy'), 'true');
       releaseAnswer();
-      await page.getByTestId('home-parent').waitFor();
-      assert.deepEqual(signIns, ['POST']);
+      await page.getByTestId('post-date').first().waitFor();
+      // The page's requests for the home went out before the app had the answer, and it took them.
+      assert.deepEqual(
+        sent.filter((r) => PARENT_FIRST.includes(r)).sort(),
+        [...PARENT_FIRST].sort(),
+      );
+    }),
+  );
+
+  it(
+    "takes no second press on the page's copy once start-up has taken its sign-in",
+    withPage(harness, async (page, h) => {
+      const sent = apiRequests(page);
+      const releaseScript = await holdFirstScript(page);
+      const releasePiece = await hold(page, /\/signedIn-[0-9a-f]+\.js$/);
+      await page.goto(h.server.url + '/', { waitUntil: 'commit' });
+      const answered = page.waitForResponse((r) => r.url().endsWith('/auth/login'));
+      await page.getByTestId('login-ortu').click();
+      await answered;
+      releaseScript();
+      // Start-up has the session and waits for the home's code; the copy is still on view.
+      await page.waitForFunction(() => localStorage.getItem('token') !== null);
+      await page.getByTestId('login-ortu').click();
+      releasePiece();
+      await page.getByTestId('post-date').first().waitFor();
+      await signOut(page);
+      await appDrawn(page);
+      assert.equal(await page.getByTestId('login-ortu').getAttribute('aria-busy'), 'false');
+      assert.deepEqual(
+        sent.filter((r) => r === 'POST /auth/login'),
+        ['POST /auth/login'],
+      );
     }),
   );
 
@@ -167,6 +199,8 @@ describe('the sign-in screen', () => {
       await page.unroute('**/tevaris-api/auth/login');
       release();
       await page.getByTestId('toast').getByText(CONNECTION_FAILED).waitFor();
+      // The failed press is done: the screen does not make it again.
+      assert.equal(await page.getByTestId('login-ortu').getAttribute('aria-busy'), 'false');
       await page.getByTestId('login-ortu').click();
       await page.getByTestId('home-parent').waitFor();
     }),

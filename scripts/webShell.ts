@@ -251,10 +251,12 @@ export function shellScript(early: Early): string {
     'while(c.attributes.length)c.removeAttribute(c.attributes[0].name);' +
     'for(var i=0;i<n.attributes.length;i++)c.setAttribute(n.attributes[i].name,n.attributes[i].value);' +
     'c.replaceChildren.apply(c,[].slice.call(n.childNodes))}' +
+    // Only the first press counts: once the app has made or taken it (it leaves the press empty),
+    // the copy, still on view while the home's code arrives, takes no other.
     'document.addEventListener("click",function(e){var t=e.target,c=t&&t.closest&&t.closest("[role=button][data-testid]");' +
     `if(!c||!c.closest("[${SHELL.attribute}]"))return;` +
     `if(c.closest('[${SHELL.attribute}="failed"]'))location.reload();` +
-    `else if(!window.${SHELL.press}){var id=window.${SHELL.press}=c.getAttribute("data-testid");if(R[id]){signIn(R[id]);busy(c,R[id].busy)}}},true);` +
+    `else if(window.${SHELL.press}===undefined){var id=window.${SHELL.press}=c.getAttribute("data-testid");if(R[id]){signIn(R[id]);busy(c,R[id].busy)}}},true);` +
     'function f(){var r=document.getElementById("root"),t=document.getElementById("shell-failed");' +
     `if(!r||!t||!r.querySelector('[${SHELL.attribute}=""]'))return;var c=t.content.cloneNode(true),s=c.querySelector("style");` +
     `document.getElementById("${SHELL.style}").textContent+=s.textContent;s.remove();r.replaceChildren(c);` +
