@@ -241,9 +241,10 @@ export function shellScript(early: Early): string {
     // The app has a sign-in's answer only once the role's requests are out, else it would
     // send them itself.
     'function signIn(q){var e=send(q,"");e.answer=e.answer.then(function(r){' +
-    'return(r.ok?r.clone().json():Promise.resolve(null)).then(function(j){' +
-    'var f=j&&typeof j.token=="string"&&j.user&&F[j.user.role];' +
-    'if(f)f.forEach(function(p){send(p,j.token)})},function(){}).then(function(){return r})});' +
+    // Whatever the answer holds, the app gets it as it came.
+    'return(r.ok?r.clone().json():Promise.resolve(null)).then(function(j){try{' +
+    'var o=j.user.role,f=typeof j.token=="string"&&Object.prototype.hasOwnProperty.call(F,o)&&F[o];' +
+    'if(f)f.forEach(function(p){send(p,j.token)})}catch(x){}},function(){}).then(function(){return r})});' +
     'e.answer.catch(function(){})}' +
     // The pressed control looks as the app draws it while it waits: the same element, so that
     // it keeps the focus.
