@@ -23,6 +23,10 @@ export type EarlyRequest = {
   answer: Promise<Response>;
 };
 
+// What the page's script leaves on the window for the app. Read when asked: the build imports
+// this module where there is no window.
+const page = () => window as { [SHELL.press]?: string; [SHELL.requests]?: EarlyRequest[] };
+
 const sameHeaders = (a: Record<string, string>, b: HeadersInit | undefined) => {
   const other = new Headers(b);
   const keys = Object.keys(a);
@@ -40,11 +44,10 @@ export function dropShellRules(): void {
 
 /** Makes again, once, on the app's own control, the first press that landed on the copy. */
 export function replayEarlyPress(): void {
-  const page = window as { [SHELL.press]?: string };
-  const id = page[SHELL.press];
+  const id = page()[SHELL.press];
   if (id === undefined || id === '') return;
   // Left set, so that the page's script keeps no later press in its place.
-  page[SHELL.press] = '';
+  page()[SHELL.press] = '';
   document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)?.click();
 }
 
@@ -57,7 +60,7 @@ export function takeEarlyAnswer(
   input: RequestInfo | URL,
   init: RequestInit | undefined,
 ): Promise<Response> | undefined {
-  const sent = (window as { [SHELL.requests]?: EarlyRequest[] })[SHELL.requests] ?? [];
+  const sent = page()[SHELL.requests] ?? [];
   const at = sent.findIndex(
     (early) =>
       String(input) === early.url &&
@@ -74,7 +77,7 @@ export function takeEarlyAnswer(
  * requests: a later request of the same session must not get their answers, older by then.
  */
 export function dropEarlyRequests(): void {
-  (window as { [SHELL.requests]?: EarlyRequest[] })[SHELL.requests] = undefined;
+  page()[SHELL.requests] = undefined;
 }
 
 /** A sign-in the page sent on a press of its copy. */
@@ -90,8 +93,7 @@ export type EarlySignIn = {
 
 /** The sign-in the page sent to `url` on a press of its copy, if it sent one. */
 export function earlySignIn(url: string): EarlySignIn | undefined {
-  const page = window as { [SHELL.press]?: string; [SHELL.requests]?: EarlyRequest[] };
-  const early = page[SHELL.requests]?.find((sent) => sent.url === url && sent.method === 'POST');
+  const early = page()[SHELL.requests]?.find((sent) => sent.url === url && sent.method === 'POST');
   if (early === undefined) return undefined;
   let body: unknown;
   try {
@@ -106,7 +108,7 @@ export function earlySignIn(url: string): EarlySignIn | undefined {
       () => undefined,
     ),
     take: () => {
-      page[SHELL.press] = '';
+      page()[SHELL.press] = '';
       return body;
     },
   };
