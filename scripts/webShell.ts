@@ -61,31 +61,39 @@ function fontFaceRule({ family, source, descriptors }: Face): string {
 
 /** Both screens of the page, from the export in `dir`. */
 export async function renderShell(dir: string): Promise<Shell> {
-  const { then: press, ...signIn } = await draw(dir, SIGN_IN, pressEach);
-  const { markup, css, fonts } = await draw(dir, FAILED, async () => undefined);
+  const exported = readExport(dir);
+  const { then: press, ...signIn } = await draw(exported, SIGN_IN, pressEach);
+  const { markup, css, fonts } = await draw(exported, FAILED, async () => undefined);
   const failed = { markup, css, fonts };
   const signedIn: Record<string, Sent[]> = {};
   const card = Object.keys(press)[0];
   for (const role of card === undefined ? [] : ROLES) {
-    signedIn[role] = (await draw(dir, SIGN_IN, (run) => signInAs(run, card!, role))).then;
+    signedIn[role] = (await draw(exported, SIGN_IN, (run) => signInAs(run, card!, role))).then;
   }
   return { ...signIn, failed, early: { press, signedIn } };
 }
 
+type Export = { page: string; source: string };
+
+/** The page of the export in `dir` and the text of its first script. */
+function readExport(dir: string): Export {
+  const first = readdirSync(path.join(dir, SCRIPTS)).find((f) => /^index-[0-9a-f]+\.js$/.test(f));
+  if (!first) throw new Error(`no first script in ${dir}/${SCRIPTS}`);
+  return {
+    page: readFileSync(path.join(dir, 'index.html'), 'utf8'),
+    source: readFileSync(path.join(dir, SCRIPTS, first), 'utf8'),
+  };
+}
+
 /**
- * Runs the first script of the export in `dir` until the screen with the test id `screen` is
- * drawn: the sign-in screen, or with fonts that fail to load, the screen of a failed start.
+ * Runs the export's first script until the screen with the test id `screen` is drawn, then
+ * `then`: the sign-in screen, or with fonts that fail to load, the screen of a failed start.
  */
 async function draw<T>(
-  dir: string,
+  { page, source }: Export,
   screen: typeof SIGN_IN | typeof FAILED,
   then: (run: Run) => Promise<T>,
 ): Promise<Drawn & { then: T }> {
-  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const first = readdirSync(path.join(dir, SCRIPTS)).find((f) => /^index-[0-9a-f]+\.js$/.test(f));
-  if (!first) throw new Error(`no first script in ${dir}/${SCRIPTS}`);
-  const source = readFileSync(path.join(dir, SCRIPTS, first), 'utf8');
-
   const dom = new JSDOM(page, {
     url: `${PAGE}/`,
     runScripts: 'outside-only',
