@@ -126,6 +126,7 @@ describe('the sign-in screen', () => {
         await page.getByTestId(`${card}-busy`).waitFor();
         assert.equal(await page.getByTestId(card).getAttribute('aria-busy'), 'true');
         assert.equal((await focused(page)).testId, card);
+        await expectAccessible(page, `the page's sign-in screen with ${card} waiting`);
         release();
         await page.getByTestId(home).waitFor();
         await page
