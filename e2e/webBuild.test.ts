@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y.ts';
-import { appDrawn, FIRST_SCRIPT, focused, openApp, setUpHarness, withPage } from './harness.ts';
+import {
+  appDrawn,
+  FIRST_SCRIPT,
+  focused,
+  hold,
+  openApp,
+  setUpHarness,
+  withPage,
+} from './harness.ts';
 
 // The width of a text drawn in the page's fonts with the given CSS.
 function widthOf(page: Page, css: Record<string, string>, text = 'Lentera untuk setiap kelas') {
@@ -212,6 +220,33 @@ describe('the web build', () => {
       }),
     );
   }
+
+  // A tap on the page's own sign-in screen signs in before the first script has run, so the
+  // piece cannot wait for that script; nor may it share the network with the first text's faces.
+  it(
+    'preloads the screens past sign-in once the faces are in, without waiting for the first script',
+    withPage(harness, async (page, h) => {
+      const release = await hold(page, FIRST_SCRIPT);
+      await page.goto(h.server.url + '/', { waitUntil: 'commit' });
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/signedIn-')),
+      );
+      const order = await page.evaluate(() => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const piece = entries.find((e) => e.name.includes('/signedIn-'))!;
+        const faces = entries.filter((e) => e.name.endsWith('-latin.woff2'));
+        return {
+          faces: faces.length,
+          after: faces.every((f) => f.responseEnd <= piece.startTime),
+          kind: piece.initiatorType,
+        };
+      });
+      assert.deepEqual(order, { faces: 2, after: true, kind: 'link' });
+      release();
+      await page.getByTestId('login-ortu').click();
+      await page.getByTestId('home-parent').waitFor();
+    }),
+  );
 
   it(
     'keeps the sign-in screen as it is, busy card and all, when the navigator arrives',
