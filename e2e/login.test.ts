@@ -140,6 +140,38 @@ describe('the sign-in screen', () => {
     );
   }
 
+  // Drawn before them, the home would render and lay out its frame, and then again with them.
+  it(
+    'opens on the home with its first answers drawn when the page sent its sign-in',
+    withPage(harness, async (page, h) => {
+      const releasePosts = await hold(page, /\/tevaris-api\/posts$/);
+      // The feed's answer is let through once the home's code has run, when the home could draw.
+      await page.exposeFunction('pieceRan', releasePosts);
+      await page.addInitScript(() => {
+        const seen = window as unknown as { home?: string; pieceRan: () => Promise<void> };
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            for (const node of change.addedNodes) {
+              if (node instanceof HTMLScriptElement && node.src.includes('/signedIn-')) {
+                node.addEventListener('load', () => void seen.pieceRan());
+              }
+            }
+          }
+          if (seen.home || !document.querySelector('[data-testid="home-parent"]')) return;
+          seen.home = document.querySelector('[data-testid="post-date"]') ? 'posts' : 'frame';
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const releaseScript = await holdFirstScript(page);
+      await page.goto(h.server.url + '/', { waitUntil: 'commit' });
+      const answered = page.waitForResponse((r) => r.url().endsWith('/auth/login'));
+      await page.getByTestId('login-ortu').click();
+      await answered;
+      releaseScript();
+      await page.getByTestId('post-date').first().waitFor();
+      assert.equal(await page.evaluate(() => (window as { home?: string }).home), 'posts');
+    }),
+  );
+
   it(
     'draws its sign-in screen with the card waiting when the sign-in the page sent before the app was drawn is slow',
     withPage(harness, async (page, h) => {

@@ -78,6 +78,22 @@ function sendFirstRequests(): void {
 // How long start-up waits for the answer to a sign-in the web page sent: past that, the app
 // draws the sign-in screen, whose card waits for it while the rest of the screen can be used.
 const EARLY_SIGN_IN_WAIT_MS = 300;
+// How long start-up then waits for the home's first answers, while the page's card shows its
+// busy look: a home drawn with them draws them in its first render, and drawn before them, it
+// renders and lays out its frame first and then again with them, which costs a phone's main
+// thread more than the wait.
+const HOME_ANSWERS_WAIT_MS = 400;
+
+/** Whether `work` settled within `ms`. */
+function settlesWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+  return Promise.race([
+    work.then(
+      () => true,
+      () => true,
+    ),
+    new Promise<false>((resolve) => setTimeout(resolve, ms, false)),
+  ]);
+}
 
 /**
  * Takes the sign-in the web page sent before the app arrived, once its answer is in. As after a
@@ -86,11 +102,7 @@ const EARLY_SIGN_IN_WAIT_MS = 300;
 async function takeEarlySignIn(): Promise<void> {
   const early = Api.I.earlySignIn();
   if (early === undefined) return;
-  const inTime = await Promise.race([
-    early.answered.then(() => true),
-    new Promise<false>((resolve) => setTimeout(resolve, EARLY_SIGN_IN_WAIT_MS, false)),
-  ]);
-  if (!inTime) return;
+  if (!(await settlesWithin(early.answered, EARLY_SIGN_IN_WAIT_MS))) return;
   await early.take().catch((error: unknown) => {
     if (error instanceof ApiError) toast(error.detail);
     preloadSignedIn().catch(() => undefined);
@@ -109,10 +121,16 @@ export async function startUp(): Promise<void> {
       await startNewsCheck(Api.I);
       // A sign-in card pressed on the web page's copy of the sign-in screen: its answer is
       // often in already, and the first frame is then the home, as for a stored session.
-      if (!Api.I.signedIn) await takeEarlySignIn();
+      const stored = Api.I.signedIn;
+      if (!stored) await takeEarlySignIn();
       if (!Api.I.signedIn) return undefined;
       sendFirstRequests();
-      return Promise.all([preloadSignedIn(), restoreSnapshots(Api.I.user)]);
+      return Promise.all([
+        preloadSignedIn(),
+        restoreSnapshots(Api.I.user),
+        // A stored session's home draws what it kept at once instead.
+        stored ? undefined : settlesWithin(firstAnswers(), HOME_ANSWERS_WAIT_MS),
+      ]);
     }),
   ]);
   // Edge-to-edge keeps the status bar transparent; the icons default to dark on cream.
