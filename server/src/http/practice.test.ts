@@ -127,48 +127,64 @@ describe('home practice', () => {
   });
 });
 
+// The seed dates the demo child's practices from the moment it runs, and the report counts
+// whole school days: the seeded week holds at any hour of the school's day.
+for (const [when, startAt] of [
+  ['now', undefined],
+  ['just after midnight in Jakarta', new Date('2026-03-02T17:30:00Z')],
+  ['late in the evening in Jakarta', new Date('2026-03-02T16:30:00Z')],
+] as const) {
+  describe(`progress report, seeded ${when}`, () => {
+    const ctx = setUpTestServer({ signIn: ['parent'], startAt, timeZone: 'Asia/Jakarta' });
+
+    it('counts the seeded week and writes a note from those figures in three languages', async () => {
+      const report = (await ctx.api.get('/progress', ctx.parent)).body;
+      const { stats, topics, note } = report;
+      assert.equal(stats.questions_answered, 12);
+      assert.equal(stats.practice_sessions, 3);
+      assert.equal(stats.accuracy_pct, Math.round((8 / 12) * 100));
+      assert.equal(
+        topics.reduce((n: number, t: { total: number }) => n + t.total, 0),
+        12,
+      );
+      for (const t of topics) assert.equal(t.pct, Math.round((t.correct / t.total) * 100));
+      assert.ok(note.id.includes('Bima') && note.id.includes('12 soal') && note.id.includes('67%'));
+      assert.ok(note.en.includes('12 questions') && note.zh.includes('12道题'));
+    });
+
+    it('adds new answers and lets answers older than seven days fall out', async () => {
+      const practice = (
+        await ctx.api.upload(
+          '/practice/scan',
+          [{ field: 'photo', name: 'p.jpg', bytes: images.jpeg() }],
+          {},
+          ctx.parent,
+        )
+      ).body;
+      const right = (
+        await ctx.api.post(`/practice/${practice.id}/answer`, { index: 0, choice: 'A' }, ctx.parent)
+      ).body.answer;
+      if (right !== 'A') {
+        await ctx.api.post(
+          `/practice/${practice.id}/answer`,
+          { index: 1, choice: 'A' },
+          ctx.parent,
+        );
+      }
+      const now = (await ctx.api.get('/progress', ctx.parent)).body.stats;
+      assert.equal(now.practice_sessions, 4);
+      assert.equal(now.questions_answered, right === 'A' ? 13 : 14);
+
+      ctx.server.advanceClock(6 * day);
+      const later = (await ctx.api.get('/progress', ctx.parent)).body;
+      assert.equal(later.stats.practice_sessions, 1);
+      assert.equal(later.stats.questions_answered, right === 'A' ? 1 : 2);
+    });
+  });
+}
+
 describe('progress report', () => {
   const ctx = setUpTestServer({ signIn: ['parent'] });
-
-  it('counts the seeded week and writes a note from those figures in three languages', async () => {
-    const report = (await ctx.api.get('/progress', ctx.parent)).body;
-    const { stats, topics, note } = report;
-    assert.equal(stats.questions_answered, 12);
-    assert.equal(stats.practice_sessions, 3);
-    assert.equal(stats.accuracy_pct, Math.round((8 / 12) * 100));
-    assert.equal(
-      topics.reduce((n: number, t: { total: number }) => n + t.total, 0),
-      12,
-    );
-    for (const t of topics) assert.equal(t.pct, Math.round((t.correct / t.total) * 100));
-    assert.ok(note.id.includes('Bima') && note.id.includes('12 soal') && note.id.includes('67%'));
-    assert.ok(note.en.includes('12 questions') && note.zh.includes('12道题'));
-  });
-
-  it('adds new answers and lets answers older than seven days fall out', async () => {
-    const practice = (
-      await ctx.api.upload(
-        '/practice/scan',
-        [{ field: 'photo', name: 'p.jpg', bytes: images.jpeg() }],
-        {},
-        ctx.parent,
-      )
-    ).body;
-    const right = (
-      await ctx.api.post(`/practice/${practice.id}/answer`, { index: 0, choice: 'A' }, ctx.parent)
-    ).body.answer;
-    if (right !== 'A') {
-      await ctx.api.post(`/practice/${practice.id}/answer`, { index: 1, choice: 'A' }, ctx.parent);
-    }
-    const now = (await ctx.api.get('/progress', ctx.parent)).body.stats;
-    assert.equal(now.practice_sessions, 4);
-    assert.equal(now.questions_answered, right === 'A' ? 13 : 14);
-
-    ctx.server.advanceClock(6 * day);
-    const later = (await ctx.api.get('/progress', ctx.parent)).body;
-    assert.equal(later.stats.practice_sessions, 1);
-    assert.equal(later.stats.questions_answered, right === 'A' ? 1 : 2);
-  });
 
   it('is empty, without a note, for a child with no practice', async () => {
     const token = await ctx.signInNew({

@@ -7,7 +7,7 @@ import { pickFromTopic } from '../ai/pickQuestions.ts';
 import type { Letter } from '../ai/questionBank.ts';
 import { questionBank } from '../ai/questionBank.ts';
 import { hashPassword } from '../auth/passwords.ts';
-import { schoolDate } from '../schoolDate.ts';
+import { schoolDate, schoolDayStart } from '../schoolDate.ts';
 import type { Services } from '../services.ts';
 import type { DemoAccounts } from '../settings.ts';
 import { imageType } from './imageType.ts';
@@ -204,7 +204,10 @@ export async function seed(s: Services, demo: DemoAccounts): Promise<void> {
         topic,
         createHash('sha256').update(`seed-${p.daysAgo}`).digest(),
       );
-      const createdMs = now - p.daysAgo * day - 2 * hour;
+      // On the school day `daysAgo` back even when the seed runs just after the school's
+      // midnight: the progress report counts whole school days.
+      const dayStart = schoolDayStart(dateOnly(-p.daysAgo), s.timeZone).getTime();
+      const createdMs = Math.max(now - p.daysAgo * day - 2 * hour, dayStart + 60_000);
       const id = Number(
         addPractice.run(satria, picked.topic, picked.subject, picked.summary, iso(createdMs))
           .lastInsertRowid,
