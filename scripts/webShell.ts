@@ -159,15 +159,12 @@ async function draw<T>(
   try {
     w.eval(source);
     const root = w.document.getElementById('root')!;
-    let drawn = '';
     // Drawn once the screen is there and a few turns have changed nothing more.
-    for (let turn = 0, still = 0; still < 3; turn++) {
-      if (turn > 400) throw new Error(`the first script drew no ${screen}`);
-      await new Promise((resolve) => setTimeout(resolve, 25));
-      const now = root.querySelector(`[data-testid="${screen}"]`) ? root.innerHTML : '';
-      still = now !== '' && now === drawn ? still + 1 : 0;
-      drawn = now;
-    }
+    await untilStill(
+      () => (root.querySelector(`[data-testid="${screen}"]`) ? root.innerHTML : ''),
+      (drawn) => drawn !== '',
+      `the first script drew no ${screen}`,
+    );
     root.firstElementChild!.setAttribute(SHELL.attribute, screen === FAILED ? 'failed' : '');
     const markup = root.innerHTML;
     const after = await then({ w, root, calls });
@@ -184,13 +181,28 @@ async function draw<T>(
   }
 }
 
-/** Until three turns have passed without a new request. */
-async function settled(calls: Call[]): Promise<void> {
-  for (let still = 0, seen = calls.length; still < 3;) {
+/**
+ * Reads `read` every turn until it has given the same value, one that `done` takes, three turns
+ * running; `what` tells why it never did.
+ */
+async function untilStill<T>(read: () => T, done: (value: T) => boolean, what: string) {
+  let last = read();
+  for (let turn = 0, still = 0; still < 3; turn++) {
+    if (turn > 400) throw new Error(what);
     await new Promise((resolve) => setTimeout(resolve, 25));
-    still = calls.length === seen ? still + 1 : 0;
-    seen = calls.length;
+    const now = read();
+    still = done(now) && now === last ? still + 1 : 0;
+    last = now;
   }
+}
+
+/** Until three turns have passed without a new request. */
+function settled(calls: Call[]): Promise<void> {
+  return untilStill(
+    () => calls.length,
+    () => true,
+    'the app kept sending requests',
+  );
 }
 
 /**
