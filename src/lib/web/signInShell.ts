@@ -1,7 +1,9 @@
-import type { JsonObject } from '@/api/json';
-
 // The page's copy of the sign-in screen, drawn before the first script arrives, exists only on
 // the web.
+import type { EarlySignIn } from './signInShell.web';
+
+export type { EarlySignIn };
+
 export function dropShellRules(): void {}
 
 export function replayEarlyPress(): void {}
@@ -14,8 +16,6 @@ export function takeEarlyAnswer(
 }
 
 export function dropEarlyRequests(): void {}
-
-export type EarlySignIn = { answered: Promise<void>; take: () => JsonObject };
 
 export function earlySignIn(_url: string): EarlySignIn | undefined {
   return undefined;
