@@ -170,7 +170,10 @@ export async function appDrawn(page: Page): Promise<void> {
 export const FIRST_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
 /** Holds the answers to requests matching `pattern` until the returned function is called. */
-export async function hold(page: Page, pattern: string | RegExp): Promise<() => void> {
+export async function hold(
+  page: Page,
+  pattern: string | RegExp | ((url: URL) => boolean),
+): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(pattern, async (route) => {

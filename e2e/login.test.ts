@@ -172,6 +172,40 @@ describe('the sign-in screen', () => {
     }),
   );
 
+  // Start-up waits only so long for the home's first answers: past that the home is drawn without
+  // them, and takes the page's requests when their answers come rather than asking again.
+  for (const [card, home, marker, first] of [
+    ['login-ortu', 'home-parent', 'post-date', PARENT_FIRST],
+    [
+      'login-guru',
+      'home-teacher',
+      'latest-title',
+      ['GET /posts?status=draft', 'GET /posts?status=published'],
+    ],
+  ] as const) {
+    it(
+      `takes the first answers of ${home} when they come after it was drawn, sent once`,
+      withPage(harness, async (page, h) => {
+        const sent = apiRequests(page);
+        const paths = first.map((r) => r.slice('GET '.length));
+        const releaseAnswers = await hold(page, (url) =>
+          paths.some((path) => url.href.endsWith(`/tevaris-api${path}`)),
+        );
+        const releaseScript = await holdFirstScript(page);
+        await page.goto(h.server.url + '/', { waitUntil: 'commit' });
+        const answered = page.waitForResponse((r) => r.url().endsWith('/auth/login'));
+        await page.getByTestId(card).click();
+        await answered;
+        releaseScript();
+        await page.getByTestId(home).waitFor();
+        assert.equal(await page.getByTestId(marker).count(), 0);
+        releaseAnswers();
+        await page.getByTestId(marker).first().waitFor();
+        assert.deepEqual(sent.filter((r) => first.includes(r as never)).sort(), [...first].sort());
+      }),
+    );
+  }
+
   it(
     'draws its sign-in screen with the card waiting when the sign-in the page sent before the app was drawn is slow',
     withPage(harness, async (page, h) => {
