@@ -41,6 +41,18 @@ function apiRequests(page: Page): string[] {
 }
 
 const PARENT_FIRST = ['GET /posts', 'GET /calendar', 'GET /practice', 'GET /progress'];
+const TEACHER_FIRST = ['GET /posts?status=draft', 'GET /posts?status=published'];
+
+// Presses `card` on the page's copy of the sign-in screen while the first script is held, and
+// lets the script come once the sign-in the page sent has its answer.
+async function signInOnCopy(page: Page, url: string, card: string): Promise<void> {
+  const releaseScript = await holdFirstScript(page);
+  await page.goto(url + '/', { waitUntil: 'commit' });
+  const answered = page.waitForResponse((r) => r.url().endsWith('/auth/login'));
+  await page.getByTestId(card).click();
+  await answered;
+  releaseScript();
+}
 
 describe('the sign-in screen', () => {
   const harness = setUpHarness();
@@ -161,12 +173,7 @@ describe('the sign-in screen', () => {
           seen.home = document.querySelector('[data-testid="post-date"]') ? 'posts' : 'frame';
         }).observe(document, { childList: true, subtree: true });
       });
-      const releaseScript = await holdFirstScript(page);
-      await page.goto(h.server.url + '/', { waitUntil: 'commit' });
-      const answered = page.waitForResponse((r) => r.url().endsWith('/auth/login'));
-      await page.getByTestId('login-ortu').click();
-      await answered;
-      releaseScript();
+      await signInOnCopy(page, h.server.url, 'login-ortu');
       await page.getByTestId('post-date').first().waitFor();
       assert.equal(await page.evaluate(() => (window as { home?: string }).home), 'posts');
     }),
@@ -176,12 +183,7 @@ describe('the sign-in screen', () => {
   // them, and takes the page's requests when their answers come rather than asking again.
   for (const [card, home, marker, first] of [
     ['login-ortu', 'home-parent', 'post-date', PARENT_FIRST],
-    [
-      'login-guru',
-      'home-teacher',
-      'latest-title',
-      ['GET /posts?status=draft', 'GET /posts?status=published'],
-    ],
+    ['login-guru', 'home-teacher', 'latest-title', TEACHER_FIRST],
   ] as const) {
     it(
       `takes the first answers of ${home} when they come after it was drawn, sent once`,
@@ -191,12 +193,7 @@ describe('the sign-in screen', () => {
         const releaseAnswers = await hold(page, (url) =>
           paths.some((path) => url.href.endsWith(`/tevaris-api${path}`)),
         );
-        const releaseScript = await holdFirstScript(page);
-        await page.goto(h.server.url + '/', { waitUntil: 'commit' });
-        const answered = page.waitForResponse((r) => r.url().endsWith('/auth/login'));
-        await page.getByTestId(card).click();
-        await answered;
-        releaseScript();
+        await signInOnCopy(page, h.server.url, card);
         await page.getByTestId(home).waitFor();
         assert.equal(await page.getByTestId(marker).count(), 0);
         releaseAnswers();
@@ -232,13 +229,8 @@ describe('the sign-in screen', () => {
     "takes no second press on the page's copy once start-up has taken its sign-in",
     withPage(harness, async (page, h) => {
       const sent = apiRequests(page);
-      const releaseScript = await holdFirstScript(page);
       const releasePiece = await hold(page, /\/signedIn-[0-9a-f]+\.js$/);
-      await page.goto(h.server.url + '/', { waitUntil: 'commit' });
-      const answered = page.waitForResponse((r) => r.url().endsWith('/auth/login'));
-      await page.getByTestId('login-ortu').click();
-      await answered;
-      releaseScript();
+      await signInOnCopy(page, h.server.url, 'login-ortu');
       // Start-up has the session and waits for the home's code; the copy is still on view.
       await page.waitForFunction(() => localStorage.getItem('token') !== null);
       await page.getByTestId('login-ortu').click();
