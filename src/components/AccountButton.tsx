@@ -4,20 +4,11 @@ import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
 import { Api } from '@/api/Api';
-import { text } from '@/api/json';
 import { useSessionRevision } from '@/api/useSessionRevision';
+import { accountLetter } from '@/components/accountLetter';
 import { useOpeningGuard } from '@/lib/press/useOpeningGuard';
 import { navy, white } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
-
-/** The first letter of the last word of a user's name; "?" when there is none. */
-function accountLetter(user: { name?: unknown } | undefined): string {
-  const name = user?.name;
-  if (name === undefined || name === null) return '?';
-  const word = text(name).split(' ').at(-1) ?? '';
-  // By code point, so a letter outside the basic plane stays whole.
-  return Array.from(word)[0] ?? '?';
-}
 
 /** The avatar of the signed-in user, with a menu to sign out. */
 export function AccountButton() {

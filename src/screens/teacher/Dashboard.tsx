@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/api/Api';
-import { isObject, type JsonObject, text } from '@/api/json';
+import { type JsonObject, text } from '@/api/json';
 import { AccountButton } from '@/components/AccountButton';
 import { CardBox } from '@/components/CardBox';
 import { EmptyState } from '@/components/EmptyState';
@@ -12,8 +12,6 @@ import { LanternMark } from '@/components/LanternMark';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useSheet } from '@/components/useSheet';
 import { WebRefreshButton } from '@/components/WebRefreshButton';
-import { fmtDate } from '@/lib/dates/fmtDate';
-import { postTexts } from '@/lib/news/postTexts';
 import { showTabletPairingSheet } from '@/screens/tablet/showTabletPairingSheet';
 import {
   brown,
@@ -30,7 +28,7 @@ import {
 import { eyebrow, sans } from '@/theme/textStyles';
 
 import { ActionCard } from './ActionCard';
-import { greeting } from './greeting';
+import { draftsWaiting, headerTexts, LATEST, latestTexts } from './dashboardTexts';
 import { Header } from './Header';
 import type { Open } from './TeacherHome';
 
@@ -49,16 +47,13 @@ export function Dashboard(props: Props) {
   const { drafts, published, loading, open, selectTab, load, offlineSince } = props;
   const refreshControl = usePullToRefresh(load);
   const [sheet, openSheet] = useSheet();
-  const user = Api.I.user;
-  const klass = isObject(user?.class) ? user.class : {};
-  const summary = loading ? 'Memuat...' : `${drafts.length} draf menunggu persetujuan Anda`;
+  const summary = loading ? 'Memuat...' : draftsWaiting(drafts.length);
   const notice = 'Tidak ada yang terkirim ke orang tua sebelum Anda setujui.';
 
   const top = (
     <View>
       <Header
-        title={`${greeting()}, ${text(user?.name)}`}
-        subtitle={`Wali ${text(klass.name)}, ${text(klass.school)}`}
+        {...headerTexts(Api.I.user)}
         trailing={<AccountButton />}
         offlineSince={offlineSince}
       />
@@ -117,7 +112,7 @@ export function Dashboard(props: Props) {
     <>
       <FlatList
         testID="dashboard"
-        data={published.slice(0, 3)}
+        data={published.slice(0, LATEST)}
         keyExtractor={(post, index) => `${text(post.id)}-${index}`}
         renderItem={({ item }) => <LatestCard post={item} />}
         ItemSeparatorComponent={<Gap size={10} />}
@@ -140,16 +135,16 @@ export function Dashboard(props: Props) {
 }
 
 function LatestCard({ post }: { post: JsonObject }) {
-  const id = postTexts(post, 'id').texts;
+  const { icon, title, date } = latestTexts(post);
   return (
     <CardBox testID="latest-post" padding={14}>
       <View style={styles.row}>
-        <Icon name={post.kind === 'kabar' ? 'campaign' : 'photo_library'} color={slate} />
+        <Icon name={icon} color={slate} />
         <Text testID="latest-title" numberOfLines={2} style={[sans(14, { w: 600 }), styles.fill]}>
-          {text(id.title)}
+          {title}
         </Text>
         <Text testID="latest-date" style={sans(12.5, { color: slate })}>
-          {fmtDate(post.approved_at, { pattern: 'd MMM' })}
+          {date}
         </Text>
       </View>
     </CardBox>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiErrorFor } from '@/api/ApiError';
-import { isObject, type Json, type JsonObject } from '@/api/json';
+import type { JsonObject } from '@/api/json';
 import { NavBar, type NavDestination } from '@/components/NavBar';
 import { allFinished } from '@/lib/load/allFinished';
 import { onDraftComposedLate } from '@/lib/load/draftComposed';
@@ -15,6 +15,7 @@ import type { RootNavigation } from '@/routes';
 import { cream } from '@/theme/palette';
 
 import { Dashboard } from './Dashboard';
+import { draftCount, DRAFTS_PATH, listsOf, PUBLISHED_PATH } from './dashboardTexts';
 import { DraftList } from './DraftList';
 import { PublishedList } from './PublishedList';
 
@@ -27,8 +28,6 @@ export type TeacherScreen =
 /** Shows a screen on top of the home; resolves when its route has ended. */
 export type Open = (screen: TeacherScreen) => Promise<void>;
 
-type Lists = { drafts: JsonObject[]; published: JsonObject[] };
-
 export function TeacherHome() {
   const navigation = useNavigation<RootNavigation>();
   const [tab, setTab] = useState(0);
@@ -40,8 +39,8 @@ export function TeacherHome() {
     'teacher',
     async () => {
       const [drafts, published] = await allFinished([
-        homeRequest('/posts?status=draft'),
-        homeRequest('/posts?status=published'),
+        homeRequest(DRAFTS_PATH),
+        homeRequest(PUBLISHED_PATH),
       ]);
       if (!Array.isArray(drafts) || !Array.isArray(published)) {
         throw apiErrorFor({ kind: 'incomplete', status: 200 });
@@ -54,8 +53,8 @@ export function TeacherHome() {
       overlap: true,
       onError: () => setFailed(true),
       answered: () => {
-        const drafts = homeAnswer('/posts?status=draft');
-        const published = homeAnswer('/posts?status=published');
+        const drafts = homeAnswer(DRAFTS_PATH);
+        const published = homeAnswer(PUBLISHED_PATH);
         return drafts === undefined || published === undefined ? undefined : { drafts, published };
       },
     },
@@ -113,7 +112,7 @@ export function TeacherHome() {
       label: 'Persetujuan',
       icon: 'fact_check',
       testID: 'tab-approvals',
-      ...(drafts.length > 0 ? { badge: drafts.length, badgeLabel: `${drafts.length} draf` } : {}),
+      ...(drafts.length > 0 ? { badge: drafts.length, badgeLabel: draftCount(drafts.length) } : {}),
     },
     { key: 'published', label: 'Terbit', icon: 'public', testID: 'tab-published' },
   ];
@@ -143,14 +142,6 @@ export function TeacherHome() {
       <NavBar destinations={destinations} index={tab} onSelect={setTab} />
     </View>
   );
-}
-
-/** The two lists, as loaded or as kept; anything else is none. */
-function listsOf(value: Json | undefined): Lists | undefined {
-  if (!isObject(value) || !Array.isArray(value.drafts) || !Array.isArray(value.published)) {
-    return undefined;
-  }
-  return { drafts: value.drafts.filter(isObject), published: value.published.filter(isObject) };
 }
 
 const styles = StyleSheet.create({
