@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Api } from './api/Api';
 import { ApiError } from './api/ApiError';
 import { useSessionRevision } from './api/useSessionRevision';
+import { setStatusBarStyle } from './components/StatusBar';
 import { ToastLive } from './components/ToastLive';
 import { pushedScreens, ScreenFocusContext, screenInFront } from './lib/focus/screenFocus';
 import { firstAnswers, sendHomeRequests } from './lib/load/homeRequests';

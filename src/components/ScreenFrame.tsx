@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { StatusBar } from '@/components/StatusBar';
 import { useBackAction } from '@/lib/navigation/useBackAction';
 import { cream, ink, midnight, white } from '@/theme/palette';
 

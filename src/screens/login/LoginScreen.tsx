@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { CONNECTION_FAILED } from '@/api/ApiError';
 import { Heading } from '@/components/Heading';
 import { LanternMark } from '@/components/LanternMark';
 import { PageScroll } from '@/components/PageScroll';
+import { StatusBar } from '@/components/StatusBar';
 import { TextButton } from '@/components/TextButton';
 import { useLoad } from '@/lib/load/useLoad';
 import { toast } from '@/lib/messages/toast';

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { isObject, type Json, type JsonObject, text } from '@/api/json';
 import { Heading } from '@/components/Heading';
 import { LanternMark } from '@/components/LanternMark';
 import { Spinner } from '@/components/Spinner';
+import { StatusBar } from '@/components/StatusBar';
 import { formatIndonesian } from '@/lib/dates/indonesianDate';
 import { homeRequest } from '@/lib/load/homeRequests';
 import { useLoad } from '@/lib/load/useLoad';
