@@ -7,75 +7,12 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y.ts';
 import { holdFirstScript, openApp, setUpHarness, withPage } from './harness.ts';
+import { type Drawn, settled } from './look.ts';
 
 // What the sign-in screen drew when its look was accepted: every text, icon and keyed view
 // with its box and the styles that make its look. Rewrite with SIGN_IN_LOOK=write after a
 // change of look that is meant.
 const fixtures = path.join(import.meta.dirname, 'fixtures');
-
-type Drawn = { what: string; box: number[]; style: Record<string, string> };
-
-const STYLES = [
-  'color',
-  'backgroundColor',
-  'fontFamily',
-  'fontSize',
-  'fontWeight',
-  'fontVariationSettings',
-  'lineHeight',
-  'letterSpacing',
-  'textAlign',
-  'borderTopWidth',
-  'borderTopColor',
-  'borderTopLeftRadius',
-  'opacity',
-  'fill',
-];
-
-function drawn(page: Page): Promise<Drawn[]> {
-  return page.evaluate((names) => {
-    const screen = document.querySelector('[data-testid="login-screen"]')!;
-    const out: Drawn[] = [];
-    for (const el of screen.querySelectorAll<HTMLElement | SVGElement>('*')) {
-      const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim());
-      const id = el.getAttribute('data-testid');
-      const tag = el.tagName.toLowerCase();
-      if (!own && id === null && tag !== 'svg' && tag !== 'path' && tag !== 'circle') continue;
-      // A spinner turns: its centre and size are its look, not its turned box.
-      const spinner = el.closest('[role="progressbar"]');
-      if (spinner !== null && spinner !== el) continue;
-      let r = el.getBoundingClientRect();
-      if (spinner === el) {
-        const { offsetWidth: w, offsetHeight: h } = el as HTMLElement;
-        r = new DOMRect(r.x + r.width / 2 - w / 2, r.y + r.height / 2 - h / 2, w, h);
-      }
-      const css = getComputedStyle(el);
-      const style: Record<string, string> = {};
-      for (const name of names) {
-        // Gradient ids come from React's useId, which depends on the tree around the view.
-        style[name] = (css[name as keyof CSSStyleDeclaration] as string).replace(/_r_\w+_/, '');
-      }
-      const what = own ? `text:${el.textContent!.trim()}` : (id ?? tag);
-      out.push({
-        what,
-        box: [r.x, r.y, r.width, r.height].map((n) => Math.round(n * 2) / 2),
-        style,
-      });
-    }
-    return out;
-  }, STYLES);
-}
-
-// Labels and ripples animate; the look is what stays once two frames agree.
-async function settled(page: Page): Promise<Drawn[]> {
-  let last = JSON.stringify(await drawn(page));
-  for (;;) {
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    const now = await drawn(page);
-    if (JSON.stringify(now) === last) return now;
-    last = JSON.stringify(now);
-  }
-}
 
 function compare(name: string, actual: Drawn[]) {
   const file = path.join(fixtures, `${name}.json`);
@@ -109,7 +46,7 @@ describe('the sign-in screen look', () => {
       await page.goto(h.server.url + '/', { waitUntil: 'commit' });
       await page.getByText('Lentera untuk setiap kelas').waitFor();
       await page.evaluate(() => document.fonts.ready);
-      compare('signInIdle', await settled(page));
+      compare('signInIdle', await settled(page, 'login-screen'));
       await expectAccessible(page, 'the page’s own sign-in screen');
       release();
     }),
@@ -121,7 +58,7 @@ describe('the sign-in screen look', () => {
       await openApp(page, h);
       await page.getByText('Lentera untuk setiap kelas').waitFor();
       await page.evaluate(() => document.fonts.ready);
-      compare('signInIdle', await settled(page));
+      compare('signInIdle', await settled(page, 'login-screen'));
 
       // The material ripple: from the pointer, twice the button's longer side, in its tint.
       const release = await holdSignIn(page);
@@ -155,7 +92,7 @@ describe('the sign-in screen look', () => {
       await page.getByTestId('login-ortu').click();
       await page.getByTestId('login-ortu-busy').waitFor();
       await page.locator('input').first().blur();
-      compare('signInBusy', await settled(page));
+      compare('signInBusy', await settled(page, 'login-screen'));
       release();
     }),
   );
