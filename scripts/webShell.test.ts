@@ -19,7 +19,9 @@ const early: Early = {
     parent: [
       { url: '/tevaris-api/posts', method: 'GET', headers: { Authorization: `Bearer ${TOKEN}` } },
     ],
+    teacher: [],
   },
+  copies: { teacher: '/static/dashboardCopy.json' },
 };
 
 type Sent = { url: string; method: string; headers: Record<string, string> };
@@ -36,7 +38,7 @@ function page(answer: (url: string) => Response) {
       runScripts: 'dangerously',
       beforeParse(window) {
         Object.assign(window, {
-          fetch: (url: string, init: RequestInit) => {
+          fetch: (url: string, init: RequestInit = {}) => {
             sent.push({
               url,
               method: init.method ?? 'GET',
@@ -48,9 +50,15 @@ function page(answer: (url: string) => Response) {
       },
     },
   );
-  const w = dom.window as unknown as { earlyRequests?: Kept[]; earlyPress?: string };
+  const w = dom.window as unknown as {
+    earlyRequests?: Kept[];
+    earlyPress?: string;
+    earlyHomePress?: string;
+    earlyHome?: Promise<unknown>;
+  };
   const card = () => dom.window.document.querySelector<HTMLElement>('[data-testid="login-ortu"]')!;
-  return { sent, w, card };
+  const root = () => dom.window.document.getElementById('root')!;
+  return { sent, w, card, root };
 }
 
 const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
@@ -94,5 +102,45 @@ describe("the page's own sign-in on a press of its copy", () => {
     card().click();
     assert.equal(sent.length, 1);
     assert.equal(w.earlyPress, '');
+  });
+});
+
+describe("the page's own copy of a home", () => {
+  const teacher = JSON.stringify({ token: 'tok', user: { role: 'teacher' } });
+  const answers = (url: string) =>
+    url.endsWith('/auth/login')
+      ? new Response(teacher)
+      : url.endsWith('/dashboardCopy.json')
+        ? json({ markup: {} })
+        : json([]);
+
+  for (const [named, body, replaced, fetched] of [
+    ['naming a teacher', teacher, false, true],
+    ['naming a parent', JSON.stringify({ token: 'tok', user: { role: 'parent' } }), false, false],
+    ['coming once the app has drawn', teacher, true, false],
+  ] as const) {
+    it(`is fetched for the app on a sign-in's answer ${named}, or not`, async () => {
+      const { sent, w, card, root } = page((url) =>
+        url.endsWith('/auth/login') ? new Response(body) : answers(url),
+      );
+      card().click();
+      if (replaced) root().innerHTML = '<main>the app</main>';
+      await w.earlyRequests![0]!.answer;
+      const copies = sent.filter((r) => r.url.endsWith('/dashboardCopy.json'));
+      assert.equal(copies.length, fetched ? 1 : 0);
+      assert.deepEqual(await w.earlyHome, fetched ? { markup: {} } : undefined);
+    });
+  }
+
+  it('keeps the first press on one of its buttons or tabs for the home to make again', () => {
+    const { w, root } = page(answers);
+    root().innerHTML =
+      '<div data-shell="home"><div role="tab" data-testid="tab-approvals">Persetujuan</div>' +
+      '<button role="button" data-testid="action-kabar">Kabar</button></div>';
+    root().querySelector<HTMLElement>('[data-testid="tab-approvals"] ')!.click();
+    root().querySelector<HTMLElement>('[data-testid="action-kabar"]')!.click();
+    assert.equal(w.earlyHomePress, 'tab-approvals');
+    // The sign-in screen's own press is another.
+    assert.equal(w.earlyPress, undefined);
   });
 });

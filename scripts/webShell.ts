@@ -10,12 +10,23 @@
 // in that run, and by answering a card's sign-in for each role.
 // Should the first script fail to arrive or to run, the page shows the app's own screen for a
 // start that failed, drawn the same way (a second run whose fonts fail to load), in its place.
+// A sign-in's answer that names a teacher also fetches the page's copy of the teacher's
+// dashboard, drawn by a run of its own in each shape it takes, which start-up shows from the
+// home's first answers before the app's first render (src/screens/homeCopy.web.ts).
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { JSDOM } from 'jsdom';
 
 import { SHELL } from '../src/lib/web/signInShell.web.ts';
+import {
+  type DashboardCopy,
+  dashboardSlots,
+  slot,
+  type Slots,
+} from '../src/screens/teacher/dashboardCopy.ts';
+import { DRAFTS_PATH } from '../src/screens/teacher/dashboardTexts.ts';
 import { SCRIPTS } from './webPreload.ts';
 
 const SIGN_IN = 'login-screen';
@@ -32,7 +43,12 @@ type Press = Sent & { busy?: string };
  * What the page sends itself on a press of its copy: the request of each control whose press
  * sends one, and the requests the app sends once a sign-in answer names each role.
  */
-export type Early = { press: Record<string, Press>; signedIn: Record<string, Sent[]> };
+export type Early = {
+  press: Record<string, Press>;
+  signedIn: Record<string, Sent[]>;
+  /** By role, where the page finds its copy of the role's home, if it has one. */
+  copies?: Record<string, string>;
+};
 export type Shell = Drawn & { failed: Drawn; early: Early };
 
 type Call = { request: Sent; answer: (json: unknown) => void };
@@ -252,7 +268,7 @@ export function shellScript(early: Early): string {
   return (
     '<script>(function(){var d=document.documentElement;' +
     'try{if(localStorage.getItem("token")&&localStorage.getItem("user"))d.setAttribute("data-session","")}catch(e){}' +
-    `var R=${json(early.press)},F=${json(early.signedIn)},P=${json(TOKEN)};` +
+    `var R=${json(early.press)},F=${json(early.signedIn)},C=${json(early.copies ?? {})},P=${json(TOKEN)};` +
     // Sends request `q` with the token `t` in its headers, and keeps it with its answer.
     `function send(q,t){var u=new URL(q.url,location.href).href,h={},k;` +
     'for(k in q.headers)h[k]=q.headers[k].split(P).join(t);' +
@@ -264,8 +280,15 @@ export function shellScript(early: Early): string {
     // Whatever the answer holds, the app gets it as it came.
     'return(r.ok?r.clone().json():Promise.resolve(null)).then(function(j){try{' +
     'var o=j.user.role,f=typeof j.token=="string"&&Object.prototype.hasOwnProperty.call(F,o)&&F[o];' +
-    'if(f)f.forEach(function(p){send(p,j.token)})}catch(x){}},function(){}).then(function(){return r})});' +
+    'if(f){f.forEach(function(p){send(p,j.token)});if(Object.prototype.hasOwnProperty.call(C,o))home(C[o])}}catch(x){}},function(){}).then(function(){return r})});' +
     'e.answer.catch(function(){})}' +
+    // What the app needs to draw a copy of the role's home before its first render, while the
+    // page still shows its copy of the sign-in screen.
+    "function home(s){if(document.querySelector('#root [" +
+    SHELL.attribute +
+    '=""]\'))window.' +
+    SHELL.home +
+    '=fetch(s).then(function(r){return r.ok?r.json():undefined}).catch(function(){})}' +
     // The pressed control looks as the app draws it while it waits: the same element, so that
     // it keeps the focus.
     'function busy(c,b){var t=document.createElement("template");t.innerHTML=b||"";var n=t.content.firstElementChild;if(!n)return;' +
@@ -274,12 +297,15 @@ export function shellScript(early: Early): string {
     'c.replaceChildren.apply(c,[].slice.call(n.childNodes))}' +
     // Only the first press counts: once the app has made or taken it (it leaves the press empty),
     // the copy, still on view while the home's code arrives, takes no other.
-    'document.addEventListener("click",function(e){var t=e.target,c=t&&t.closest&&t.closest("[role=button][data-testid]");' +
+    // On the copy of a home, the first press on a button or a tab is made again by the home.
+    'document.addEventListener("click",function(e){var t=e.target,c=t&&t.closest&&t.closest("[role=button][data-testid],[role=tab][data-testid]");' +
     `if(!c||!c.closest("[${SHELL.attribute}]"))return;` +
-    `if(c.closest('[${SHELL.attribute}="failed"]'))location.reload();` +
+    `if(c.closest('[${SHELL.attribute}="home"]')){if(window.${SHELL.homePress}===undefined)window.${SHELL.homePress}=c.getAttribute("data-testid")}` +
+    'else if(c.getAttribute("role")!=="button")return;' +
+    `else if(c.closest('[${SHELL.attribute}="failed"]'))location.reload();` +
     `else if(window.${SHELL.press}===undefined){var id=window.${SHELL.press}=c.getAttribute("data-testid");if(R[id]){signIn(R[id]);busy(c,R[id].busy)}}},true);` +
     'function f(){var r=document.getElementById("root"),t=document.getElementById("shell-failed");' +
-    `if(!r||!t||!r.querySelector('[${SHELL.attribute}=""]'))return;var c=t.content.cloneNode(true),s=c.querySelector("style");` +
+    `if(!r||!t||!r.querySelector('[${SHELL.attribute}=""],[${SHELL.attribute}="home"]'))return;var c=t.content.cloneNode(true),s=c.querySelector("style");` +
     `document.getElementById("${SHELL.style}").textContent+=s.textContent;s.remove();r.replaceChildren(c);` +
     'var h=r.querySelector("[role=heading]");if(h)h.focus()}' +
     `function i(u){return (u||"").indexOf("/${SCRIPTS}/index-")>=0}` +
@@ -309,9 +335,137 @@ export function withShell(html: string, shell: Shell): string {
     .replace(root, `<div id="root">${shell.markup}</div>${failed}`);
 }
 
-/** Puts the sign-in screen into the export's page in `dir`. */
+/**
+ * Puts the sign-in screen into the export's page in `dir`, and beside the export's scripts
+ * the teacher's dashboard for the page to draw from a sign-in it sent.
+ */
 export async function addShell(dir: string): Promise<void> {
   const page = path.join(dir, 'index.html');
   const shell = await renderShell(dir);
+  const copy = JSON.stringify(await renderDashboard(dir));
+  const name = `dashboardCopy-${createHash('sha256').update(copy).digest('hex').slice(0, 32)}.json`;
+  writeFileSync(path.join(dir, SCRIPTS, name), copy);
+  shell.early.copies = { teacher: `/${SCRIPTS}/${name}` };
   writeFileSync(page, withShell(readFileSync(page, 'utf8'), shell));
+}
+
+// The teacher's dashboard, for the page to draw from its sign-in's answers. A made-up teacher
+// with words no screen has, so that each is found where the dashboard draws it.
+const TEACHER = {
+  role: 'teacher',
+  name: 'Guru Ж',
+  class: { name: 'Kelas Ю', school: 'Sekolah Щ' },
+};
+const MADE_UP = /[ЖЮЩ]/;
+const madeUpPost = (i: number, kind: string) => ({
+  id: `p${i}`,
+  kind,
+  status: 'published',
+  approved_at: `2026-03-1${i}T03:00:00Z`,
+  content: { id: { title: `Judul Ж${i}` } },
+});
+// Each shape the dashboard takes: how many latest posts, and whether drafts wait.
+const SHAPES = [3, 2, 1, 0].flatMap((latest) =>
+  [true, false].map((waiting) => ({ latest, waiting })),
+);
+
+/** Runs the scripts the app adds to the head, as a browser would: the export's own. */
+function runAddedScripts(w: Run['w'], dir: string) {
+  const head = w.document.head;
+  const append = head.appendChild.bind(head);
+  head.appendChild = <T extends Node>(node: T): T => {
+    const added = append(node);
+    const script = node as unknown as HTMLScriptElement;
+    if (script.tagName === 'SCRIPT' && script.src) {
+      const source = readFileSync(path.join(dir, new URL(script.src).pathname), 'utf8');
+      setTimeout(() => {
+        w.eval(source);
+        script.onload?.(new w.Event('load'));
+      });
+    }
+    return added;
+  };
+}
+
+/**
+ * The drawn dashboard's markup with a slot in place of each of `slots`' words and icons; the
+ * icons' markup goes into `icons` by name. Throws when a word is not found where the
+ * dashboard draws it: the copy would show it wrong.
+ */
+function withSlots(root: HTMLElement, slots: Slots, icons: Record<string, string>): string {
+  const copy = root.cloneNode(true) as HTMLElement;
+  copy.firstElementChild!.setAttribute(SHELL.attribute, 'home');
+  copy.querySelectorAll('[data-testid="latest-post"]').forEach((post, i) => {
+    const icon = post.querySelector('svg[data-testid^="icon-"]')!;
+    icons[slots.icons[`icon${i}`]!] = icon.outerHTML;
+    icon.replaceWith(slot(`icon${i}`));
+  });
+  const found = new Set<string>();
+  const words = Object.entries(slots.texts);
+  const walk = copy.ownerDocument.createTreeWalker(copy, 4 /* text nodes */);
+  for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+    const named = words.find(([, value]) => value === node!.textContent);
+    if (named) {
+      node.textContent = slot(named[0]);
+      found.add(named[0]);
+    }
+  }
+  for (const el of copy.querySelectorAll('[aria-label]')) {
+    let label = el.getAttribute('aria-label')!;
+    for (const [name, value] of words) {
+      if (value.length >= 3 && label.includes(value)) {
+        label = label.split(value).join(slot(name));
+        found.add(name);
+      }
+    }
+    el.setAttribute('aria-label', label);
+  }
+  const markup = copy.innerHTML;
+  const lost = words.map(([name]) => name).filter((name) => !found.has(name));
+  if (lost.length > 0 || MADE_UP.test(markup)) {
+    throw new Error(`the dashboard's copy lacks a slot for ${lost.join(', ') || 'a word'}`);
+  }
+  return markup;
+}
+
+/**
+ * The teacher's dashboard in each of its shapes: a sign-in on the teacher's card, answered for
+ * a made-up teacher, then the dashboard drawn with each shape's lists in turn (loaded again by
+ * its button, so that one sheet holds every shape's rules in their order).
+ */
+export async function renderDashboard(dir: string): Promise<DashboardCopy> {
+  const exported = readExport(dir);
+  const { then, css } = await draw(exported, SIGN_IN, async ({ w, root, calls }) => {
+    runAddedScripts(w, dir);
+    w.document.querySelector<HTMLElement>('[data-testid="login-guru"]')!.click();
+    await settled(calls);
+    calls.splice(0)[0]?.answer({ token: TOKEN, user: TEACHER });
+    const markup: Record<string, string> = {};
+    const icons: Record<string, string> = {};
+    for (const [at, { latest, waiting }] of SHAPES.entries()) {
+      if (at > 0) {
+        w.document.querySelector<HTMLElement>('[data-testid="dashboard-refresh"]')!.click();
+      }
+      await settled(calls);
+      const drafts = waiting ? [madeUpPost(7, 'kabar'), madeUpPost(8, 'berita')] : [];
+      const published = ['kabar', 'berita', 'kabar']
+        .slice(0, latest)
+        .map((kind, i) => madeUpPost(i, kind));
+      for (const { request, answer } of calls.splice(0)) {
+        answer(request.url.endsWith(DRAFTS_PATH) ? drafts : published);
+      }
+      const slots = dashboardSlots(TEACHER, drafts, published, new Date())!;
+      const drawn = () =>
+        root.querySelectorAll('[data-testid="latest-post"]').length === latest &&
+        root.textContent!.includes(slots.texts.summary!);
+      await untilStill(
+        () => (drawn() ? root.innerHTML : ''),
+        (now) => now !== '',
+        `the dashboard was not drawn with ${latest} latest posts`,
+      );
+      markup[slots.shape] = withSlots(root, slots, icons);
+    }
+    return { markup, icons };
+  });
+  return { css, ...then };
 }

@@ -14,8 +14,9 @@ import { toast } from './lib/messages/toast';
 import { startNewsCheck } from './lib/news/newsCheck';
 import { restoreSnapshots } from './lib/snapshots/snapshotStore';
 import { registerWorker } from './lib/web/serviceWorker';
-import { dropEarlyRequests, dropShellRules } from './lib/web/signInShell';
+import { dropEarlyRequests, dropShellRules, replayEarlyPress } from './lib/web/signInShell';
 import { startMetrics } from './lib/web/startMetrics';
+import { drawHomeCopy } from './screens/homeCopy';
 import { preloadSignedIn, useSignedIn } from './screens/lazyScreens';
 import { LoginScreen } from './screens/login/LoginScreen';
 import { StartupFailed } from './StartupFailed';
@@ -83,6 +84,11 @@ const EARLY_SIGN_IN_WAIT_MS = 300;
 // renders and lays out its frame first and then again with them, which costs a phone's main
 // thread more than the wait.
 const HOME_ANSWERS_WAIT_MS = 400;
+// How long it then waits for the web page's copy of the home to be drawn and painted: the
+// app's first render holds a phone's main thread long enough that the copy, drawn just before
+// it, would not be shown until the app's own home replaces it. The copy leaves with the home's
+// first requests, so it is seldom later than their answers.
+const HOME_COPY_WAIT_MS = 300;
 
 /** Whether `work` settled within `ms`. */
 function settlesWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
@@ -109,6 +115,12 @@ async function takeEarlySignIn(): Promise<void> {
   });
 }
 
+/** The home's first answers, and the page's copy of the home drawn from them, if it has one. */
+async function homeAnswers(): Promise<void> {
+  await settlesWithin(firstAnswers(), HOME_ANSWERS_WAIT_MS);
+  await settlesWithin(drawHomeCopy(), HOME_COPY_WAIT_MS);
+}
+
 /**
  * Loads the fonts and reads the stored session side by side; a stored sign-in opens on its
  * home, so that home's code and what its screens kept from the last start are asked for as
@@ -129,7 +141,7 @@ export async function startUp(): Promise<void> {
         preloadSignedIn(),
         restoreSnapshots(Api.I.user),
         // A stored session's home draws what it kept at once instead.
-        stored ? undefined : settlesWithin(firstAnswers(), HOME_ANSWERS_WAIT_MS),
+        stored ? undefined : homeAnswers(),
       ]);
     }),
   ]);
@@ -154,9 +166,12 @@ function start(): Promise<StartState> {
 
 export function Root() {
   const [state, setState] = useState(startState);
-  // The page's copy of the sign-in screen has been replaced by now.
+  // The page's copy of the sign-in screen, or of a home, has been replaced by now.
   useLayoutEffect(() => dropShellRules(), []);
   useEffect(() => {
+    // After every effect of the home, its navigator's among them: a press on the page's copy
+    // of it is made on the home itself.
+    if (state === 'ready') replayEarlyPress('home');
     if (state !== 'starting') return undefined;
     let shown = true;
     void start().then((next) => shown && setState(next));

@@ -6,7 +6,7 @@ export type { EarlySignIn };
 
 export function dropShellRules(): void {}
 
-export function replayEarlyPress(): void {}
+export function replayEarlyPress(_copy?: 'signIn' | 'home'): void {}
 
 export function takeEarlyAnswer(
   _input: RequestInfo | URL,

@@ -12,6 +12,10 @@ export const SHELL = {
   press: 'earlyPress',
   /** Where it keeps the requests that press sent, each with its answer on the way. */
   requests: 'earlyRequests',
+  /** Where it keeps the test id of the control pressed on its copy of a home. */
+  homePress: 'earlyHomePress',
+  /** Where it keeps what it fetched for that copy, once a sign-in's answer names the role. */
+  home: 'earlyHome',
 } as const;
 
 /** A request the page sent on a press of the copy, as the app sends it. */
@@ -25,7 +29,12 @@ export type EarlyRequest = {
 
 // What the page's script leaves on the window for the app. Read when asked: the build imports
 // this module where there is no window.
-const page = () => window as { [SHELL.press]?: string; [SHELL.requests]?: EarlyRequest[] };
+const page = () =>
+  window as {
+    [SHELL.press]?: string;
+    [SHELL.homePress]?: string;
+    [SHELL.requests]?: EarlyRequest[];
+  };
 
 const sameHeaders = (a: Record<string, string>, b: HeadersInit | undefined) => {
   const other = new Headers(b);
@@ -42,12 +51,16 @@ export function dropShellRules(): void {
   document.getElementById(SHELL.style)?.remove();
 }
 
-/** Makes again, once, on the app's own control, the first press that landed on the copy. */
-export function replayEarlyPress(): void {
-  const id = page()[SHELL.press];
+/**
+ * Makes again, once, on the app's own control, the first press that landed on the copy of the
+ * sign-in screen, or of a home.
+ */
+export function replayEarlyPress(copy: 'signIn' | 'home' = 'signIn'): void {
+  const slot = copy === 'home' ? SHELL.homePress : SHELL.press;
+  const id = page()[slot];
   if (id === undefined || id === '') return;
   // Left set, so that the page's script keeps no later press in its place.
-  page()[SHELL.press] = '';
+  page()[slot] = '';
   document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)?.click();
 }
 
