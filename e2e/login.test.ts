@@ -225,6 +225,57 @@ describe('the sign-in screen', () => {
     }),
   );
 
+  // A tap while the first script runs is handled only after it: start-up waits for it rather
+  // than drawing a sign-in screen of its own, which the home would replace at once.
+  for (const [card, home, copy] of [
+    ['login-ortu', 'home-parent', false],
+    // The teacher's dashboard is first drawn by the page's copy of it.
+    ['login-guru', 'home-teacher', true],
+  ] as const) {
+    it(
+      `draws ${home} first for a press on ${card} made while the first script runs`,
+      withPage(harness, async (page, h) => {
+        // As text: the test runner names the functions it compiles, with a helper the page lacks.
+        await page.addInitScript(`
+          // The first script's first statement: it runs as long as it would on a slow phone.
+          Object.defineProperty(window, '__BUNDLE_START_TIME__', {
+            configurable: true,
+            get() { return 0; },
+            set() {
+              console.log('the first script runs');
+              const end = performance.now() + 400;
+              while (performance.now() < end);
+            },
+          });
+          new MutationObserver(() => {
+            const screens = document.querySelectorAll('[data-testid="login-screen"]');
+            if ([...screens].some((s) => !s.closest('[data-shell]'))) window.ownSignIn = true;
+            if (document.querySelector('[data-shell="home"]')) window.homeCopy = true;
+          }).observe(document, { childList: true, subtree: true });
+        `);
+        const sent = apiRequests(page);
+        const releaseScript = await holdFirstScript(page);
+        await page.goto(h.server.url + '/', { waitUntil: 'commit' });
+        const box = (await page.getByTestId(card).boundingBox())!;
+        const running = page.waitForEvent('console', (m) => m.text() === 'the first script runs');
+        releaseScript();
+        await running;
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await page.getByTestId(home).waitFor();
+        await appDrawn(page);
+        const seen = await page.evaluate(() => {
+          const drawn = window as { ownSignIn?: true; homeCopy?: true };
+          return { ownSignIn: drawn.ownSignIn ?? false, homeCopy: drawn.homeCopy ?? false };
+        });
+        assert.deepEqual(seen, { ownSignIn: false, homeCopy: copy });
+        assert.deepEqual(
+          sent.filter((r) => r === 'POST /auth/login'),
+          ['POST /auth/login'],
+        );
+      }),
+    );
+  }
+
   it(
     "takes no second press on the page's copy once start-up has taken its sign-in",
     withPage(harness, async (page, h) => {

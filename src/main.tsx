@@ -14,7 +14,12 @@ import { toast } from './lib/messages/toast';
 import { startNewsCheck } from './lib/news/newsCheck';
 import { restoreSnapshots } from './lib/snapshots/snapshotStore';
 import { registerWorker } from './lib/web/serviceWorker';
-import { dropEarlyRequests, dropShellRules, replayEarlyPress } from './lib/web/signInShell';
+import {
+  dropEarlyRequests,
+  dropShellRules,
+  pressLanded,
+  replayEarlyPress,
+} from './lib/web/signInShell';
 import { startMetrics } from './lib/web/startMetrics';
 import { drawHomeCopy } from './screens/homeCopy';
 import { preloadSignedIn, useSignedIn } from './screens/lazyScreens';
@@ -106,6 +111,7 @@ function settlesWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
  * tap, the app's frame tells of a failure, with the home's code.
  */
 async function takeEarlySignIn(): Promise<void> {
+  await pressLanded();
   const early = Api.I.earlySignIn();
   if (early === undefined) return;
   if (!(await settlesWithin(early.answered, EARLY_SIGN_IN_WAIT_MS))) return;

@@ -17,6 +17,10 @@ export function takeEarlyAnswer(
 
 export function dropEarlyRequests(): void {}
 
+export function pressLanded(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function earlySignIn(_url: string): EarlySignIn | undefined {
   return undefined;
 }

@@ -93,6 +93,17 @@ export function dropEarlyRequests(): void {
   page()[SHELL.requests] = undefined;
 }
 
+/**
+ * Settles once a press on the copy made while the first script ran has been handled: the
+ * browser handles it only after that script, as a task of its own. At once when the copy has
+ * been pressed already.
+ */
+export function pressLanded(): Promise<void> {
+  return new Promise((resolve) =>
+    page()[SHELL.press] === undefined ? setTimeout(resolve) : resolve(),
+  );
+}
+
 /** A sign-in the page sent on a press of its copy. */
 export type EarlySignIn = {
   /** Settles once its answer has come, or its request has failed. */
