@@ -4,27 +4,12 @@ import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { expectAccessible } from './a11y.ts';
-import { appDrawn, hold, holdFirstScript, setUpHarness, withPage } from './harness.ts';
+import { appDrawn, hold, setUpHarness, signInOnCopy, withPage } from './harness.ts';
 import { settled } from './look.ts';
 
 const COPY = '[data-shell="home"] [data-testid="home-teacher"]';
 // The screens past sign-in: held, they keep the app from drawing while the copy shows.
 const PIECE = /\/signedIn-[0-9a-f]+\.js$/;
-
-/**
- * The teacher's card pressed on the page's copy of the sign-in screen, before the first script
- * has run: the sign-in the page sent is answered first.
- */
-async function signInOnCopy(page: Page, url: string): Promise<void> {
-  const releaseScript = await holdFirstScript(page);
-  await page.goto(url + '/', { waitUntil: 'commit' });
-  const answered = page.waitForResponse((r) => r.url().endsWith('/auth/login'));
-  await page.getByTestId('login-guru').click();
-  // Off every control: the app shows a hover under a pointer left there, the copy cannot.
-  await page.mouse.move(0, 0);
-  await answered;
-  releaseScript();
-}
 
 /** Answers the teacher's two lists with what the server sends, cut by `cut`. */
 async function cutLists(page: Page, cut: { drafts: number; published: number }) {
@@ -51,7 +36,7 @@ describe("the page's copy of the teacher's dashboard", () => {
       withPage(harness, async (page, h) => {
         if (cut) await cutLists(page, cut);
         const release = await hold(page, PIECE);
-        await signInOnCopy(page, h.server.url);
+        await signInOnCopy(page, h.server.url, 'login-guru');
         await page.locator(COPY).waitFor();
         await page.evaluate(() => document.fonts.ready);
         const copy = await settled(page, 'home-teacher');
@@ -73,7 +58,7 @@ describe("the page's copy of the teacher's dashboard", () => {
       `makes a press on the copy's ${control} on the app's dashboard once it is drawn`,
       withPage(harness, async (page, h) => {
         const release = await hold(page, PIECE);
-        await signInOnCopy(page, h.server.url);
+        await signInOnCopy(page, h.server.url, 'login-guru');
         await page.locator(COPY).waitFor();
         await page.locator(`[data-shell="home"] [data-testid="${control}"]`).click();
         release();
@@ -91,7 +76,7 @@ describe("the page's copy of the teacher's dashboard", () => {
         await failed;
         await route.abort();
       });
-      await signInOnCopy(page, h.server.url);
+      await signInOnCopy(page, h.server.url, 'login-guru');
       await page.locator(COPY).waitFor();
       fail();
       await page.getByTestId('startup-failed').waitFor();

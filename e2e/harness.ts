@@ -188,6 +188,20 @@ export function holdFirstScript(page: Page): Promise<() => void> {
   return hold(page, FIRST_SCRIPT);
 }
 
+// Presses `card` on the page's copy of the sign-in screen while the first script is held, and
+// lets the script come once the sign-in the page sent has its answer.
+export async function signInOnCopy(page: Page, url: string, card: string): Promise<void> {
+  const releaseScript = await holdFirstScript(page);
+  await page.goto(url + '/', { waitUntil: 'commit' });
+  const answered = page.waitForResponse((r) => r.url().endsWith('/auth/login'));
+  await page.getByTestId(card).click();
+  // Off every control: the app shows a hover under a pointer left there, the page's copies
+  // cannot.
+  await page.mouse.move(0, 0);
+  await answered;
+  releaseScript();
+}
+
 // The sign-out control may sit behind the account menu.
 export async function signOut(page: Page): Promise<void> {
   // Homes with tabs hold one account button per tab header; only the shown one counts.

@@ -14,6 +14,7 @@ import {
   holdFirstScript,
   openApp,
   setUpHarness,
+  signInOnCopy,
   signOut,
   withPage,
 } from './harness.ts';
@@ -42,17 +43,6 @@ function apiRequests(page: Page): string[] {
 
 const PARENT_FIRST = ['GET /posts', 'GET /calendar', 'GET /practice', 'GET /progress'];
 const TEACHER_FIRST = ['GET /posts?status=draft', 'GET /posts?status=published'];
-
-// Presses `card` on the page's copy of the sign-in screen while the first script is held, and
-// lets the script come once the sign-in the page sent has its answer.
-async function signInOnCopy(page: Page, url: string, card: string): Promise<void> {
-  const releaseScript = await holdFirstScript(page);
-  await page.goto(url + '/', { waitUntil: 'commit' });
-  const answered = page.waitForResponse((r) => r.url().endsWith('/auth/login'));
-  await page.getByTestId(card).click();
-  await answered;
-  releaseScript();
-}
 
 describe('the sign-in screen', () => {
   const harness = setUpHarness();
