@@ -10,6 +10,7 @@ import { expectAccessible } from './a11y.ts';
 import {
   appDrawn,
   focused,
+  focusReaches,
   hold,
   holdFirstScript,
   openApp,
@@ -445,6 +446,8 @@ describe('the sign-in screen', () => {
         await route.continue();
       });
       await openApp(page, h);
+      // The heading takes the focus once the browser has laid the screen out.
+      await focusReaches(page, 'login-screen');
       assert.deepEqual(await focused(page), { testId: 'login-screen', tag: 'h1', text: 'Tevaris' });
 
       await page.keyboard.press('Tab');
@@ -469,7 +472,7 @@ describe('the sign-in screen', () => {
       await page.getByTestId('logout').waitFor();
       await page.keyboard.press('Tab');
       await page.getByTestId('logout').press('Enter');
-      await page.getByTestId('login-screen').waitFor();
+      await focusReaches(page, 'login-screen');
       assert.deepEqual(await focused(page), { testId: 'login-screen', tag: 'h1', text: 'Tevaris' });
     }),
   );
