@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { firstAnswers, sendHomeRequests } from './lib/load/homeRequests';
 import { toast } from './lib/messages/toast';
 import { startNewsCheck } from './lib/news/newsCheck';
 import { restoreSnapshots } from './lib/snapshots/snapshotStore';
+import { registerRoot } from './lib/start/registerRoot';
 import { registerWorker } from './lib/web/serviceWorker';
 import {
   dropEarlyRequests,
@@ -206,9 +206,9 @@ export function main(): void {
   // once and draws nothing until then, behind the splash screen.
   if (Platform.OS === 'web')
     void start()
-      .then(() => registerRootComponent(Root))
+      .then(() => registerRoot(Root))
       .then(() => registerWorker(firstAnswers()));
-  else registerRootComponent(Root);
+  else registerRoot(Root);
 }
 
 const mainLandmark = Platform.OS === 'web' ? { role: 'main' as const } : {};
