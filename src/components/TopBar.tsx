@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import Appbar from 'react-native-paper/lib/module/components/Appbar';
+// One by one: the toolkit's index of them brings a back action drawn from its icon font.
+import AppbarAction from 'react-native-paper/lib/module/components/Appbar/AppbarAction';
+import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
+import AppbarHeader from 'react-native-paper/lib/module/components/Appbar/AppbarHeader';
 
 import { cream, ink } from '@/theme/palette';
 import { sans } from '@/theme/textStyles';
@@ -32,14 +35,14 @@ export function TopBar({
   focusTitle = true,
 }: Props) {
   return (
-    <Appbar.Header
+    <AppbarHeader
       mode="small"
       elevated={false}
       style={[styles.bar, { backgroundColor: background }]}
     >
       {onBack === undefined ? null : (
         // Paper's own back action draws from its icon font, so this one uses the app's icon.
-        <Appbar.Action
+        <AppbarAction
           icon={(props) => <PaperIcon {...props} name="arrow_back" direction="ltr" />}
           color={foreground}
           onPress={onBack}
@@ -47,7 +50,7 @@ export function TopBar({
           testID="back"
         />
       )}
-      <Appbar.Content
+      <AppbarContent
         title={
           // Two lines, shrinking on Android before it is cut, where large text needs them.
           <Heading
@@ -65,7 +68,7 @@ export function TopBar({
         }
       />
       {right}
-    </Appbar.Header>
+    </AppbarHeader>
   );
 }
 
