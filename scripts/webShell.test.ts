@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { JSDOM } from 'jsdom';
 
-import { type Early, shellScript, TOKEN } from './webShell.ts';
+import { type Early, keptHomeScript, shellScript, TOKEN } from './webShell.ts';
 
 const early: Early = {
   press: {
@@ -143,4 +143,49 @@ describe("the page's own copy of a home", () => {
     // The sign-in screen's own press is another.
     assert.equal(w.earlyPress, undefined);
   });
+});
+
+describe('the home kept for a returning session', () => {
+  const user = JSON.stringify({ id: 7, role: 'parent', name: 'Bapak Satria' });
+  const kept = (owner: string, markup = '<div class="app"><h1>Kabar Kelas 2A</h1></div>') =>
+    JSON.stringify({ owner, savedAt: '2026-12-01T00:00:00Z', data: { css: '.app{}', markup } });
+
+  /** The page as parsed with `stored` in its storage: the root's markup and the copy's rules. */
+  function start(stored: Record<string, string>) {
+    const dom = new JSDOM(
+      `<head>${shellScript(early)}<style id="shell-style">.signin{}</style></head><body>` +
+        `<div id="root"><div data-shell="">Masuk</div></div>${keptHomeScript()}</body>`,
+      {
+        url: 'http://sekolah.test/',
+        runScripts: 'dangerously',
+        beforeParse(window) {
+          for (const [key, value] of Object.entries(stored))
+            window.localStorage.setItem(key, value);
+        },
+      },
+    );
+    const { document } = dom.window;
+    return {
+      root: document.getElementById('root')!.innerHTML,
+      css: document.getElementById('shell-style')!.textContent,
+    };
+  }
+
+  it("is drawn in the root in place of the sign-in screen's copy, as a copy of a home", () => {
+    assert.deepEqual(start({ token: 'tok', user, 'snapshot.home': kept(user) }), {
+      root: '<div class="app" data-shell="home"><h1>Kabar Kelas 2A</h1></div>',
+      css: '.app{}',
+    });
+  });
+
+  for (const [named, stored] of [
+    ['when another account kept it', { token: 'tok', user, 'snapshot.home': kept('{"id":8}') }],
+    ['without a stored session', { user, 'snapshot.home': kept(user) }],
+    ['from a damaged record', { token: 'tok', user, 'snapshot.home': '{"owner":' }],
+    ['when it holds no markup', { token: 'tok', user, 'snapshot.home': kept(user, '') }],
+  ] as const) {
+    it(`is not drawn ${named}`, () => {
+      assert.deepEqual(start(stored), { root: '<div data-shell="">Masuk</div>', css: '.signin{}' });
+    });
+  }
 });

@@ -315,6 +315,23 @@ export function shellScript(early: Early): string {
   );
 }
 
+/**
+ * The inline script after the root: with a stored session, puts in the root the home the app
+ * kept at that account's last visit (`keepHome`), if it kept one. Until the app's first render
+ * replaces it, it is marked as a copy of a home: its first press is kept as on the other.
+ */
+export function keptHomeScript(): string {
+  return (
+    '<script>(function(){try{if(!document.documentElement.hasAttribute("data-session"))return;' +
+    `var k=JSON.parse(localStorage.getItem(${JSON.stringify(SHELL.kept)})),` +
+    'u=JSON.parse(localStorage.getItem("user")),m=k.data.markup;' +
+    'if(k.owner!==JSON.stringify(u)||typeof m!=="string"||!m)return;' +
+    `document.getElementById("${SHELL.style}").textContent=k.data.css;` +
+    'var r=document.getElementById("root");r.innerHTML=m;' +
+    `r.firstElementChild.setAttribute("${SHELL.attribute}","home")}catch(e){}})()</script>`
+  );
+}
+
 /** The page with the copy of the sign-in screen in its root, and of the failed start beside. */
 export function withShell(html: string, shell: Shell): string {
   const root = '<div id="root"></div>';
@@ -332,7 +349,7 @@ export function withShell(html: string, shell: Shell): string {
   const failed = `<template id="shell-failed"><style>${shell.failed.css}</style>${shell.failed.markup}</template>`;
   return html
     .replace('</head>', `${head}\n</head>`)
-    .replace(root, `<div id="root">${shell.markup}</div>${failed}`);
+    .replace(root, `<div id="root">${shell.markup}</div>${keptHomeScript()}${failed}`);
 }
 
 /**

@@ -65,6 +65,7 @@ export function ToastHost({ inModal = false }: HostProps) {
       {/* A fresh portal per message puts it above whatever is open when it appears. */}
       <Portal key={current.id}>
         <Snackbar
+          testID="toast-bar"
           visible={leaving !== current.id}
           onDismiss={() => setLeaving(current.id)}
           // A message with a button stays until it is used or closed, or another message comes.

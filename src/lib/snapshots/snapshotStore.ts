@@ -5,7 +5,7 @@ import { snapshotStorage } from './snapshotStorage';
 /**
  * The screens that keep their last answer on the device, one snapshot each, and how far the
  * parent has read the feed: the seen marker, the last post a notification told of, and the
- * content language for that notification.
+ * content language for that notification; on the web, the home as the page last drew it.
  */
 export type SnapshotKey =
   | 'feed'
@@ -16,7 +16,8 @@ export type SnapshotKey =
   | 'board'
   | 'seen'
   | 'notified'
-  | 'lang';
+  | 'lang'
+  | 'home';
 const KEYS: readonly SnapshotKey[] = [
   'feed',
   'calendar',
@@ -27,6 +28,7 @@ const KEYS: readonly SnapshotKey[] = [
   'seen',
   'notified',
   'lang',
+  'home',
 ];
 
 export type Snapshot = { data: Json; savedAt: Date };

@@ -16,6 +16,8 @@ export const SHELL = {
   homePress: 'earlyHomePress',
   /** Where it keeps what it fetched for that copy, once a sign-in's answer names the role. */
   home: 'earlyHome',
+  /** The storage key of the home the app kept for the page's next start. */
+  kept: 'snapshot.home',
 } as const;
 
 /** A request the page sent on a press of the copy, as the app sends it. */

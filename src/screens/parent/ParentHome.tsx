@@ -5,8 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavBar, type NavDestination } from '@/components/NavBar';
 import { onFirstDraw } from '@/components/onFirstDraw';
 import { useBackAction } from '@/lib/navigation/useBackAction';
+import { useContentLang } from '@/lib/news/contentLang';
 import { useFeedNews } from '@/lib/news/useFeedNews';
 import { useNewsNoticeTap } from '@/lib/news/useNewsNoticeTap';
+import { keepHome } from '@/lib/snapshots/keepHome';
 import { cream } from '@/theme/palette';
 
 import type * as Calendar from './CalendarTab';
@@ -49,6 +51,10 @@ export function ParentHome() {
   useEffect(() => shown(feed.data), [shown, feed.data]);
   // A tap on the notification of new posts brings the feed; screens pushed above stay.
   useNewsNoticeTap(() => setIndex(0));
+  // The next start's first frame: the feed as drawn with this visit's answers, or kept ones.
+  const lang = useContentLang();
+  const keep = index === 0 && feed.data !== undefined && feed.offlineSince === undefined;
+  useEffect(() => (keep ? keepHome('feed-scroll') : undefined), [keep, feed.data, lang]);
 
   const select = (next: number) => {
     setIndex(next);

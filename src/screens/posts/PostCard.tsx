@@ -31,8 +31,8 @@ export function PostCard({ post, fresh = false }: Props) {
           icon={kabar ? 'campaign' : 'photo_library'}
         />
         {fresh ? (
-          <View style={styles.fresh}>
-            <Pill testID="post-new" label="Baru" background={green} color={white} />
+          <View testID="post-new" style={styles.fresh}>
+            <Pill label="Baru" background={green} color={white} />
           </View>
         ) : null}
         <View style={styles.fill} />
