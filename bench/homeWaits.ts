@@ -165,7 +165,14 @@ export async function setUpHomes(
 ) {
   const server: TestServer = await startTestServer({ webDir });
   const api = apiClient(server.api);
-  const visit = async (token: string, user: unknown, marker: string, size = viewport) => {
+  // A visit ends once the home has kept what it keeps: `kept`, the snapshots' storage keys.
+  const visit = async (
+    token: string,
+    user: unknown,
+    marker: string,
+    kept: readonly string[],
+    size = viewport,
+  ) => {
     const context = await browser.newContext({ viewport: size });
     const page = await context.newPage();
     await page.goto(server.url + '/');
@@ -178,8 +185,9 @@ export async function setUpHomes(
     );
     await page.reload();
     await page.getByTestId(marker).first().waitFor();
-    await page.waitForFunction(() =>
-      Object.keys(window.localStorage).some((k) => k.startsWith('snapshot.')),
+    await page.waitForFunction(
+      (keys) => keys.every((k) => window.localStorage.getItem(k) !== null),
+      kept,
     );
     const stored = await context.storageState();
     await context.close();
@@ -206,7 +214,10 @@ export async function setUpHomes(
   }
   await context.close();
 
-  const parentKept = await visit(parent.body.token, parent.body.user, 'post-date');
+  const parentKept = await visit(parent.body.token, parent.body.user, 'post-date', [
+    'snapshot.feed',
+    'snapshot.home',
+  ]);
   // The taps sign the same parent in again and again, and an account keeps only its ten
   // latest sessions: each returning start gets a session of its own beside what was kept.
   const freshParent = async (): Promise<Storage> => {
@@ -228,6 +239,12 @@ export async function setUpHomes(
     server,
     cards,
     parent: freshParent,
-    tablet: await visit(tablet.body.token, tablet.body.user, 'board-item-title', board),
+    tablet: await visit(
+      tablet.body.token,
+      tablet.body.user,
+      'board-item-title',
+      ['snapshot.board'],
+      board,
+    ),
   };
 }
