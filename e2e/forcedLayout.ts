@@ -87,7 +87,11 @@ export async function forcedLayouts(page: Page, work: () => Promise<void>): Prom
     const input = around.some(
       (e) => e.name === 'EventDispatch' && INPUT.test(e.args?.data?.type ?? ''),
     );
-    if (around.length === 0 || input) return [];
+    // An event with no script of the page's in it is the browser's own work: on a reload it
+    // lays the page out to restore its scroll as it dispatches the load event, if no frame
+    // has done so yet.
+    const scripted = around.some((e) => e.name !== 'EventDispatch');
+    if (!scripted || input) return [];
     const inside = around.map((e) => e.args?.data?.type ?? e.name).join(' > ');
     return [
       `Layout of ${layout.args?.beginData?.dirtyObjects} boxes, ` +
