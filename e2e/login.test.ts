@@ -218,24 +218,31 @@ describe('the sign-in screen', () => {
 
   // A tap while the first script runs is handled only after it: start-up waits for it rather
   // than drawing a sign-in screen of its own, which the home would replace at once.
-  for (const [card, home, copy] of [
-    ['login-ortu', 'home-parent', false],
+  for (const [card, home, copy, email] of [
+    ['login-ortu', 'home-parent', false, demo.parentEmail],
     // The teacher's dashboard is first drawn by the page's copy of it.
-    ['login-guru', 'home-teacher', true],
+    ['login-guru', 'home-teacher', true, demo.teacherEmail],
   ] as const) {
     it(
       `draws ${home} first for a press on ${card} made while the first script runs`,
       withPage(harness, async (page, h) => {
         // As text: the test runner names the functions it compiles, with a helper the page lacks.
         await page.addInitScript(`
-          // The first script's first statement: it runs as long as it would on a slow phone.
+          // The first script's first statement: it runs as long as it would on a slow phone,
+          // and on until the press waits, however late a busy machine delivers it.
           Object.defineProperty(window, '__BUNDLE_START_TIME__', {
             configurable: true,
             get() { return 0; },
             set() {
               console.log('the first script runs');
-              const end = performance.now() + 400;
-              while (performance.now() < end);
+              const start = performance.now();
+              let pressed;
+              for (;;) {
+                const now = performance.now();
+                if (pressed === undefined && navigator.scheduling.isInputPending()) pressed = now;
+                const done = pressed === undefined ? start + 10000 : pressed + 200;
+                if (now > start + 400 && now > done) break;
+              }
             },
           });
           new MutationObserver(() => {
@@ -244,14 +251,23 @@ describe('the sign-in screen', () => {
             if (document.querySelector('[data-shell="home"]')) window.homeCopy = true;
           }).observe(document, { childList: true, subtree: true });
         `);
+        // The server's own answer, given at once: on a busy machine its password check alone
+        // outlasts start-up's wait for a sign-in the page sent, whose screen then comes first.
+        const { body } = await apiClient(h.server.api).post('/auth/login', {
+          email,
+          password: demo.password,
+        });
+        await page.route('**/tevaris-api/auth/login', (route) => route.fulfill({ json: body }));
         const sent = apiRequests(page);
         const releaseScript = await holdFirstScript(page);
         await page.goto(h.server.url + '/', { waitUntil: 'commit' });
         const box = (await page.getByTestId(card).boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         const running = page.waitForEvent('console', (m) => m.text() === 'the first script runs');
         releaseScript();
         await running;
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        // Down and up together, as a finger's tap comes: neither waits for the page.
+        await Promise.all([page.mouse.down(), page.mouse.up()]);
         await page.getByTestId(home).waitFor();
         await appDrawn(page);
         const seen = await page.evaluate(() => {
